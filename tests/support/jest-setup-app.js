@@ -1,0 +1,5 @@
+// The client library opens its realtime socket eagerly; Node 20 has no global WebSocket.
+if (typeof globalThis.WebSocket === 'undefined') globalThis.WebSocket = require('ws');
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

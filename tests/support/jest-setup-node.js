@@ -1,0 +1,2 @@
+// The client library opens its realtime socket eagerly; Node 20 has no global WebSocket.
+if (typeof globalThis.WebSocket === 'undefined') globalThis.WebSocket = require('ws');
