@@ -1,0 +1,3 @@
+export { Grad, type GradProps } from './Grad';
+export { LayeredGrad, type LayeredGradProps } from './LayeredGrad';
+export { Scene } from './Scene';
