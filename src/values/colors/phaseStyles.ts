@@ -1,0 +1,35 @@
+// Styles of a project phase or petition timeline entry by its state, and the connecting line.
+
+export type PhaseState = 'done' | 'active' | 'todo';
+
+export type PhaseStyle = {
+  dot: string;
+  ring: string;
+  line: string;
+  statusLabel: string;
+  chipBg: string;
+  chipFg: string;
+};
+
+export const PHASE_STATE: Readonly<Record<PhaseState, PhaseStyle>> = {
+  done: { dot: '#157347', ring: '#e7f5ec', line: '#157347', statusLabel: 'Completed', chipBg: '#e7f5ec', chipFg: '#157347' },
+  active: { dot: '#e2542a', ring: '#fdece4', line: '#e9ecef', statusLabel: 'In progress', chipBg: '#fdece4', chipFg: '#e2542a' },
+  todo: { dot: '#c4cad2', ring: '#f1f3f5', line: '#e9ecef', statusLabel: 'Not started', chipBg: '#f1f3f5', chipFg: '#7b828c' },
+};
+
+/** The style of a state; any state other than "done" and "active" is drawn as not started. */
+export function phaseStyle(state: string): PhaseStyle {
+  return state === 'done' || state === 'active' ? PHASE_STATE[state] : PHASE_STATE.todo;
+}
+
+/**
+ * Adds the state's styles to each row of a vertical list, and `lineColor`: the line colour of the
+ * next row's state, "transparent" for the last row.
+ */
+export function withPhaseStyles<T extends { state: string }>(rows: readonly T[]): (T & PhaseStyle & { lineColor: string })[] {
+  return rows.map((row, i) => ({
+    ...row,
+    ...phaseStyle(row.state),
+    lineColor: i + 1 < rows.length ? phaseStyle(rows[i + 1].state).line : 'transparent',
+  }));
+}

@@ -1,0 +1,103 @@
+import { absoluteTime, groupDigits, initials, ksh, relativeTime, sceneAt, shortCaption } from '.';
+
+const NOW = Date.parse('2026-03-10T12:00:00Z');
+const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
+const MIN = 60;
+const HOUR = 60 * MIN;
+const DAY = 24 * HOUR;
+
+describe('relativeTime', () => {
+  test.each([
+    [0, 'just now'],
+    [59, 'just now'],
+    [60, '1 minute ago'],
+    [119, '1 minute ago'],
+    [120, '2 minutes ago'],
+    [59 * MIN + 59, '59 minutes ago'],
+    [HOUR, '1 hour ago'],
+    [90 * MIN, '1 hour ago'],
+    [23 * HOUR + 59 * MIN, '23 hours ago'],
+    [DAY, '1 day ago'],
+    [6 * DAY, '6 days ago'],
+    [7 * DAY, '1 week ago'],
+    [30 * DAY, '4 weeks ago'],
+    [31 * DAY, '1 month ago'],
+    [364 * DAY, '11 months ago'],
+    [400 * DAY, '1 year ago'],
+    [1000 * DAY, '2 years ago'],
+  ])('%i seconds ago reads %s', (seconds, text) => {
+    expect(relativeTime(ago(seconds), NOW)).toBe(text);
+  });
+
+  test('a time in the future reads just now; an unreadable one reads nothing', () => {
+    expect(relativeTime(ago(-3 * DAY), NOW)).toBe('just now');
+    expect(relativeTime('yesterday-ish', NOW)).toBe('');
+  });
+});
+
+describe('absoluteTime', () => {
+  test('local time without a leading zero, then the date with a short month', () => {
+    const at = new Date(2026, 2, 4, 9, 5); // local time
+    expect(absoluteTime(at.toISOString())).toBe('9:05 AM · Mar 4, 2026');
+  });
+
+  test.each([[undefined], [null], [''], ['not a date']])('%p gives empty text', (input) => {
+    expect(absoluteTime(input)).toBe('');
+  });
+});
+
+describe('ksh', () => {
+  test.each([
+    [null, '—'],
+    [undefined, '—'],
+    [0, 'Ksh. 0'],
+    [950, 'Ksh. 950'],
+    [350000, 'Ksh. 350,000'],
+    [999999, 'Ksh. 999,999'],
+    [1000000, 'Ksh. 1M'],
+    [812000000, 'Ksh. 812M'],
+    [4600000, 'Ksh. 5M'],
+    [1000000000, 'Ksh. 1B'],
+    [1400000000, 'Ksh. 1.4B'],
+    [1500000000, 'Ksh. 1.5B'],
+    [2000000000, 'Ksh. 2B'],
+    [12340000000, 'Ksh. 12.3B'],
+  ])('%p gives %s', (amount, text) => {
+    expect(ksh(amount)).toBe(text);
+  });
+});
+
+describe('initials', () => {
+  test.each([
+    ['MCA Tobias Mwendwa', 'TM'],
+    ['Hon. Selina Marwaka', 'SM'],
+    ['Sen. Wanjiku Odhiambo Kariuki', 'WO'],
+    ['Dr.  Amani Kiprop', 'AK'],
+    ['Hon. Zawadi', 'Z'],
+    ['halima njeri', 'HN'],
+    ['  Ministry   of Health ', 'MO'],
+    ['MCAllister Brown', 'MB'],
+    ['', ''],
+    ['Hon.', ''],
+  ])('%p gives %p', (name, letters) => {
+    expect(initials(name)).toBe(letters);
+  });
+});
+
+describe('sceneAt and captions', () => {
+  test('scenes cycle through eight names', () => {
+    expect([0, 1, 7, 8, 9].map(sceneAt)).toEqual(['road', 'clinic', 'people', 'road', 'clinic']);
+  });
+
+  test('a caption of exactly 92 characters is shown whole; 93 is cut, trimmed and marked', () => {
+    const exact = 'x'.repeat(92);
+    expect(shortCaption(exact)).toEqual({ captionShort: exact, moreLabel: '' });
+    const long = `${'y'.repeat(91)} tail`;
+    expect(shortCaption(long)).toEqual({ captionShort: `${'y'.repeat(91)}…`, moreLabel: 'more' });
+  });
+
+  test('counts are grouped by thousands', () => {
+    expect(groupDigits(12480)).toBe('12,480');
+    expect(groupDigits(500)).toBe('500');
+  });
+});

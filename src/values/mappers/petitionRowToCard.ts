@@ -1,0 +1,63 @@
+// A `petitions` row as the petition card draws it.
+
+import { localDate } from '../format/absoluteTime';
+import { groupDigits } from '../format/groupDigits';
+import { PETITION_STATUS, statusFields } from '../colors/statusColors';
+
+/** The columns of a `petitions` row that the card reads. */
+export type PetitionCardRow = {
+  id: string;
+  title: string;
+  status: string;
+  threshold: number;
+  target_name: string | null;
+  deadline: string | null;
+  signature_count: number;
+  cover_scene: string | null;
+};
+
+/** Whole percent of the threshold reached, at most 100; 0 for a threshold that is not positive. */
+export function petitionPct(count: number, threshold: number): number {
+  if (!(threshold > 0)) return 0;
+  return Math.min(100, Math.round((count / threshold) * 100));
+}
+
+/** "12,480 backers · threshold passed" or "312 of 500 backers". */
+export function backersLabel(count: number, threshold: number): string {
+  return count >= threshold
+    ? `${groupDigits(count)} backers · threshold passed`
+    : `${groupDigits(count)} of ${threshold} backers`;
+}
+
+/** The card's read button for a petition the viewer has or has not signed. */
+export function petitionButton(signed: boolean) {
+  return signed
+    ? { btnLabel: 'Signed · read the petition', btnSolid: false, btnBg: '#ffffff', btnFg: '#1f2328', btnBorder: '#d7dbe0' }
+    : { btnLabel: 'Read the petition', btnSolid: true, btnBg: 'transparent', btnFg: '#ffffff', btnBorder: 'transparent' };
+}
+
+export function petitionRowToCard(row: PetitionCardRow, signed: boolean, open: () => void) {
+  const count = row.signature_count;
+  const deadline = localDate(row.deadline);
+  return {
+    id: row.id,
+    title: row.title,
+    status: row.status,
+    threshold: row.threshold,
+    target: row.target_name ?? '',
+    deadline: deadline ? `Closes ${deadline}` : '',
+    signatures: count,
+    pct: `${petitionPct(count, row.threshold)}%`,
+    note: '',
+    scene: row.cover_scene ?? 'road',
+    ...statusFields(PETITION_STATUS, row.status),
+    openDetail: open,
+    ...petitionButton(signed),
+    countLabel: backersLabel(count, row.threshold),
+    barSolid: row.status !== 'Open',
+    barColor: '#157347',
+    reached: count >= row.threshold,
+  };
+}
+
+export type PetitionCard = ReturnType<typeof petitionRowToCard>;

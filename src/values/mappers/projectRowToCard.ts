@@ -1,0 +1,35 @@
+// A `projects` row as the project card draws it.
+
+import { ksh } from '../format/ksh';
+import { PROJECT_STATUS, statusFields } from '../colors/statusColors';
+
+/** The columns of a `projects` row that the card reads. */
+export type ProjectCardRow = {
+  id: string;
+  title: string;
+  status: string;
+  description: string | null;
+  owner_name: string | null;
+  completion: number | null;
+  budget_allocated: number | null;
+  cover_scene: string | null;
+};
+
+export function projectRowToCard(row: ProjectCardRow, open: () => void) {
+  return {
+    id: row.id,
+    title: row.title,
+    status: row.status,
+    desc: row.description ?? '',
+    owner: row.owner_name ?? '',
+    completion: `${row.completion ?? 0}%`,
+    budget: ksh(row.budget_allocated),
+    commentCount: 0,
+    evidenceCount: 0,
+    scene: row.cover_scene ?? 'road',
+    open,
+    ...statusFields(PROJECT_STATUS, row.status),
+  };
+}
+
+export type ProjectCard = ReturnType<typeof projectRowToCard>;

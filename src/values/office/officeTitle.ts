@@ -1,0 +1,17 @@
+// Titles of the elected offices, by office code.
+
+export const OFFICE_TITLE: Readonly<Record<string, string>> = {
+  president: 'President',
+  deputy_president: 'Deputy President',
+  mp: 'Member of Parliament',
+  woman_rep: 'County Woman Representative',
+  senator: 'Senator',
+  governor: 'Governor',
+  deputy_governor: 'Deputy Governor',
+  mca: 'Member of County Assembly',
+};
+
+/** The office's title; a code outside the table shows as itself. */
+export function officeTitle(code: string): string {
+  return Object.prototype.hasOwnProperty.call(OFFICE_TITLE, code) ? OFFICE_TITLE[code] : code;
+}
