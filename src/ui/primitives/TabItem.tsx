@@ -1,0 +1,48 @@
+// A pressable tab label with an underline; the view values supply the active and inactive colours.
+import { P } from './P';
+import { T } from './T';
+
+export type TabItemProps = {
+  label: string;
+  color: string;
+  border: string;
+  onPress?: () => void;
+  fontSize?: number;
+  pv?: number;
+  pb?: number;
+  ph?: number;
+  borderWidth?: number;
+  flex?: number;
+};
+
+export function TabItem({
+  label,
+  color,
+  border,
+  onPress,
+  fontSize = 13,
+  pv = 0,
+  pb = 10,
+  ph = 0,
+  borderWidth = 2,
+  flex,
+}: TabItemProps) {
+  const spread = flex !== undefined;
+  return (
+    <P
+      onPress={onPress}
+      accessibilityRole="tab"
+      style={{
+        flex,
+        paddingTop: pv,
+        paddingBottom: pb,
+        paddingHorizontal: ph,
+        borderBottomWidth: borderWidth,
+        borderBottomColor: border,
+        alignItems: spread ? 'center' : 'flex-start',
+      }}
+    >
+      <T style={{ fontSize, fontWeight: '700', color, textAlign: spread ? 'center' : 'left' }}>{label}</T>
+    </P>
+  );
+}

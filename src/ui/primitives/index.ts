@@ -1,0 +1,11 @@
+export { T } from './T';
+export { P } from './P';
+export { Row } from './Row';
+export { Divider } from './Divider';
+export { Avatar, avatarGlyphSize, type AvatarProps } from './Avatar';
+export { Initials } from './Initials';
+export { Pill, type PillProps } from './Pill';
+export { AccentPill } from './AccentPill';
+export { ProgressBar, type ProgressBarProps } from './ProgressBar';
+export { TabItem, type TabItemProps } from './TabItem';
+export { Field, counterColor, type FieldProps } from './Field';
