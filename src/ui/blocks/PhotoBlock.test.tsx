@@ -1,0 +1,69 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { Lightbox } from './Lightbox';
+import { PhotoBlock } from './PhotoBlock';
+
+const PHOTOS = [
+  { uri: 'https://media.example/1.jpg', alt: 'Potholes on Kayole Spine Road' },
+  { uri: 'https://media.example/2.jpg', alt: 'Burst pipe at the market' },
+  { uri: 'file:///local/3.jpg', alt: null },
+  { uri: 'https://media.example/4.jpg', alt: 'Streetlight out' },
+];
+
+describe('PhotoBlock', () => {
+  it('draws nothing for no photos', async () => {
+    await render(<PhotoBlock photos={[]} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it.each([1, 2, 3, 4])('lays out %i photo(s) with their descriptions as labels', async (n) => {
+    const photos = PHOTOS.slice(0, n);
+    await render(<PhotoBlock photos={photos} />);
+    photos.forEach((photo, i) => {
+      const page = screen.getByTestId(`photo-${i}`);
+      if (photo.alt) expect(within(page).getByLabelText(photo.alt)).toBeTruthy();
+    });
+    expect(screen.queryByTestId(`photo-${n}`)).toBeNull();
+    if (n === 1) expect(screen.queryByTestId('photo-count')).toBeNull();
+    else expect(within(screen.getByTestId('photo-count')).getByText(String(n))).toBeTruthy();
+  });
+
+  it('a photo without a description has no label', async () => {
+    await render(<PhotoBlock photos={[PHOTOS[2]]} />);
+    expect(screen.getByTestId('photo-0')).toBeTruthy();
+    expect(screen.queryAllByLabelText(/.+/)).toHaveLength(0);
+  });
+
+  it('opens the viewer on the tapped photo with its counter and caption; close hides it', async () => {
+    await render(<PhotoBlock photos={PHOTOS.slice(0, 3)} />);
+    expect(screen.queryByTestId('lightbox')).toBeNull();
+    await fireEvent.press(screen.getByTestId('photo-1'));
+    expect(screen.getByTestId('lightbox')).toBeTruthy();
+    expect(screen.getByText('2 / 3')).toBeTruthy();
+    expect(screen.getByText('Burst pipe at the market')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByTestId('lightbox')).toBeNull();
+  });
+});
+
+describe('Lightbox', () => {
+  it('draws nothing without an index', async () => {
+    await render(<Lightbox photos={PHOTOS} index={null} onClose={() => {}} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('a single photo shows no counter; a photo without a description no caption box', async () => {
+    await render(<Lightbox photos={[PHOTOS[2]]} index={0} onClose={() => {}} />);
+    expect(screen.queryByText(/\d+ \/ \d+/)).toBeNull();
+    expect(screen.queryByText('Potholes on Kayole Spine Road')).toBeNull();
+  });
+
+  it('closes on a tap on the page and on the hardware back request', async () => {
+    const onClose = jest.fn();
+    await render(<Lightbox photos={PHOTOS} index={3} onClose={onClose} />);
+    expect(screen.getByText('4 / 4')).toBeTruthy();
+    await fireEvent.press(within(screen.getByTestId('lightbox')).getByLabelText('Streetlight out'));
+    await fireEvent(screen.getByTestId('lightbox'), 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+});

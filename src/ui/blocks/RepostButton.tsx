@@ -1,0 +1,33 @@
+import { StyleSheet } from 'react-native';
+
+import { P, Row, T } from '../primitives';
+import { Repost } from '../icons';
+import { C } from '../theme';
+import { HIT_SLOP } from './hitSlop';
+
+export type RepostButtonProps = {
+  size?: number;
+  reposted?: boolean;
+  count?: number | null;
+  onPress?: () => void;
+};
+
+export function RepostButton({ size = 18, reposted, count, onPress }: RepostButtonProps) {
+  const color = reposted ? C.accent : C.muted2;
+  return (
+    <P
+      hitSlop={HIT_SLOP}
+      accessibilityRole="button"
+      accessibilityLabel="Repost"
+      accessibilityState={{ selected: Boolean(reposted) }}
+      onPress={onPress}
+    >
+      <Row>
+        <Repost size={size} color={color} />
+        {count ? <T style={[styles.count, { color }]}>{count}</T> : null}
+      </Row>
+    </P>
+  );
+}
+
+const styles = StyleSheet.create({ count: { fontSize: 12, fontWeight: '700', marginLeft: 5 } });
