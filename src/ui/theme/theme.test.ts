@@ -1,0 +1,57 @@
+import { angleToPoints } from './angleToPoints';
+import { fam } from './fonts';
+import { COVERS, SCENES, isSceneName } from './gradients';
+
+describe('fam', () => {
+  it.each([
+    [undefined, 'Outfit_400Regular'],
+    ['400', 'Outfit_400Regular'],
+    ['bold', 'Outfit_400Regular'],
+    ['normal', 'Outfit_400Regular'],
+    ['300', 'Outfit_300Light'],
+    [100, 'Outfit_300Light'],
+    [350, 'Outfit_400Regular'],
+    [499, 'Outfit_400Regular'],
+    ['500', 'Outfit_500Medium'],
+    ['600', 'Outfit_600SemiBold'],
+    [700, 'Outfit_700Bold'],
+    ['800', 'Outfit_800ExtraBold'],
+    [900, 'Outfit_800ExtraBold'],
+  ])('%p gives %s', (weight, family) => {
+    expect(fam(weight)).toBe(family);
+  });
+});
+
+describe('angleToPoints', () => {
+  it.each([
+    [0, [0.5, 1], [0.5, 0]],
+    [90, [0, 0.5], [1, 0.5]],
+    [135, [0, 0], [1, 1]],
+    [150, [0.2113, 0], [0.7887, 1]],
+    [158, [0.298, 0], [0.702, 1]],
+    [180, [0.5, 0], [0.5, 1]],
+    [270, [1, 0.5], [0, 0.5]],
+  ])('%p degrees runs from %p to %p', (deg, [sx, sy], [ex, ey]) => {
+    const { start, end } = angleToPoints(deg);
+    expect(start.x).toBeCloseTo(sx, 3);
+    expect(start.y).toBeCloseTo(sy, 3);
+    expect(end.x).toBeCloseTo(ex, 3);
+    expect(end.y).toBeCloseTo(ey, 3);
+  });
+});
+
+describe('gradient definitions', () => {
+  it('has the eight scenes and five covers, each stop and highlight inside the box', () => {
+    expect(Object.keys(SCENES)).toEqual(['road', 'pipes', 'lights', 'clinic', 'people', 'water', 'market', 'school']);
+    expect(Object.keys(COVERS)).toEqual(['profile', 'institution', 'leader', 'region', 'project']);
+    for (const def of [...Object.values(SCENES), ...Object.values(COVERS)]) {
+      expect(def.colors).toHaveLength(2);
+      for (const f of [def.stop, def.radial.cx, def.radial.cy, def.radial.r]) expect(f > 0 && f <= 1).toBe(true);
+    }
+  });
+
+  it('recognises only the eight scene names', () => {
+    expect(isSceneName('road')).toBe(true);
+    for (const name of ['', 'Road', 'toString', 'constructor', undefined, null, 3]) expect(isSceneName(name)).toBe(false);
+  });
+});
