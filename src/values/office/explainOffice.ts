@@ -1,0 +1,33 @@
+// What an office can actually do: an action sheet built from its constitutional mandates.
+
+import { showActionSheet, type SheetAction } from '../../app/notices';
+import { mandateVerb } from './mandateVerb';
+import { officeTitle } from './officeTitle';
+
+/** One row of `office_mandates`. */
+export type OfficeMandate = { mandate: string; headline: string; detail: string; resource: string | null };
+
+/**
+ * Opens the sheet titled "{title} — {name}": one entry per mandate, each opening a sheet with its
+ * detail, and, when a mandate names the fund the office controls, an entry explaining it.
+ */
+export function explainOffice(code: string, name: string, mandates?: readonly OfficeMandate[] | null): void {
+  const title = officeTitle(code);
+  const rows: SheetAction[] = (mandates ?? []).map((m) => ({
+    label: `${mandateVerb(m.mandate)}: ${m.headline}`,
+    onPress: () => showActionSheet(m.headline, [{ label: m.detail }]),
+  }));
+  const resource = (mandates ?? []).find((m) => m.resource)?.resource;
+  if (resource) {
+    rows.push({
+      label: `Controls: ${resource}`,
+      onPress: () =>
+        showActionSheet('What they control', [
+          {
+            label: `${title}s manage the ${resource}. Money from anywhere else is somebody else's answer to give.`,
+          },
+        ]),
+    });
+  }
+  showActionSheet(`${title} — ${name}`, rows);
+}
