@@ -58,7 +58,7 @@ describe('drafts', () => {
   });
 
   it('a storage read failure lists as no drafts', async () => {
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk gone'));
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk gone'));
     expect(await listDrafts()).toEqual([]);
   });
 
@@ -69,7 +69,9 @@ describe('drafts', () => {
     await deleteDraft('d1');
     expect((await listDrafts()).map((d) => d.id)).toEqual(['d2']);
 
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('storage full'));
+    (AsyncStorage.setItem as jest.Mock)
+      .mockRejectedValueOnce(new Error('storage full'))
+      .mockRejectedValueOnce(new Error('storage full'));
     await expect(saveDraft({ body: 'x', mode: 'update' })).rejects.toThrow('storage full');
     await expect(deleteDraft('d2')).rejects.toThrow('storage full');
   });

@@ -1,0 +1,45 @@
+// Starting and opening conversations and sending messages.
+import { markConversationRead, sendMessage, startConversation } from '../../backend/ops';
+import { toastError } from '../notices/toast';
+import { asId } from './asId';
+import type { ActionContext } from './context';
+import { invalidate, messageOf } from './context';
+
+export function chatSubmissions(ctx: ActionContext) {
+  const { setState, go } = ctx;
+  return {
+    openChatWith: async (title: string, otherId?: string | null): Promise<void> => {
+      if (ctx.hasBackend) {
+        try {
+          const conversationId = await startConversation(title, asId(otherId));
+          invalidate(ctx, ['conversations']);
+          go('chat', { chatName: title, conversationId: asId(conversationId) ?? null });
+          return;
+        } catch {
+          // Opens the chat without a conversation, so no earlier one stays open under this title.
+        }
+      }
+      go('chat', { chatName: title, conversationId: null });
+    },
+
+    openConversation: (conversationId: unknown, title: string) => {
+      const id = asId(conversationId);
+      if (ctx.hasBackend && id) markConversationRead(id).catch(() => {});
+      go('chat', { chatName: title, conversationId: id });
+    },
+
+    sendChatMessage: async (text: string, conversationId: string | null | undefined): Promise<void> => {
+      const body = typeof text === 'string' ? text.trim() : '';
+      if (!body || !ctx.hasBackend || !conversationId) return;
+      try {
+        await sendMessage(conversationId, body);
+      } catch (e) {
+        const message = messageOf(e, 'That did not send');
+        setState({ chatError: message });
+        toastError(message);
+        return;
+      }
+      invalidate(ctx, ['messages', conversationId], ['conversations']);
+    },
+  };
+}

@@ -1,0 +1,167 @@
+// Sending a post or starting a petition, leaving the compose screen, drafts and compose photos.
+import { createPetition, createPost } from '../../backend/ops';
+import { deleteDraft, listDrafts, saveDraft, type Draft } from '../drafts';
+import { showActionSheet } from '../notices/actionSheet';
+import { toast, toastError } from '../notices/toast';
+import { attachPickedPhotos } from '../photos/attachPickedPhotos';
+import { pickPhotos, takePhoto } from '../photos/pickers';
+import type { State } from '../state';
+import type { ActionContext } from './context';
+import { invalidate, messageOf, photoList } from './context';
+
+export const DEFAULT_PETITION_TARGET = 'MCA Tobias Mwendwa';
+export const MAX_PHOTOS = 4;
+export const DRAFTS_OFFERED = 8;
+export const DRAFT_LABEL_LENGTH = 44;
+
+/** The draft's body, or its first 44 characters trimmed and an ellipsis when longer. */
+export function draftLabel(body: string): string {
+  return body.length <= DRAFT_LABEL_LENGTH ? body : `${body.slice(0, DRAFT_LABEL_LENGTH).trim()}…`;
+}
+
+const text = (value: unknown): string | null => (typeof value === 'string' && value.length > 0 ? value : null);
+
+/** The jurisdiction a post or petition goes to: the audience's level of the registered place, or
+ *  the active jurisdiction for the national audience or when that level has no id. */
+export function composeJurisdiction(s: State): string | null {
+  const audience = text(s.composeAudience) ?? s.homeJurisdiction;
+  const byTier: Record<string, unknown> = {
+    county: s.onbCountyId,
+    constituency: s.onbConstituencyId,
+    ward: s.onbWardId,
+  };
+  const looked = audience === 'national' ? null : text(byTier[audience]);
+  return looked ?? text(s.activeJurisdictionId);
+}
+
+/** Appends newly picked photos and keeps the first four. */
+export function withPhotos(current: unknown, picked: string[]): string[] {
+  return [...photoList(current), ...picked].slice(0, MAX_PHOTOS);
+}
+
+export function composeSubmissions(ctx: ActionContext) {
+  const { setState, go } = ctx;
+
+  const clearCompose = () => setState({ composeText: '', composePhotos: [], editingDraftId: null });
+
+  async function send(s: State, body: string, isPetition: boolean): Promise<void> {
+    try {
+      const jurisdictionId = composeJurisdiction(s);
+      if (!jurisdictionId) throw new Error('Choose where you are before posting this');
+      if (isPetition) {
+        await createPetition({
+          title: body,
+          jurisdictionId,
+          targetName: text(s.petitionTarget) ?? DEFAULT_PETITION_TARGET,
+          targetActorId: text(s.petitionTargetActorId),
+        });
+        invalidate(ctx, ['petitions']);
+        toast('Your petition is live');
+      } else {
+        const post = await createPost({
+          body,
+          jurisdictionId,
+          quotedPostId: text(s.quotingPostId),
+          asActorId: text(s.composeAsActorId),
+        });
+        await attachPickedPhotos(post?.id, photoList(s.composePhotos), s.photoAlts as Record<string, string> | undefined);
+        invalidate(ctx, ['feed']);
+        toast('Your post was sent');
+      }
+    } catch (e) {
+      const message = messageOf(e, 'That did not send');
+      setState({ composeError: message });
+      toastError(message);
+    }
+  }
+
+  return {
+    submitCompose: () => {
+      const s = ctx.snapshot();
+      const body = (text(s.composeText) ?? '').trim();
+      if (!body) return;
+      const isPetition = s.composeMode === 'petition';
+      if (ctx.hasBackend) setTimeout(() => void send(s, body, isPetition), 0);
+      setState({
+        composeText: '',
+        composePhotos: [],
+        quotingPostId: null,
+        quotingPreview: null,
+        editingDraftId: null,
+        composeAsActorId: null,
+      });
+      if (isPetition) go('petitions');
+      else go('home', { homeTab: 'posts' });
+    },
+
+    leaveCompose: () => {
+      const s = ctx.snapshot();
+      const body = (text(s.composeText) ?? '').trim();
+      if (!body) {
+        ctx.goBack();
+        return;
+      }
+      showActionSheet('You have not posted this yet', [
+        {
+          label: 'Save as draft',
+          onPress: async () => {
+            try {
+              await saveDraft({
+                id: text(s.editingDraftId),
+                body,
+                mode: s.composeMode === 'petition' ? 'petition' : 'update',
+                photos: photoList(s.composePhotos),
+              });
+            } catch (e) {
+              // Nothing was stored: the text stays on the compose screen.
+              toastError(messageOf(e, 'Could not save the draft'));
+              return;
+            }
+            clearCompose();
+            toast('Saved to drafts');
+            ctx.goBack();
+          },
+        },
+        {
+          label: 'Discard',
+          destructive: true,
+          onPress: () => {
+            clearCompose();
+            ctx.goBack();
+          },
+        },
+      ]);
+    },
+
+    openDrafts: async (): Promise<void> => {
+      const drafts = await listDrafts();
+      if (drafts.length === 0) {
+        toast('No drafts yet');
+        return;
+      }
+      const open = (d: Draft) => {
+        setState({ composeText: d.body, composePhotos: d.photos ?? [], composeMode: d.mode, editingDraftId: d.id });
+        // Saving again stores it under the same id, so a copy left behind by a failed delete is replaced.
+        deleteDraft(d.id).catch(() => {});
+      };
+      showActionSheet(
+        'Drafts',
+        drafts.slice(0, DRAFTS_OFFERED).map((d) => ({ label: draftLabel(d.body), onPress: () => open(d) })),
+      );
+    },
+
+    addComposePhotos: async (useCamera?: boolean): Promise<void> => {
+      const picked = await pickSafely(useCamera);
+      if (picked.length > 0) setState((s) => ({ composePhotos: withPhotos(s.composePhotos, picked) }));
+    },
+  };
+}
+
+/** Photos from the camera or the library; a picker that fails counts as nothing picked. */
+export async function pickSafely(useCamera?: boolean): Promise<string[]> {
+  try {
+    return useCamera === true ? await takePhoto() : await pickPhotos();
+  } catch {
+    return [];
+  }
+}

@@ -1,0 +1,43 @@
+// What every group of actions is built from: the store's update function, the record as the shell
+// last rendered it, the query cache, the backend switch and the one way to navigate.
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { State, StatePatch } from '../state';
+import type { SetState } from '../store';
+
+export type Go = (name: string, params?: StatePatch) => void;
+
+export type ActionContext = {
+  setState: SetState;
+  /** The state record as it was at the shell's last render. */
+  snapshot: () => State;
+  queryClient: QueryClient;
+  hasBackend: boolean;
+  go: Go;
+  goBack: () => void;
+};
+
+/** Reads a flag field; an absent field counts as false. */
+export function flag(state: State, field: string): boolean {
+  return state[field] === true;
+}
+
+/** The message of a failure, or the fallback sentence when it has none. */
+export function messageOf(error: unknown, fallback: string): string {
+  if (error && typeof error === 'object' && 'message' in error) {
+    const m = (error as { message?: unknown }).message;
+    if (typeof m === 'string' && m.trim().length > 0) return m;
+  }
+  if (typeof error === 'string' && error.trim().length > 0) return error;
+  return fallback;
+}
+
+/** Invalidates each key as a prefix; refetches run in the background and never reject here. */
+export function invalidate(ctx: ActionContext, ...prefixes: (readonly unknown[])[]): void {
+  for (const queryKey of prefixes) void ctx.queryClient.invalidateQueries({ queryKey: [...queryKey] }).catch(() => {});
+}
+
+/** A list field of photo URIs; anything else counts as an empty list. */
+export function photoList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((u): u is string => typeof u === 'string') : [];
+}

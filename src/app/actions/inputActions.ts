@@ -1,0 +1,27 @@
+// Typed input of the compose, report, claim and chat screens (the sending actions live apart).
+import type { ActionContext } from './context';
+import { flag, photoList } from './context';
+
+export function inputActions(ctx: ActionContext) {
+  const { setState } = ctx;
+  return {
+    setComposeText: (text: string) => setState({ composeText: text }),
+    setComposeAudience: (tier: string) => setState({ composeAudience: tier }),
+    setComposeIdentity: (actorId: string | null) => setState({ composeAsActorId: actorId }),
+    setPetitionTarget: (name: string, actorId?: string | null) =>
+      setState({ petitionTarget: name, petitionTargetActorId: actorId ?? null }),
+    setPhotoAlt: (uri: string, text: string) =>
+      setState((s) => ({ photoAlts: { ...((s.photoAlts as Record<string, string> | undefined) ?? {}), [uri]: text } })),
+    removeComposePhoto: (uri: string) =>
+      setState((s) => ({ composePhotos: photoList(s.composePhotos).filter((u) => u !== uri) })),
+    removeReportPhoto: (uri: string) =>
+      setState((s) => ({ reportPhotoUris: photoList(s.reportPhotoUris).filter((u) => u !== uri) })),
+    setReportText: (text: string) => setState({ reportText: text }),
+    setReportTarget: (text: string) => setState({ reportTarget: text }),
+    toggleShare: () => setState((s) => ({ shareChecked: !flag(s, 'shareChecked') })),
+    toggleClaimForm: () => setState((s) => ({ claimFormOpen: !flag(s, 'claimFormOpen') })),
+    setClaimEvidence: (text: string) => setState({ claimEvidence: text }),
+    setClaimRole: (role: 'officeholder' | 'staff') => setState({ claimRole: role }),
+    setChatDraft: (text: string) => setState({ chatDraft: text }),
+  };
+}

@@ -1,0 +1,31 @@
+// Signing the open petition from the sign sheet.
+import { signPetition } from '../../backend/ops';
+import { toast, toastError } from '../notices/toast';
+import type { ActionContext } from './context';
+import { invalidate, messageOf } from './context';
+
+export function petitionSubmissions(ctx: ActionContext) {
+  const { setState } = ctx;
+  return {
+    confirmSign: () => {
+      setState((s) => {
+        const id = typeof s.petitionId === 'string' && s.petitionId ? s.petitionId : null;
+        // The flag is keyed as the sheet and the petition values read it, also for the sample petition.
+        if (!ctx.hasBackend || !id) return { signSheetOpen: false, [`signed_${s.petitionId}`]: true };
+        signPetition(id, s.signAnonymous === true).then(
+          () => {
+            invalidate(ctx, ['petitions'], ['petition', id], ['signatures']);
+            setState({ [`signed_${id}`]: true, signError: null });
+            toast('Signature recorded');
+          },
+          (e: unknown) => {
+            const message = messageOf(e, 'Could not sign');
+            setState({ signError: message, [`signed_${id}`]: false });
+            toastError(message);
+          },
+        );
+        return { signSheetOpen: false };
+      });
+    },
+  };
+}

@@ -1,0 +1,85 @@
+// Saving the onboarding places, the profile editor, the avatar and the notification settings.
+import { setMyAvatar, updateMyProfile } from '../../backend/ops';
+import { pickPhotos } from '../photos/pickers';
+import { toast, toastError } from '../notices/toast';
+import type { ActionContext } from './context';
+import { invalidate, messageOf } from './context';
+
+export const NOTIFY_FIELDS = ['notifyProjects', 'notifyReplies', 'notifyPetitions', 'notifyDigest'] as const;
+export type NotifyField = (typeof NOTIFY_FIELDS)[number];
+
+/** The profile column of a setting field: `notifyDigest` is notify_digest. */
+export function columnOf(field: string): string {
+  return field.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
+}
+
+/** True when a refusal says the handle is already in use. */
+function isDuplicate(message: string): boolean {
+  return message.includes('duplicate') || message.includes('23505');
+}
+
+export function profileSubmissions(ctx: ActionContext) {
+  const { setState, go } = ctx;
+  return {
+    login: () => {
+      if (ctx.hasBackend) {
+        const s = ctx.snapshot();
+        const registered = (s.onbWardId as string | null | undefined) ?? null;
+        const living = s.sameAsRegistered ? registered : ((s.curWardId as string | null | undefined) ?? null);
+        updateMyProfile({
+          registered_ward_id: registered,
+          living_ward_id: living,
+          same_as_registered: s.sameAsRegistered === true,
+        }).then(
+          () => invalidate(ctx, ['profile']),
+          (e: unknown) => toastError(messageOf(e, 'Could not save your locations')),
+        );
+      }
+      go('home');
+    },
+
+    saveProfile: async (patch: Record<string, unknown>): Promise<void> => {
+      if (!ctx.hasBackend) {
+        ctx.goBack();
+        return;
+      }
+      try {
+        await updateMyProfile(patch);
+      } catch (e) {
+        const message = messageOf(e, 'Could not save your profile');
+        setState({ profileError: isDuplicate(message) ? 'That handle is already taken.' : message });
+        return;
+      }
+      invalidate(ctx, ['profile'], ['feed']);
+      setState({ profileError: '' });
+      toast('Profile updated');
+      ctx.goBack();
+    },
+
+    changeAvatar: async (): Promise<void> => {
+      let picked: string[];
+      try {
+        picked = await pickPhotos(1);
+      } catch (e) {
+        setState({ profileError: messageOf(e, 'Could not open your photos') });
+        return;
+      }
+      if (picked.length === 0 || !ctx.hasBackend) return;
+      try {
+        await setMyAvatar(picked[0]);
+        invalidate(ctx, ['profile'], ['feed'], ['citizen']);
+      } catch (e) {
+        setState({ profileError: messageOf(e, 'Could not change your photo') });
+      }
+    },
+
+    setNotifyPref: (field: NotifyField | string, value: boolean) => {
+      setState({ [field]: value });
+      if (!ctx.hasBackend) return;
+      updateMyProfile({ [columnOf(field)]: value }).then(
+        () => invalidate(ctx, ['profile']),
+        () => setState({ [field]: !value }),
+      );
+    },
+  };
+}

@@ -1,0 +1,49 @@
+// Filing an urgent issue report and its photos.
+import { createPost } from '../../backend/ops';
+import { toast, toastError } from '../notices/toast';
+import { attachPickedPhotos } from '../photos/attachPickedPhotos';
+import type { State } from '../state';
+import { pickSafely, withPhotos } from './composeSubmissions';
+import type { ActionContext } from './context';
+import { invalidate, messageOf, photoList } from './context';
+
+export function reportSubmissions(ctx: ActionContext) {
+  const { setState } = ctx;
+
+  async function file(s: State, body: string, jurisdictionId: string): Promise<void> {
+    try {
+      const post = await createPost({
+        body,
+        jurisdictionId,
+        kind: 'report',
+        projectId: typeof s.projectId === 'string' && s.projectId ? s.projectId : null,
+        urgent: true,
+        feedVisible: s.shareChecked === true,
+      });
+      await attachPickedPhotos(post?.id, photoList(s.reportPhotoUris), s.photoAlts as Record<string, string> | undefined);
+      invalidate(ctx, ['feed'], ['myReports']);
+      toast('Report filed');
+    } catch (e) {
+      const message = messageOf(e, 'That did not send');
+      setState({ composeError: message });
+      toastError(message);
+    }
+  }
+
+  return {
+    submitReport: () => {
+      setState((s) => {
+        const body = typeof s.reportText === 'string' ? s.reportText.trim() : '';
+        const jurisdictionId = typeof s.activeJurisdictionId === 'string' ? s.activeJurisdictionId : '';
+        if (ctx.hasBackend && body && jurisdictionId) void file(s, body, jurisdictionId);
+        return { reportText: '', reportPhotoUris: [] };
+      });
+      ctx.goBack();
+    },
+
+    addReportPhotos: async (useCamera?: boolean): Promise<void> => {
+      const picked = await pickSafely(useCamera);
+      if (picked.length > 0) setState((s) => ({ reportPhotoUris: withPhotos(s.reportPhotoUris, picked) }));
+    },
+  };
+}
