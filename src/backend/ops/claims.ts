@@ -1,0 +1,100 @@
+// Office claims, their review, and the offices the user administers.
+import { supabase } from '../client';
+import type {
+  actor_admin_with_office,
+  claim_queue_item,
+  claim_role,
+  office_claim_with_parties,
+  office_claims,
+  office_of_mine,
+} from '../records';
+import { BackendError, DUPLICATE, check, currentUserId, isDuplicate, requireUser, toBackendError, unwrap } from './core';
+
+export const CLAIM_PENDING = 'You already have a request pending for this office';
+
+export async function claimOffice(actorId: string, role: claim_role, evidence: string): Promise<void> {
+  const me = await requireUser('Sign in to claim an office');
+  const { error } = await supabase.from('office_claims').insert({ actor_id: actorId, profile_id: me, role, evidence });
+  if (!error) return;
+  throw isDuplicate(error) ? new BackendError(CLAIM_PENDING, DUPLICATE) : toBackendError(error);
+}
+
+type my_claim = Pick<office_claims, 'id' | 'actor_id' | 'role' | 'status' | 'evidence' | 'review_note' | 'created_at'>;
+
+export async function getMyClaims(): Promise<my_claim[]> {
+  const me = await currentUserId();
+  if (!me) return [];
+  const res = await supabase
+    .from('office_claims')
+    .select('id, actor_id, role, status, evidence, review_note, created_at')
+    .eq('profile_id', me)
+    .order('created_at', { ascending: false });
+  return unwrap(res) as my_claim[];
+}
+
+export function claimQueueItem(row: office_claim_with_parties): claim_queue_item {
+  const claimant = row.profiles?.display_name?.trim();
+  return {
+    id: row.id,
+    actor_id: row.actor_id,
+    profile_id: row.profile_id,
+    role: row.role,
+    evidence: row.evidence,
+    status: row.status,
+    created_at: row.created_at,
+    office_name: row.actors?.name || 'Office',
+    office_role: row.actors?.office_role ?? null,
+    place: row.actors?.jurisdictions?.name ?? null,
+    claimant_name: claimant ? claimant : 'A citizen',
+    claimant_handle: row.profiles?.handle ?? '',
+  };
+}
+
+/** "pending" shows claims awaiting review; any other filter shows every claim. */
+export async function getClaimQueue(filter: string = 'pending'): Promise<claim_queue_item[]> {
+  const query = supabase
+    .from('office_claims')
+    .select(
+      'id, actor_id, profile_id, role, evidence, status, created_at, actors:actor_id (name, office_role, jurisdictions:jurisdiction_id (name)), profiles:profile_id (display_name, handle)',
+    );
+  const filtered = filter === 'pending' ? query.eq('status', 'pending') : query;
+  const rows = unwrap(await filtered.order('created_at', { ascending: false })) as unknown as office_claim_with_parties[] | null;
+  return (rows ?? []).map(claimQueueItem);
+}
+
+export async function reviewClaim(claimId: string, approve: boolean, note: string): Promise<void> {
+  check(await supabase.rpc('review_office_claim', { p_claim: claimId, p_approve: approve, p_note: note }));
+}
+
+export function officeOfMine(row: actor_admin_with_office): office_of_mine {
+  return {
+    actor_id: row.actor_id,
+    role: row.role,
+    name: row.actors?.name || 'Office',
+    office_role: row.actors?.office_role ?? null,
+    actor_role: row.actors?.role ?? '',
+    avatar_url: row.actors?.avatar_url ?? null,
+    place: row.actors?.jurisdictions?.name ?? null,
+  };
+}
+
+export async function getMyOffices(): Promise<office_of_mine[]> {
+  const me = await currentUserId();
+  if (!me) return [];
+  const res = await supabase
+    .from('actor_admins')
+    .select('actor_id, role, actors:actor_id (name, role, office_role, avatar_url, jurisdictions:jurisdiction_id (name))')
+    .eq('profile_id', me)
+    .is('revoked_at', null);
+  return (unwrap(res) as unknown as actor_admin_with_office[]).map(officeOfMine);
+}
+
+/** Whether the user is a platform administrator; any failure counts as no. */
+export async function amPlatformAdmin(): Promise<boolean> {
+  try {
+    const { data, error } = await supabase.rpc('is_platform_admin');
+    return !error && data === true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,50 @@
+// The two-level comment thread of a post.
+import { supabase } from '../client';
+import type { comment_row, post_with_authors } from '../records';
+import { currentUserId, unwrap } from './core';
+import { POST_AUTHORS } from './posts';
+
+const CITIZEN = 'Citizen';
+
+/** The office name when set, else the author's trimmed name, else "Citizen". */
+export function authorDisplay(row: Pick<post_with_authors, 'actors' | 'profiles'>): string {
+  const office = row.actors?.name;
+  if (office) return office;
+  const name = row.profiles?.display_name?.trim();
+  return name ? name : CITIZEN;
+}
+
+async function repliesTo(parentIds: string[]): Promise<post_with_authors[]> {
+  const query = supabase.from('posts').select(POST_AUTHORS);
+  const filtered = parentIds.length === 1 ? query.eq('parent_id', parentIds[0]) : query.in('parent_id', parentIds);
+  return unwrap(await filtered.order('created_at', { ascending: true })) as post_with_authors[];
+}
+
+async function likedAmong(ids: string[]): Promise<Set<string>> {
+  const me = await currentUserId();
+  if (!me) return new Set();
+  const res = await supabase.from('likes').select('post_id').eq('profile_id', me).in('post_id', ids);
+  return new Set((unwrap(res) as { post_id: string }[]).map((r) => r.post_id));
+}
+
+/** Comments and their replies, oldest first, each reply right after its comment. Deeper replies
+ *  are not read. */
+export async function getComments(rootId: string): Promise<comment_row[]> {
+  const first = await repliesTo([rootId]);
+  if (first.length === 0) return [];
+  const second = await repliesTo(first.map((r) => r.id));
+  const liked = await likedAmong([...first, ...second].map((r) => r.id));
+
+  const byParent = new Map<string, post_with_authors[]>();
+  for (const r of second) byParent.set(r.parent_id as string, [...(byParent.get(r.parent_id as string) ?? []), r]);
+
+  const out: comment_row[] = [];
+  for (const c of first) {
+    const name = authorDisplay(c);
+    out.push({ ...c, author_display: name, reply_to_name: null, viewer_liked: liked.has(c.id) });
+    for (const r of byParent.get(c.id) ?? []) {
+      out.push({ ...r, author_display: authorDisplay(r), reply_to_name: name, viewer_liked: liked.has(r.id) });
+    }
+  }
+  return out;
+}

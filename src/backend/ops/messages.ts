@@ -1,0 +1,45 @@
+// Direct messages.
+import { supabase } from '../client';
+import type { conversation_with_messages, messages, my_conversations_row } from '../records';
+import { present, requireUser, unwrap } from './core';
+
+/** Starts a conversation (with another person when given); yields its id. */
+export async function startConversation(title: string, otherId?: string | null): Promise<string> {
+  return unwrap(await supabase.rpc('start_conversation', present({ p_title: title, p_other: otherId }))) as string;
+}
+
+export async function sendMessage(conversationId: string, body: string): Promise<messages> {
+  const me = await requireUser('Sign in to send');
+  const row = { conversation_id: conversationId, sender_id: me, body };
+  return unwrap(await supabase.from('messages').insert(row).select().single()) as messages;
+}
+
+/** Marks a conversation read; the outcome does not matter to the caller. */
+export async function markConversationRead(conversationId: string): Promise<void> {
+  try {
+    await supabase.rpc('mark_conversation_read', { p_conversation: conversationId });
+  } catch {
+    // Unread counts catch up on the next read.
+  }
+}
+
+export async function getMyConversations(): Promise<my_conversations_row[]> {
+  return (unwrap(await supabase.rpc('my_conversations')) ?? []) as my_conversations_row[];
+}
+
+export async function getConversations(): Promise<conversation_with_messages[]> {
+  const res = await supabase
+    .from('conversations')
+    .select('*, messages (body, created_at)')
+    .order('created_at', { ascending: false });
+  return unwrap(res) as conversation_with_messages[];
+}
+
+export async function getMessages(conversationId: string): Promise<messages[]> {
+  const res = await supabase
+    .from('messages')
+    .select('*')
+    .eq('conversation_id', conversationId)
+    .order('created_at', { ascending: true });
+  return unwrap(res) as messages[];
+}

@@ -1,0 +1,85 @@
+// Petitions: reading, starting, signing and answering.
+import { supabase } from '../client';
+import type { petition_detail, petition_responses, petitions } from '../records';
+import { BackendError, INSUFFICIENT_PRIVILEGE, check, currentUserId, isDuplicate, requireUser, toBackendError, unwrap } from './core';
+
+export const UNVERIFIED_VOTER = 'Your voter ID must be verified to sign';
+
+export async function getPetitions(): Promise<petitions[]> {
+  return unwrap(await supabase.from('petitions').select('*').order('created_at', { ascending: false })) as petitions[];
+}
+
+export async function getPetition(petitionId: string): Promise<petition_detail> {
+  const res = await supabase
+    .from('petitions')
+    .select('*, petition_demands (position, text), petition_events (*), petition_responses (*), profiles:starter_id (display_name)')
+    .eq('id', petitionId)
+    .single();
+  return unwrap(res) as petition_detail;
+}
+
+export type CreatePetitionInput = {
+  title: string;
+  jurisdictionId: string | null;
+  targetName: string;
+  targetActorId?: string | null;
+};
+
+/** The office a petition is addressed to: the given id, else the actor named exactly so. A
+ *  failed or ambiguous lookup addresses none. */
+async function petitionTarget(input: CreatePetitionInput): Promise<string | null> {
+  if (input.targetActorId) return input.targetActorId;
+  if (!input.targetName) return null;
+  const { data, error } = await supabase.from('actors').select('id').eq('name', input.targetName).maybeSingle();
+  return error ? null : ((data as { id: string } | null)?.id ?? null);
+}
+
+export async function createPetition(input: CreatePetitionInput): Promise<{ id: string }> {
+  const me = await requireUser('Sign in to start a petition');
+  const row = {
+    title: input.title,
+    starter_id: me,
+    jurisdiction_id: input.jurisdictionId,
+    target_name: input.targetName,
+    target_actor_id: await petitionTarget(input),
+  };
+  return unwrap(await supabase.from('petitions').insert(row).select('id').single()) as { id: string };
+}
+
+export async function signPetition(petitionId: string, anonymous: boolean): Promise<void> {
+  const me = await requireUser('Sign in to add your signature');
+  const { error } = await supabase.from('petition_signatures').insert({ petition_id: petitionId, profile_id: me, anonymous });
+  if (!error || isDuplicate(error)) return;
+  if ((error as { code?: string }).code === INSUFFICIENT_PRIVILEGE) throw new BackendError(UNVERIFIED_VOTER, INSUFFICIENT_PRIVILEGE);
+  throw toBackendError(error);
+}
+
+export async function hasSigned(petitionId: string): Promise<boolean> {
+  const me = await currentUserId();
+  if (!me) return false;
+  const res = await supabase
+    .from('petition_signatures')
+    .select('petition_id', { count: 'exact', head: true })
+    .eq('petition_id', petitionId)
+    .eq('profile_id', me);
+  check(res);
+  return (res.count ?? 0) > 0;
+}
+
+export async function getMySignatures(): Promise<{ petition_id: string }[]> {
+  const me = await currentUserId();
+  if (!me) return [];
+  return unwrap(await supabase.from('petition_signatures').select('petition_id').eq('profile_id', me)) as { petition_id: string }[];
+}
+
+/** Today's date in UTC as YYYY-MM-DD. */
+export function utcDate(now: Date = new Date()): string {
+  return now.toISOString().slice(0, 10);
+}
+
+/** Writes the office's answer; a second answer replaces the first. */
+export async function respondToPetition(petitionId: string, body: string, who: string): Promise<petition_responses> {
+  const row = { petition_id: petitionId, body, who, responded_on: utcDate() };
+  const res = await supabase.from('petition_responses').upsert(row, { onConflict: 'petition_id' }).select().single();
+  return unwrap(res) as petition_responses;
+}

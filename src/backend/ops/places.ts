@@ -1,0 +1,74 @@
+// Places, leaders and institutions, offices and their mandates.
+import { supabase } from '../client';
+import type {
+  actor_with_place,
+  actors,
+  jurisdiction_ancestors_row,
+  jurisdictions,
+  office_mandates,
+  offices_for_jurisdiction_row,
+  oversight_watchlist_row,
+  project_offices_row,
+  tracked_pledges_row,
+} from '../records';
+import { firstRow, unwrap } from './core';
+
+const PLACE_COLUMNS = 'id, tier, name, parent_id';
+type place_row = Pick<jurisdictions, 'id' | 'tier' | 'name' | 'parent_id'>;
+
+export async function getActor(actorId: string): Promise<actors> {
+  return unwrap(await supabase.from('actors').select('*').eq('id', actorId).single()) as actors;
+}
+
+export async function getActors(kind?: string | null): Promise<actor_with_place[]> {
+  const query = supabase.from('actors').select('*, jurisdictions:jurisdiction_id (name)');
+  const filtered = kind ? query.eq('kind', kind) : query;
+  return unwrap(await filtered.order('name')) as actor_with_place[];
+}
+
+export async function getChildJurisdictions(parentId: string): Promise<jurisdictions[]> {
+  const res = await supabase
+    .from('jurisdictions')
+    .select('id, tier, name, parent_id, is_demo')
+    .eq('parent_id', parentId)
+    .order('name');
+  return unwrap(res) as jurisdictions[];
+}
+
+export async function getNationalJurisdiction(): Promise<place_row | null> {
+  const res = await supabase.from('jurisdictions').select(PLACE_COLUMNS).eq('tier', 'national').limit(1);
+  return firstRow(unwrap(res) as place_row[]);
+}
+
+/** The place and every level above it, in no set order. */
+export async function getPlacePath(jurisdictionId: string): Promise<place_row[]> {
+  const ancestors = (unwrap(await supabase.rpc('jurisdiction_ancestors', { j: jurisdictionId })) ?? []) as jurisdiction_ancestors_row[];
+  if (ancestors.length === 0) return [];
+  const res = await supabase.from('jurisdictions').select(PLACE_COLUMNS).in('id', ancestors.map((a) => a.id));
+  return unwrap(res) as place_row[];
+}
+
+export async function getOfficesForJurisdiction(jurisdictionId: string): Promise<offices_for_jurisdiction_row[]> {
+  const res = await supabase.rpc('offices_for_jurisdiction', { p_jurisdiction: jurisdictionId });
+  return (unwrap(res) ?? []) as offices_for_jurisdiction_row[];
+}
+
+/** The offices that serve a place; the same read as `getOfficesForJurisdiction`, cached apart. */
+export const getMyLeaders = getOfficesForJurisdiction;
+
+export async function getOfficeMandates(office: string): Promise<office_mandates[]> {
+  const res = await supabase.from('office_mandates').select('*').eq('office', office).order('mandate');
+  return unwrap(res) as office_mandates[];
+}
+
+export async function getOversightWatchlist(actorId: string): Promise<oversight_watchlist_row[]> {
+  return (unwrap(await supabase.rpc('oversight_watchlist', { p_actor: actorId })) ?? []) as oversight_watchlist_row[];
+}
+
+export async function getProjectOffices(projectId: string): Promise<project_offices_row[]> {
+  return (unwrap(await supabase.rpc('project_offices', { p_project: projectId })) ?? []) as project_offices_row[];
+}
+
+export async function getTrackedPledges(profileId: string): Promise<tracked_pledges_row[]> {
+  return (unwrap(await supabase.rpc('tracked_pledges', { p_profile: profileId })) ?? []) as tracked_pledges_row[];
+}

@@ -1,0 +1,101 @@
+// Posts: writing and deleting, the feeds, the post page, project discussions and the user's reports.
+import { supabase } from '../client';
+import type {
+  actor_feed_row,
+  feed_row,
+  post_detail,
+  post_kind,
+  post_with_authors,
+  posts,
+  profile_feed_row,
+  profile_tab,
+  report_with_place,
+} from '../records';
+import { check, present, requireUser, unwrap } from './core';
+
+export const FEED_PAGE_SIZE = 20;
+const SIDE_FEED_LIMIT = 30;
+
+export const POST_AUTHORS = '*, actors:author_actor_id (name, verified), profiles:author_id (display_name)';
+const POST_DETAIL =
+  '*, actors:author_actor_id (name, handle, verified, avatar_url), profiles:author_id (display_name, handle, avatar_url), post_media (scene, storage_path, alt)';
+
+export type CreatePostInput = {
+  body: string;
+  jurisdictionId: string | null;
+  kind?: post_kind;
+  projectId?: string | null;
+  parentId?: string | null;
+  urgent?: boolean;
+  feedVisible?: boolean;
+  quotedPostId?: string | null;
+  asActorId?: string | null;
+};
+
+/** The `posts` row that `createPost` writes for an input and author. */
+export function postRow(input: CreatePostInput, authorId: string) {
+  const kind = input.kind ?? 'post';
+  const parentId = input.parentId ?? null;
+  return {
+    author_id: authorId,
+    body: input.body,
+    jurisdiction_id: input.jurisdictionId,
+    kind,
+    project_id: input.projectId ?? null,
+    parent_id: parentId,
+    urgent: input.urgent ?? false,
+    feed_visible: parentId ? false : (input.feedVisible ?? true),
+    quoted_post_id: input.quotedPostId ?? null,
+    author_actor_id: input.asActorId ?? null,
+    status: kind === 'report' ? 'Open' : null,
+  };
+}
+
+export async function createPost(input: CreatePostInput): Promise<posts> {
+  const me = await requireUser('Sign in to post');
+  return unwrap(await supabase.from('posts').insert(postRow(input, me)).select().single()) as posts;
+}
+
+export async function deletePost(postId: string): Promise<void> {
+  check(await supabase.from('posts').delete().eq('id', postId));
+}
+
+/** One page of a jurisdiction's feed, newest first; `before` is the last row's `created_at`. */
+export async function getFeed(jurisdictionId: string, before?: string | null, limit: number = FEED_PAGE_SIZE): Promise<feed_row[]> {
+  const args = present({ p_jurisdiction: jurisdictionId, p_before: before, p_limit: limit });
+  return (unwrap(await supabase.rpc('feed', args)) ?? []) as feed_row[];
+}
+
+export async function getActorPosts(actorId: string): Promise<actor_feed_row[]> {
+  return (unwrap(await supabase.rpc('actor_feed', { p_actor: actorId, p_limit: SIDE_FEED_LIMIT })) ?? []) as actor_feed_row[];
+}
+
+export async function getProfileFeed(profileId: string, tab: profile_tab): Promise<profile_feed_row[]> {
+  const args = { p_profile: profileId, p_tab: tab, p_limit: SIDE_FEED_LIMIT };
+  return (unwrap(await supabase.rpc('profile_feed', args)) ?? []) as profile_feed_row[];
+}
+
+export async function getPost(postId: string): Promise<post_detail> {
+  return unwrap(await supabase.from('posts').select(POST_DETAIL).eq('id', postId).single()) as post_detail;
+}
+
+export async function getProjectComments(projectId: string): Promise<post_with_authors[]> {
+  const res = await supabase
+    .from('posts')
+    .select(POST_AUTHORS)
+    .eq('project_id', projectId)
+    .is('parent_id', null)
+    .eq('feed_visible', false)
+    .order('created_at', { ascending: false });
+  return unwrap(res) as post_with_authors[];
+}
+
+export async function getMyReports(profileId: string): Promise<report_with_place[]> {
+  const res = await supabase
+    .from('posts')
+    .select('*, jurisdictions:jurisdiction_id (name)')
+    .eq('author_id', profileId)
+    .eq('kind', 'report')
+    .order('created_at', { ascending: false });
+  return unwrap(res) as report_with_place[];
+}

@@ -1,0 +1,32 @@
+// The user's own profile, other people's public profiles, and handles.
+import { supabase } from '../client';
+import type { citizen_profile_row, my_profile_row, profile_patch } from '../records';
+import { check, currentUserId, firstRow, requireUser, unwrap } from './core';
+import { uploadMedia } from './media';
+
+export async function getMyProfile(): Promise<my_profile_row | null> {
+  if (!(await currentUserId())) return null;
+  return firstRow(unwrap(await supabase.rpc('my_profile')) as my_profile_row[] | null);
+}
+
+export async function updateMyProfile(patch: profile_patch): Promise<void> {
+  const me = await requireUser('Not signed in');
+  check(await supabase.from('profiles').update(patch).eq('id', me));
+}
+
+/** Uploads a new profile photo and stores its path; yields the path. */
+export async function setMyAvatar(uri: string): Promise<string> {
+  const path = await uploadMedia(uri);
+  await updateMyProfile({ avatar_url: path });
+  return path;
+}
+
+/** The id of the profile with a handle (given without the at sign), or null. */
+export async function findByHandle(handle: string): Promise<string | null> {
+  const res = await supabase.from('public_profiles').select('id').eq('handle', handle).limit(1);
+  return firstRow(unwrap(res) as { id: string }[])?.id ?? null;
+}
+
+export async function getCitizenProfile(profileId: string): Promise<citizen_profile_row | null> {
+  return firstRow(unwrap(await supabase.rpc('citizen_profile', { p_id: profileId })) as citizen_profile_row[] | null);
+}

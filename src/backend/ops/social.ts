@@ -1,0 +1,121 @@
+// Reactions, bookmarks, follows, relations and moderation reports.
+import { supabase } from '../client';
+import type { bookmark_with_targets, relation_kind, user_relations } from '../records';
+import { check, checkInsert, currentUserId, requireUser, unwrap } from './core';
+
+type Row = Record<string, string | number | boolean | null>;
+
+/** On inserts the row (an existing row counts as success); off deletes the rows that match it. */
+async function toggleRow(table: string, row: Row, on: boolean): Promise<void> {
+  if (on) {
+    checkInsert(await supabase.from(table).insert(row));
+    return;
+  }
+  let query = supabase.from(table).delete();
+  for (const [column, value] of Object.entries(row)) query = value === null ? query.is(column, null) : query.eq(column, value);
+  check(await query);
+}
+
+export async function setLike(postId: string, on: boolean): Promise<void> {
+  const me = await requireUser('Sign in to like');
+  await toggleRow('likes', { post_id: postId, profile_id: me }, on);
+}
+
+export async function setRepost(postId: string, on: boolean): Promise<void> {
+  const me = await requireUser('Sign in to repost');
+  await toggleRow('reposts', { post_id: postId, profile_id: me }, on);
+}
+
+export async function setFollow(actorId: string, on: boolean): Promise<void> {
+  const me = await requireUser('Sign in to follow');
+  await toggleRow('follows', { follower_id: me, actor_id: actorId }, on);
+}
+
+export async function setFollowProfile(profileId: string, on: boolean): Promise<void> {
+  const me = await requireUser('Sign in to follow');
+  await toggleRow('follows', { follower_id: me, profile_id: profileId }, on);
+}
+
+export async function setRelation(targetId: string, kind: relation_kind, on: boolean): Promise<void> {
+  const me = await requireUser('Sign in first');
+  await toggleRow('user_relations', { profile_id: me, target_id: targetId, kind }, on);
+}
+
+export type BookmarkTarget = {
+  postId?: string | null;
+  projectId?: string | null;
+  pledgeId?: string | null;
+  petitionId?: string | null;
+};
+
+const BOOKMARK_COLUMNS = [
+  ['postId', 'post_id'],
+  ['projectId', 'project_id'],
+  ['pledgeId', 'pledge_id'],
+  ['petitionId', 'petition_id'],
+] as const;
+
+export async function toggleBookmark(target: BookmarkTarget, on: boolean): Promise<void> {
+  const me = await requireUser('Sign in to save');
+  if (on) {
+    const row: Row = { profile_id: me };
+    for (const [field, column] of BOOKMARK_COLUMNS) row[column] = target[field] ?? null;
+    checkInsert(await supabase.from('bookmarks').insert(row));
+    return;
+  }
+  const match: Row = { profile_id: me };
+  for (const [field, column] of BOOKMARK_COLUMNS) if (target[field]) match[column] = target[field] as string;
+  // A target without any id names no bookmark; deleting on the user id alone would remove them all.
+  if (Object.keys(match).length === 1) return;
+  await toggleRow('bookmarks', match, false);
+}
+
+/** 1 or -1 writes the user's vote (replacing an earlier one); 0 removes it. */
+export async function setVote(postId: string, value: 1 | -1 | 0): Promise<void> {
+  const me = await requireUser('Sign in to vote');
+  if (value === 0) {
+    check(await supabase.from('votes').delete().eq('post_id', postId).eq('profile_id', me));
+    return;
+  }
+  const row = { post_id: postId, profile_id: me, value };
+  check(await supabase.from('votes').upsert(row, { onConflict: 'post_id,profile_id' }));
+}
+
+export async function getBookmarks(): Promise<bookmark_with_targets[]> {
+  const res = await supabase
+    .from('bookmarks')
+    .select(
+      '*, posts (id, body, cover_scene, created_at), projects (id, title, owner_name, completion, cover_scene), pledges (id, title, cover_scene), petitions (id, title, target_name, signature_count, threshold, cover_scene)',
+    )
+    .order('created_at', { ascending: false });
+  return unwrap(res) as bookmark_with_targets[];
+}
+
+export async function getMyFollows(): Promise<{ actor_id: string | null }[]> {
+  const me = await currentUserId();
+  if (!me) return [];
+  return unwrap(await supabase.from('follows').select('actor_id').eq('follower_id', me)) as { actor_id: string | null }[];
+}
+
+export async function getMyRelations(): Promise<Pick<user_relations, 'target_id' | 'kind'>[]> {
+  return unwrap(await supabase.from('user_relations').select('target_id, kind')) as Pick<user_relations, 'target_id' | 'kind'>[];
+}
+
+export type ReportInput = {
+  postId?: string | null;
+  targetProfileId?: string | null;
+  reason: string;
+  note?: string | null;
+};
+
+export async function reportContent(input: ReportInput): Promise<void> {
+  const me = await requireUser('Sign in to report');
+  const row = {
+    reporter_id: me,
+    post_id: input.postId ?? null,
+    target_profile_id: input.targetProfileId ?? null,
+    reason: input.reason,
+    note: input.note ?? '',
+  };
+  check(await supabase.from('moderation_reports').insert(row));
+}
