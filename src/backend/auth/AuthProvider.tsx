@@ -1,0 +1,57 @@
+// The session provider: whether a user is signed in, and the sign-in operations.
+import { useQueryClient } from '@tanstack/react-query';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { AppState, Platform } from 'react-native';
+
+import { supabase } from '../client';
+import { HAS_BACKEND } from '../config';
+import { authOperations, type AuthOperations } from './authOperations';
+import { watchSession, type SessionState } from './sessionWatch';
+
+export type AuthValue = SessionState & AuthOperations;
+
+const AuthContext = createContext<AuthValue | null>(null);
+
+const OPERATIONS = authOperations(supabase.auth);
+
+// On the phone the client refreshes tokens only while told the app is in the foreground.
+function useForegroundRefresh() {
+  useEffect(() => {
+    if (!HAS_BACKEND || Platform.OS === 'web') return;
+    const apply = (state: string) => {
+      if (state === 'active') supabase.auth.startAutoRefresh();
+      else supabase.auth.stopAutoRefresh();
+    };
+    apply(AppState.currentState);
+    const sub = AppState.addEventListener('change', apply);
+    return () => {
+      sub.remove();
+      supabase.auth.stopAutoRefresh();
+    };
+  }, []);
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const queryClient = useQueryClient();
+  const [state, setState] = useState<SessionState>({ session: null, loading: HAS_BACKEND });
+
+  useEffect(() => {
+    if (!HAS_BACKEND) return;
+    return watchSession(supabase.auth, {
+      update: (patch) => setState((s) => ({ ...s, ...patch })),
+      clearCache: () => queryClient.clear(),
+    });
+  }, [queryClient]);
+
+  useForegroundRefresh();
+
+  const { session, loading } = state;
+  const value = useMemo<AuthValue>(() => ({ session, loading, ...OPERATIONS }), [session, loading]);
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used inside <AuthProvider>');
+  return value;
+}

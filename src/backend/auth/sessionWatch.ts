@@ -1,0 +1,51 @@
+// The session provider's lifecycle without React: read the stored session (at most 5000 ms of
+// waiting), then follow every session change.
+import type { Session } from '@supabase/supabase-js';
+
+import type { BackendClient } from '../client';
+
+export const SESSION_READ_CAP_MS = 5000;
+
+export type SessionState = { session: Session | null; loading: boolean };
+
+export type SessionWatchHooks = {
+  /** A change of the provider's state; fields left out are unchanged. */
+  update(patch: Partial<SessionState>): void;
+  /** Drops every cached query, so that no data of one account survives into another. */
+  clearCache(): void;
+};
+
+/** Starts watching; yields the function that stops it. */
+export function watchSession(auth: BackendClient['auth'], hooks: SessionWatchHooks): () => void {
+  let live = true;
+  const timer = setTimeout(() => {
+    if (live) hooks.update({ loading: false });
+  }, SESSION_READ_CAP_MS);
+
+  auth.getSession().then(
+    ({ data, error }) => {
+      clearTimeout(timer);
+      if (!live) return;
+      // A session that arrives after the cap still replaces the empty one.
+      hooks.update(error ? { loading: false } : { session: data.session ?? null, loading: false });
+    },
+    () => {
+      clearTimeout(timer);
+      if (live) hooks.update({ loading: false });
+    },
+  );
+
+  const { data } = auth.onAuthStateChange((event, session) => {
+    if (!live) return;
+    hooks.update({ session: session ?? null });
+    // The first notification only repeats the stored session that was just read: the cache
+    // restored from the device belongs to that same account and stays.
+    if (event !== 'INITIAL_SESSION') hooks.clearCache();
+  });
+
+  return () => {
+    live = false;
+    clearTimeout(timer);
+    data.subscription.unsubscribe();
+  };
+}
