@@ -9,6 +9,12 @@ module.exports = {
       testMatch: ['**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.int\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/tests/support/jest-setup-app.js'],
+      // jest-expo's list, plus @noble (published as ES modules only).
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble))',
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
     },
     {
       displayName: 'node',
@@ -17,6 +23,7 @@ module.exports = {
       testMatch: ['**/*.int.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/supabase/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
       setupFiles: ['<rootDir>/tests/support/jest-setup-node.js'],
+      transformIgnorePatterns: ['/node_modules/(?!@noble/)'],
       testTimeout: 60000,
     },
   ],

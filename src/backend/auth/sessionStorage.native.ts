@@ -1,7 +1,7 @@
 // Phone build: the session is stored encrypted (key in the secure store, ciphertext in the
-// device key-value storage), and the client serialises its session work within the process.
+// device key-value storage).
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { processLock, type SupabaseClientOptions } from '@supabase/supabase-js';
+import type { SupabaseClientOptions } from '@supabase/supabase-js';
 import * as Crypto from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
@@ -13,5 +13,4 @@ export const PLATFORM_AUTH_OPTIONS: NonNullable<SupabaseClientOptions<'public'>[
     values: AsyncStorage,
     randomBytes: (length) => Crypto.getRandomBytes(length),
   }),
-  lock: processLock,
 };
