@@ -2,6 +2,7 @@
 import { markConversationRead, sendMessage, startConversation } from '../../backend/ops';
 import { toastError } from '../notices/toast';
 import { asId } from './asId';
+import { keys } from '../../backend/cache/keys';
 import type { ActionContext } from './context';
 import { invalidate, messageOf } from './context';
 
@@ -12,7 +13,7 @@ export function chatSubmissions(ctx: ActionContext) {
       if (ctx.hasBackend) {
         try {
           const conversationId = await startConversation(title, asId(otherId));
-          invalidate(ctx, ['conversations']);
+          invalidate(ctx, keys.conversations());
           go('chat', { chatName: title, conversationId: asId(conversationId) ?? null });
           return;
         } catch {
@@ -39,7 +40,7 @@ export function chatSubmissions(ctx: ActionContext) {
         toastError(message);
         return;
       }
-      invalidate(ctx, ['messages', conversationId], ['conversations']);
+      invalidate(ctx, keys.messages(conversationId), keys.conversations());
     },
   };
 }

@@ -6,6 +6,7 @@ import { toast, toastError } from '../notices/toast';
 import { attachPickedPhotos } from '../photos/attachPickedPhotos';
 import { pickPhotos, takePhoto } from '../photos/pickers';
 import type { State } from '../state';
+import { keys } from '../../backend/cache/keys';
 import type { ActionContext } from './context';
 import { invalidate, messageOf, photoList } from './context';
 
@@ -55,7 +56,7 @@ export function composeSubmissions(ctx: ActionContext) {
           targetName: text(s.petitionTarget) ?? DEFAULT_PETITION_TARGET,
           targetActorId: text(s.petitionTargetActorId),
         });
-        invalidate(ctx, ['petitions']);
+        invalidate(ctx, keys.petitions());
         toast('Your petition is live');
       } else {
         const post = await createPost({

@@ -1,18 +1,12 @@
 // Actions that open a route, each through the context's `go`.
 import { asId } from './asId';
 import type { ActionContext } from './context';
+import { DEFAULT_PLEDGE } from '../../values/sample/projects';
 import type { StatePatch } from '../state';
 
 export type PledgeRef = { id?: unknown; title?: string; desc?: string; progress?: string };
 export type QuotePreview = { author: string; body: string };
 
-/** The sample pledge the manifesto page opens with when no pledge was chosen. */
-export const DEFAULT_MANIFESTO = {
-  id: 'coding',
-  title: 'Tech hubs for women and youth',
-  desc: 'Digital skills and coding for women and youth.',
-  progress: '62%',
-};
 
 export function navigationActions(ctx: ActionContext) {
   const { go } = ctx;
@@ -48,10 +42,10 @@ export function navigationActions(ctx: ActionContext) {
     },
     openManifestoDefault: () =>
       go('manifesto', {
-        manifestoId: DEFAULT_MANIFESTO.id,
-        manifestoTitle: DEFAULT_MANIFESTO.title,
-        manifestoDesc: DEFAULT_MANIFESTO.desc,
-        manifestoProgress: DEFAULT_MANIFESTO.progress,
+        manifestoId: DEFAULT_PLEDGE.id,
+        manifestoTitle: DEFAULT_PLEDGE.title,
+        manifestoDesc: DEFAULT_PLEDGE.desc,
+        manifestoProgress: DEFAULT_PLEDGE.progress,
       }),
     openHashtag: (tag: string) => go('search', { searchValue: `#${tag}`, resultScope: 'Top' }),
     openReport: () => go('report'),

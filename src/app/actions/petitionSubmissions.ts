@@ -1,6 +1,7 @@
 // Signing the open petition from the sign sheet.
 import { signPetition } from '../../backend/ops';
 import { toast, toastError } from '../notices/toast';
+import { keys } from '../../backend/cache/keys';
 import type { ActionContext } from './context';
 import { invalidate, messageOf } from './context';
 
@@ -14,7 +15,7 @@ export function petitionSubmissions(ctx: ActionContext) {
         if (!ctx.hasBackend || !id) return { signSheetOpen: false, [`signed_${s.petitionId}`]: true };
         signPetition(id, s.signAnonymous === true).then(
           () => {
-            invalidate(ctx, ['petitions'], ['petition', id], ['signatures']);
+            invalidate(ctx, keys.petitions(), keys.petition(id), ['signatures']);
             setState({ [`signed_${id}`]: true, signError: null });
             toast('Signature recorded');
           },

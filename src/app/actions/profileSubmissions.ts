@@ -2,6 +2,7 @@
 import { setMyAvatar, updateMyProfile } from '../../backend/ops';
 import { pickPhotos } from '../photos/pickers';
 import { toast, toastError } from '../notices/toast';
+import { keys } from '../../backend/cache/keys';
 import type { ActionContext } from './context';
 import { invalidate, messageOf } from './context';
 
@@ -31,7 +32,7 @@ export function profileSubmissions(ctx: ActionContext) {
           living_ward_id: living,
           same_as_registered: s.sameAsRegistered === true,
         }).then(
-          () => invalidate(ctx, ['profile']),
+          () => invalidate(ctx, keys.profile()),
           (e: unknown) => toastError(messageOf(e, 'Could not save your locations')),
         );
       }
@@ -50,7 +51,7 @@ export function profileSubmissions(ctx: ActionContext) {
         setState({ profileError: isDuplicate(message) ? 'That handle is already taken.' : message });
         return;
       }
-      invalidate(ctx, ['profile'], ['feed']);
+      invalidate(ctx, keys.profile(), ['feed']);
       setState({ profileError: '' });
       toast('Profile updated');
       ctx.goBack();
@@ -67,7 +68,7 @@ export function profileSubmissions(ctx: ActionContext) {
       if (picked.length === 0 || !ctx.hasBackend) return;
       try {
         await setMyAvatar(picked[0]);
-        invalidate(ctx, ['profile'], ['feed'], ['citizen']);
+        invalidate(ctx, keys.profile(), ['feed'], ['citizen']);
       } catch (e) {
         setState({ profileError: messageOf(e, 'Could not change your photo') });
       }
@@ -77,7 +78,7 @@ export function profileSubmissions(ctx: ActionContext) {
       setState({ [field]: value });
       if (!ctx.hasBackend) return;
       updateMyProfile({ [columnOf(field)]: value }).then(
-        () => invalidate(ctx, ['profile']),
+        () => invalidate(ctx, keys.profile()),
         () => setState({ [field]: !value }),
       );
     },

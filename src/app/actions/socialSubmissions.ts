@@ -1,6 +1,8 @@
 // Bookmarking the open item, following an office, voting on project comments, opening a handle.
 import { findByHandle, setFollow, setVote, toggleBookmark } from '../../backend/ops';
+import { QUERIES } from '../../backend/cache/catalogue';
 import type { State } from '../state';
+import { keys } from '../../backend/cache/keys';
 import type { ActionContext } from './context';
 import { flag, invalidate } from './context';
 import { asId } from './asId';
@@ -49,7 +51,7 @@ export function socialSubmissions(ctx: ActionContext) {
         const on = !flag(s, field);
         if (ctx.hasBackend) {
           toggleBookmark(item.target, on).then(
-            () => invalidate(ctx, ['bookmarks']),
+            () => invalidate(ctx, keys.bookmarks()),
             () => setState({ [field]: !on }),
           );
         }
@@ -71,7 +73,7 @@ export function socialSubmissions(ctx: ActionContext) {
     voteComment: (commentId: string, direction: 1 | -1) => {
       const projectId = ctx.snapshot().projectId;
       if (!present(projectId)) return;
-      const key = ['projectComments', projectId];
+      const key: readonly unknown[] = QUERIES.projectComments(projectId).queryKey;
       const rows = ctx.queryClient.getQueryData<CommentRow[]>(key);
       const { rows: next, vote } = withCommentVote(rows, commentId, direction);
       if (Array.isArray(rows)) ctx.queryClient.setQueryData(key, next);

@@ -1,0 +1,161 @@
+// Mutation hooks without a change before the write: they refetch what the write touched, and some
+// tell the user the outcome. Where a hook has no error step, the caller handles the failure.
+import { useMutation, useQueryClient, type QueryClient, type QueryKey, type UseMutationOptions } from '@tanstack/react-query';
+
+import { toast, toastError } from '../../app/notices/toast';
+import { keys } from '../cache';
+import * as ops from '../ops';
+import type { BookmarkTarget, CreatePledgeInput, CreatePostInput, CreateProjectInput, PhaseInput, PledgePatch, ProjectPatch, ReportInput } from '../ops';
+import type { claim_role, phase_state, relation_kind } from '../records';
+
+type Options<V, R = unknown> = UseMutationOptions<R, Error, V>;
+
+function refetch(queryClient: QueryClient, ...prefixes: QueryKey[]): Promise<unknown> {
+  return Promise.all(prefixes.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
+}
+
+function messageOf(error: unknown, fallback: string): string {
+  const m = (error as { message?: unknown } | null)?.message;
+  return typeof m === 'string' && m.trim().length > 0 ? m : fallback;
+}
+
+export type DeletePostInput = { postId: string; rootId?: string | null };
+export function deletePostOptions(queryClient: QueryClient): Options<DeletePostInput> {
+  return {
+    mutationFn: ({ postId }) => ops.deletePost(postId),
+    onSuccess: async (_d, { rootId }) => {
+      toast('Deleted');
+      const prefixes: QueryKey[] = [['feed'], ['profileFeed'], ['citizenPosts'], ['myReports']];
+      if (rootId) prefixes.push(keys.comments(rootId));
+      await refetch(queryClient, ...prefixes);
+    },
+    onError: (e) => toastError(messageOf(e, 'Could not delete that')),
+  };
+}
+
+export function reportContentOptions(): Options<ReportInput> {
+  return {
+    mutationFn: (input) => ops.reportContent(input),
+    onSuccess: () => toast('Reported. A moderator will review it.'),
+    onError: (e) => toastError(messageOf(e, 'Could not send that report')),
+  };
+}
+
+/** The toast after a mute or block changed. */
+export function relationToast(kind: relation_kind | string, on: boolean): string {
+  if (kind === 'block') return on ? 'Blocked. You will not see each other.' : 'Unblocked';
+  return on ? 'Muted. Their posts are hidden.' : 'Unmuted';
+}
+
+export type RelationInput = { targetId: string; kind: relation_kind; on: boolean };
+export function setRelationOptions(queryClient: QueryClient): Options<RelationInput> {
+  return {
+    mutationFn: ({ targetId, kind, on }) => ops.setRelation(targetId, kind, on),
+    onSuccess: async (_d, { targetId, kind, on }) => {
+      toast(relationToast(kind, on));
+      await refetch(queryClient, ['relations'], ['feed'], ['search'], ['citizen', targetId], keys.notifications());
+    },
+    onError: (e) => toastError(messageOf(e, 'That did not work')),
+  };
+}
+
+export type BookmarkInput = { target: BookmarkTarget; on: boolean };
+export type FollowInput = { actorId: string; on: boolean };
+export type ClaimInput = { actorId: string; role: claim_role; evidence: string };
+export type ReviewInput = { claimId: string; approve: boolean; note: string };
+export type RespondInput = { petitionId: string; body: string; who: string };
+export type UpdatePledgeInput = { id: string; patch: PledgePatch };
+export type UpdateProjectInput = { id: string; patch: ProjectPatch };
+export type AddPhaseInput = { projectId: string; input: PhaseInput };
+export type PhaseStateInput = { phaseId: string; state: phase_state };
+
+/** A write followed by refetching the given prefixes, on success or whenever it settles. */
+function refetching<V, R>(
+  queryClient: QueryClient,
+  mutationFn: (v: V) => Promise<R>,
+  prefixes: (v: V) => QueryKey[],
+  when: 'success' | 'settled' = 'success',
+): Options<V, R> {
+  const after = (v: V) => refetch(queryClient, ...prefixes(v));
+  return when === 'success'
+    ? { mutationFn, onSuccess: (_d, v) => after(v) }
+    : { mutationFn, onSettled: (_d, _e, v) => after(v) };
+}
+
+export const createPostOptions = (qc: QueryClient) =>
+  refetching(qc, (input: CreatePostInput) => ops.createPost(input), () => [['feed'], ['comments']]);
+export const toggleBookmarkOptions = (qc: QueryClient) =>
+  refetching(qc, ({ target, on }: BookmarkInput) => ops.toggleBookmark(target, on), () => [keys.bookmarks()], 'settled');
+export const toggleFollowOptions = (qc: QueryClient) =>
+  refetching(qc, ({ actorId, on }: FollowInput) => ops.setFollow(actorId, on), () => [['actor']], 'settled');
+export const sendMessageOptions = (qc: QueryClient, conversationId: string) =>
+  refetching(qc, (body: string) => ops.sendMessage(conversationId, body), () => [keys.messages(conversationId)], 'settled');
+export const claimOfficeOptions = (qc: QueryClient) =>
+  refetching(qc, ({ actorId, role, evidence }: ClaimInput) => ops.claimOffice(actorId, role, evidence), () => [['myClaims']]);
+export const reviewClaimOptions = (qc: QueryClient) =>
+  refetching(
+    qc,
+    ({ claimId, approve, note }: ReviewInput) => ops.reviewClaim(claimId, approve, note),
+    () => [['claimQueue'], ['myOffices'], ['myClaims']],
+  );
+export const respondToPetitionOptions = (qc: QueryClient) =>
+  refetching(
+    qc,
+    ({ petitionId, body, who }: RespondInput) => ops.respondToPetition(petitionId, body, who),
+    () => [['petition'], keys.petitions()],
+  );
+export const createPledgeOptions = (qc: QueryClient) =>
+  refetching(qc, (input: CreatePledgeInput) => ops.createPledge(input), () => [['pledges']]);
+export const updatePledgeOptions = (qc: QueryClient) =>
+  refetching(qc, ({ id, patch }: UpdatePledgeInput) => ops.updatePledge(id, patch), () => [['pledges']]);
+export const deletePledgeOptions = (qc: QueryClient) =>
+  refetching(qc, (id: string) => ops.deletePledge(id), () => [['pledges']]);
+export const createProjectOptions = (qc: QueryClient) =>
+  refetching(qc, (input: CreateProjectInput) => ops.createProject(input), () => [['actorProjects'], ['projects']]);
+export const updateProjectOptions = (qc: QueryClient) =>
+  refetching(
+    qc,
+    ({ id, patch }: UpdateProjectInput) => ops.updateProject(id, patch),
+    () => [['project'], ['actorProjects'], ['projects']],
+  );
+export const addPhaseOptions = (qc: QueryClient) =>
+  refetching(qc, ({ projectId, input }: AddPhaseInput) => ops.addPhase(projectId, input), () => [['project'], ['actorProjects']]);
+export const setPhaseStateOptions = (qc: QueryClient) =>
+  refetching(
+    qc,
+    ({ phaseId, state }: PhaseStateInput) => ops.setPhaseState(phaseId, state),
+    () => [['project'], ['projects'], ['actorProjects']],
+  );
+export const deletePhaseOptions = (qc: QueryClient) =>
+  refetching(qc, (id: string) => ops.deletePhase(id), () => [['project'], ['actorProjects']]);
+
+function hook<V, R>(build: (queryClient: QueryClient) => Options<V, R>) {
+  return () => {
+    const queryClient = useQueryClient();
+    return useMutation(build(queryClient));
+  };
+}
+
+export const useCreatePost = hook(createPostOptions);
+export const useDeletePost = hook(deletePostOptions);
+export const useReportContent = hook(reportContentOptions);
+export const useSetRelation = hook(setRelationOptions);
+export const useToggleBookmark = hook(toggleBookmarkOptions);
+export const useToggleFollow = hook(toggleFollowOptions);
+export const useClaimOffice = hook(claimOfficeOptions);
+export const useReviewClaim = hook(reviewClaimOptions);
+export const useRespondToPetition = hook(respondToPetitionOptions);
+export const useCreatePledge = hook(createPledgeOptions);
+export const useUpdatePledge = hook(updatePledgeOptions);
+export const useDeletePledge = hook(deletePledgeOptions);
+export const useCreateProject = hook(createProjectOptions);
+export const useUpdateProject = hook(updateProjectOptions);
+export const useAddPhase = hook(addPhaseOptions);
+export const useSetPhaseState = hook(setPhaseStateOptions);
+export const useDeletePhase = hook(deletePhaseOptions);
+
+/** Sending a message in one conversation. */
+export function useSendMessage(conversationId: string) {
+  const queryClient = useQueryClient();
+  return useMutation(sendMessageOptions(queryClient, conversationId));
+}

@@ -1,0 +1,200 @@
+// Mutations that change the cached data at once, send the write, put the old data back when the
+// write fails, and refetch the keys they touched once it has settled.
+import { useMutation, useQueryClient, type QueryClient, type QueryKey, type UseMutationOptions } from '@tanstack/react-query';
+
+import { toastError } from '../../app/notices/toast';
+import { createPost, setFollowProfile, setLike, setRepost, setVote, signPetition } from '../ops';
+import type { citizen_profile_row, comment_row, petitions, vote_value } from '../records';
+import { FEED_PREFIX, patchFeeds, restoreSnapshot, takeSnapshot, type Snapshot } from './feedPatch';
+
+type Options<V> = UseMutationOptions<unknown, Error, V, Snapshot>;
+
+function refetch(queryClient: QueryClient, ...prefixes: QueryKey[]): Promise<unknown> {
+  return Promise.all(prefixes.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
+}
+
+const plus = (n: number | null | undefined, up: boolean) => (n ?? 0) + (up ? 1 : -1);
+
+export type LikeInput = { postId: string; liked: boolean };
+export function toggleLikeOptions(queryClient: QueryClient): Options<LikeInput> {
+  return {
+    mutationFn: ({ postId, liked }) => setLike(postId, liked),
+    onMutate: async ({ postId, liked }) => {
+      await queryClient.cancelQueries({ queryKey: FEED_PREFIX });
+      const snapshot = takeSnapshot(queryClient, FEED_PREFIX);
+      patchFeeds(queryClient, postId, (row) => ({ ...row, viewer_liked: liked, like_count: plus(row.like_count, liked) }));
+      return snapshot;
+    },
+    onError: (_e, _v, snapshot) => restoreSnapshot(queryClient, snapshot),
+    onSettled: () => refetch(queryClient, FEED_PREFIX),
+  };
+}
+
+export type RepostInput = { postId: string; on: boolean };
+export function toggleRepostOptions(queryClient: QueryClient): Options<RepostInput> {
+  return {
+    mutationFn: ({ postId, on }) => setRepost(postId, on),
+    onMutate: async ({ postId, on }) => {
+      await queryClient.cancelQueries({ queryKey: FEED_PREFIX });
+      const snapshot = takeSnapshot(queryClient, FEED_PREFIX);
+      patchFeeds(queryClient, postId, (row) => ({ ...row, viewer_reposted: on, repost_count: plus(row.repost_count, on) }));
+      return snapshot;
+    },
+    onError: (_e, _v, snapshot) => restoreSnapshot(queryClient, snapshot),
+    onSettled: () => refetch(queryClient, FEED_PREFIX, ['profileFeed']),
+  };
+}
+
+export type VoteInput = { postId: string; value: 1 | -1 | 0 };
+export function setVoteOptions(queryClient: QueryClient): Options<VoteInput> {
+  return {
+    mutationFn: ({ postId, value }) => setVote(postId, value),
+    onMutate: async ({ postId, value }) => {
+      await queryClient.cancelQueries({ queryKey: FEED_PREFIX });
+      const snapshot = takeSnapshot(queryClient, FEED_PREFIX);
+      patchFeeds(queryClient, postId, (row) => {
+        const old = row.viewer_vote ?? 0;
+        return { ...row, viewer_vote: value === 0 ? null : (value as vote_value), score: (row.score ?? 0) - old + value };
+      });
+      return snapshot;
+    },
+    onError: (_e, _v, snapshot) => restoreSnapshot(queryClient, snapshot),
+    onSettled: () => refetch(queryClient, FEED_PREFIX),
+  };
+}
+
+/** A comment shown in the thread before the backend has stored it. */
+export type PendingComment = {
+  id: string;
+  body: string;
+  created_at: string;
+  score: number;
+  actors: { name: string; verified: boolean };
+  replies: unknown[];
+  pending: true;
+};
+
+type ThreadRow = (comment_row | PendingComment) & { replies?: unknown[] };
+
+export function pendingComment(body: string, authorName: string, now: Date = new Date()): PendingComment {
+  return {
+    id: `pending-${now.getTime()}`,
+    body,
+    created_at: now.toISOString(),
+    score: 0,
+    actors: { name: authorName, verified: false },
+    replies: [],
+    pending: true,
+  };
+}
+
+export type AddCommentInput = {
+  rootId: string;
+  parentId: string;
+  body: string;
+  jurisdictionId: string | null;
+  authorName: string;
+};
+export function addCommentOptions(queryClient: QueryClient): Options<AddCommentInput> {
+  return {
+    mutationFn: ({ body, jurisdictionId, parentId }) => createPost({ body, jurisdictionId, parentId }),
+    onMutate: async ({ rootId, parentId, body, authorName }) => {
+      const key = ['comments', rootId];
+      await queryClient.cancelQueries({ queryKey: key });
+      await queryClient.cancelQueries({ queryKey: FEED_PREFIX });
+      const snapshot = takeSnapshot(queryClient, key);
+      const pending = pendingComment(body, authorName);
+      queryClient.setQueryData<ThreadRow[]>(key, (old) => {
+        const list = Array.isArray(old) ? old : [];
+        if (parentId === rootId) return [...list, pending];
+        return list.map((c) => (c.id === parentId ? { ...c, replies: [...(c.replies ?? []), pending] } : c));
+      });
+      patchFeeds(queryClient, rootId, (row) => ({ ...row, comment_count: (row.comment_count ?? 0) + 1 }));
+      return snapshot;
+    },
+    onError: (_e, _v, snapshot) => {
+      restoreSnapshot(queryClient, snapshot);
+      toastError('Your reply did not send');
+    },
+    onSettled: (_d, _e, { rootId }) => refetch(queryClient, ['comments', rootId], FEED_PREFIX, ['post', rootId]),
+  };
+}
+
+export type CommentLikeInput = { commentId: string; rootId: string; liked: boolean };
+export function toggleCommentLikeOptions(queryClient: QueryClient): Options<CommentLikeInput> {
+  return {
+    mutationFn: ({ commentId, liked }) => setLike(commentId, liked),
+    onMutate: async ({ commentId, rootId, liked }) => {
+      const key = ['comments', rootId];
+      await queryClient.cancelQueries({ queryKey: key });
+      const snapshot = takeSnapshot(queryClient, key);
+      queryClient.setQueryData<ThreadRow[]>(key, (old) =>
+        Array.isArray(old)
+          ? old.map((c) =>
+              c.id === commentId
+                ? { ...c, viewer_liked: liked, like_count: plus((c as comment_row).like_count, liked) }
+                : c,
+            )
+          : old,
+      );
+      return snapshot;
+    },
+    onError: (_e, _v, snapshot) => restoreSnapshot(queryClient, snapshot),
+    onSettled: (_d, _e, { rootId }) => refetch(queryClient, ['comments', rootId]),
+  };
+}
+
+export type FollowProfileInput = { profileId: string; on: boolean };
+export function toggleFollowProfileOptions(queryClient: QueryClient): Options<FollowProfileInput> {
+  return {
+    mutationFn: ({ profileId, on }) => setFollowProfile(profileId, on),
+    onMutate: async ({ profileId, on }) => {
+      const key = ['citizen', profileId];
+      await queryClient.cancelQueries({ queryKey: key });
+      const snapshot = takeSnapshot(queryClient, key);
+      queryClient.setQueryData<citizen_profile_row | null>(key, (old) =>
+        old ? { ...old, viewer_follows: on, follower_count: plus(old.follower_count, on) } : old,
+      );
+      return snapshot;
+    },
+    onError: (_e, _v, snapshot) => restoreSnapshot(queryClient, snapshot),
+    onSettled: (_d, _e, { profileId }) => refetch(queryClient, ['citizen', profileId], ['follows']),
+  };
+}
+
+export type SignInput = { petitionId: string; anonymous: boolean };
+export function signPetitionOptions(queryClient: QueryClient): Options<SignInput> {
+  return {
+    mutationFn: ({ petitionId, anonymous }) => signPetition(petitionId, anonymous),
+    onMutate: async ({ petitionId }) => {
+      const key = ['petitions'];
+      await queryClient.cancelQueries({ queryKey: key });
+      const snapshot: Snapshot = [[key, queryClient.getQueryData(key)]];
+      queryClient.setQueryData<petitions[]>(key, (old) =>
+        Array.isArray(old)
+          ? old.map((p) => (p.id === petitionId ? { ...p, signature_count: (p.signature_count ?? 0) + 1 } : p))
+          : old,
+      );
+      queryClient.setQueryData(['signed', petitionId], true);
+      return snapshot;
+    },
+    onError: (_e, _v, snapshot) => restoreSnapshot(queryClient, snapshot),
+    onSettled: (_d, _e, { petitionId }) => refetch(queryClient, ['petitions'], ['petition', petitionId]),
+  };
+}
+
+function optimisticHook<V>(build: (queryClient: QueryClient) => Options<V>) {
+  return () => {
+    const queryClient = useQueryClient();
+    return useMutation(build(queryClient));
+  };
+}
+
+export const useToggleLike = optimisticHook(toggleLikeOptions);
+export const useToggleRepost = optimisticHook(toggleRepostOptions);
+export const useSetVote = optimisticHook(setVoteOptions);
+export const useAddComment = optimisticHook(addCommentOptions);
+export const useToggleCommentLike = optimisticHook(toggleCommentLikeOptions);
+export const useToggleFollowProfile = optimisticHook(toggleFollowProfileOptions);
+export const useSignPetition = optimisticHook(signPetitionOptions);
+
