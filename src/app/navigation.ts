@@ -1,0 +1,58 @@
+// The one navigation container reference, the two navigation primitives, `go`, and the rule that
+// mirrors the navigator's current route into the state record.
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import { isTabRoot, routeRow } from './routes';
+import type { StatePatch } from './state';
+import type { SetState } from './store';
+
+/** Route parameters are ordinary state fields. */
+export type RouteParams = StatePatch;
+
+export const navRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+
+/**
+ * Opens a route: tab roots with the navigator's navigate command, every other route with push.
+ * Does nothing while the container is not mounted, when the current route already has this name
+ * and no parameters were given, or for a name that is not a route.
+ */
+export function navigateTo(name: string, params?: RouteParams): void {
+  if (!navRef.isReady()) return;
+  if (params === undefined && navRef.getCurrentRoute()?.name === name) return;
+  if (!routeRow(name)) return;
+  if (isTabRoot(name)) navRef.dispatch(CommonActions.navigate({ name, params }));
+  else navRef.dispatch(StackActions.push(name, params));
+}
+
+/** Pops one screen, or goes home when nothing is left to pop. */
+export function goBackOrHome(): void {
+  if (!navRef.isReady()) return;
+  if (navRef.canGoBack()) navRef.goBack();
+  else navigateTo('home');
+}
+
+/**
+ * The one way actions navigate: records the move in the state record (closing the action
+ * button's sheet; parameters merged last so they may override), then navigates.
+ */
+export function go(setState: SetState, name: string, params?: RouteParams): void {
+  setState((s) => ({ prevScreen: s.screen, screen: name, fabSheetOpen: false, ...params }));
+  navigateTo(name, params);
+}
+
+/**
+ * The container's state-change callback: mirrors the current route's name and parameters into
+ * the state record, so returning to a screen restores the fields it was opened with.
+ */
+export function makeRouteChange(setState: SetState): () => void {
+  return () => {
+    const route = navRef.isReady() ? navRef.getCurrentRoute() : undefined;
+    if (!route) return;
+    const params: RouteParams = route.params ?? {};
+    setState((s) =>
+      s.screen !== route.name || Object.keys(params).length > 0
+        ? { prevScreen: s.screen, screen: route.name, ...params }
+        : {},
+    );
+  };
+}

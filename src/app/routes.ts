@@ -1,0 +1,131 @@
+// The app's 31 routes in declaration order, with how each screen is wrapped and which chrome
+// shows on it.
+
+export type RouteName =
+  | 'home'
+  | 'search'
+  | 'notifications'
+  | 'profile'
+  | 'institution'
+  | 'leader'
+  | 'region'
+  | 'messages'
+  | 'compose'
+  | 'myleaders'
+  | 'tracker'
+  | 'reports'
+  | 'bookmarks'
+  | 'petitions'
+  | 'settings'
+  | 'manifesto'
+  | 'project'
+  | 'petitiondetail'
+  | 'report'
+  | 'post'
+  | 'chat'
+  | 'newmessage'
+  | 'person'
+  | 'editprofile'
+  | 'myoffices'
+  | 'claimoffice'
+  | 'officedesk'
+  | 'pledgeeditor'
+  | 'projecteditor'
+  | 'respond'
+  | 'adminclaims';
+
+/** "page": wrapped with `bindPage` (inside the scrolling `Page`); "plain": with `bind`. */
+export type Wrap = 'page' | 'plain';
+
+/** The header the shell draws above the route. */
+export type HeaderKind = 'home' | 'top' | 'back' | 'none';
+
+export type RouteRow = {
+  name: RouteName;
+  screen: string;
+  wrap: Wrap;
+  tabRoot: boolean;
+  header: HeaderKind;
+  /** Fixed header title; null where the title comes from the view values or there is none. */
+  title: string | null;
+  tabBar: boolean;
+  fab: boolean;
+};
+
+type Row = [RouteName, string, Wrap, boolean, HeaderKind, string | null, boolean, boolean];
+
+// route, screen, wrap, tab root, header, title, tab bar, action button
+const ROWS: Row[] = [
+  ['home', 'HomeScreen', 'plain', true, 'home', null, true, true],
+  ['search', 'SearchScreen', 'page', true, 'top', 'Search', true, true],
+  ['notifications', 'NotificationsScreen', 'page', true, 'top', 'Notifications', true, true],
+  ['profile', 'ProfileScreen', 'page', true, 'top', 'My profile', true, true],
+  ['institution', 'InstitutionScreen', 'page', false, 'back', null, false, true],
+  ['leader', 'LeaderScreen', 'page', false, 'back', null, false, true],
+  ['region', 'RegionScreen', 'page', false, 'back', null, false, true],
+  ['messages', 'MessagesScreen', 'page', true, 'top', 'Messages', true, true],
+  ['compose', 'ComposeScreen', 'page', false, 'back', null, false, false],
+  ['myleaders', 'MyLeadersScreen', 'page', true, 'top', 'My leaders', true, true],
+  ['tracker', 'TrackerScreen', 'page', true, 'top', 'Manifesto', true, true],
+  ['reports', 'ReportsScreen', 'page', true, 'top', 'My reports', true, true],
+  ['bookmarks', 'BookmarksScreen', 'page', true, 'top', 'Bookmarks', true, true],
+  ['petitions', 'PetitionsScreen', 'page', true, 'top', 'Petitions', true, true],
+  ['settings', 'SettingsScreen', 'page', true, 'top', 'Settings', false, false],
+  ['manifesto', 'ManifestoScreen', 'page', false, 'back', 'Manifesto pledge', false, true],
+  ['project', 'ProjectScreen', 'page', false, 'back', 'Project', false, true],
+  ['petitiondetail', 'PetitionDetailPage', 'plain', false, 'back', 'Petition', false, false],
+  ['report', 'ReportScreen', 'page', false, 'back', 'Report an urgent issue', false, false],
+  ['post', 'PostScreen', 'plain', false, 'back', 'Post', false, true],
+  ['chat', 'ChatScreen', 'plain', false, 'back', null, false, false],
+  ['newmessage', 'NewMessageScreen', 'page', false, 'back', 'New message', false, false],
+  ['person', 'PersonScreen', 'page', false, 'back', 'Profile', false, false],
+  ['editprofile', 'EditProfileScreen', 'page', false, 'back', 'Edit profile', false, false],
+  ['myoffices', 'MyOfficesScreen', 'page', false, 'none', null, false, true],
+  ['claimoffice', 'ClaimOfficeScreen', 'page', false, 'none', null, false, true],
+  ['officedesk', 'OfficeDeskScreen', 'page', false, 'none', null, false, true],
+  ['pledgeeditor', 'PledgeEditorScreen', 'page', false, 'none', null, false, true],
+  ['projecteditor', 'ProjectEditorScreen', 'page', false, 'none', null, false, true],
+  ['respond', 'RespondScreen', 'page', false, 'none', null, false, true],
+  ['adminclaims', 'AdminClaimsScreen', 'page', false, 'none', null, false, true],
+];
+
+export const ROUTES: readonly RouteRow[] = ROWS.map(([name, screen, wrap, tabRoot, header, title, tabBar, fab]) => ({
+  name,
+  screen,
+  wrap,
+  tabRoot,
+  header,
+  title,
+  tabBar,
+  fab,
+}));
+
+export const ROUTE_NAMES: readonly RouteName[] = ROUTES.map((r) => r.name);
+
+/** Routes opened with the navigator's navigate command; every other route is pushed. */
+export const TAB_ROOTS: ReadonlySet<string> = new Set(ROUTES.filter((r) => r.tabRoot).map((r) => r.name));
+
+const BY_NAME: ReadonlyMap<string, RouteRow> = new Map(ROUTES.map((r) => [r.name, r]));
+
+/** The table row of a route, or undefined for a name that is not a route ("onboarding", "login"). */
+export function routeRow(name: string): RouteRow | undefined {
+  return BY_NAME.get(name);
+}
+
+export function isTabRoot(name: string): boolean {
+  return TAB_ROOTS.has(name);
+}
+
+/** Which chrome the table gives a screen; a screen that is not a route ("onboarding") has none. */
+export function chromeOf(screen: string) {
+  const row = routeRow(screen);
+  return {
+    isHome: row?.header === 'home',
+    showTopHeader: row?.header === 'top',
+    showBack: row?.header === 'back',
+    showTabBar: row?.tabBar === true,
+    showFab: row?.fab === true,
+    topHeaderTitle: row?.header === 'top' ? (row.title ?? '') : '',
+    backTitle: row?.header === 'back' ? (row.title ?? '') : '',
+  };
+}

@@ -1,0 +1,36 @@
+// The hardware back button closes the open overlays first, the sign sheet before the drawer
+// before the action button's sheet; with none open the navigator's default applies.
+import { useEffect } from 'react';
+import { BackHandler } from 'react-native';
+
+import type { Vals } from '../values/useVals';
+import type { Actions } from './useActions';
+
+/** Closes the topmost open overlay; true when the press was consumed. */
+export function closeTopOverlay(v: Vals, a: Actions): boolean {
+  if (v.signSheetOpen) {
+    a.closeSignSheet?.();
+    return true;
+  }
+  if (v.drawerOpen) {
+    a.closeDrawer?.();
+    return true;
+  }
+  if (v.fabSheetOpen) {
+    a.closeFabSheet?.();
+    return true;
+  }
+  return false;
+}
+
+export function useBackOverlays(v: Vals, a: Actions): void {
+  const signSheetOpen = Boolean(v.signSheetOpen);
+  const drawerOpen = Boolean(v.drawerOpen);
+  const fabSheetOpen = Boolean(v.fabSheetOpen);
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () =>
+      closeTopOverlay({ signSheetOpen, drawerOpen, fabSheetOpen }, a),
+    );
+    return () => sub.remove();
+  }, [signSheetOpen, drawerOpen, fabSheetOpen, a]);
+}

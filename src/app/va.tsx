@@ -1,0 +1,79 @@
+// Hands the two shared records, the view values `v` and the actions `a`, to every screen.
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Vals } from '../values/useVals';
+import type { Actions } from './useActions';
+
+export type VA = { v: Vals; a: Actions };
+
+/** What a screen receives: nothing but the two records. */
+export type ScreenProps = VA;
+
+const VAContext = createContext<VA | null>(null);
+
+export function VAProvider({ value, children }: { value: VA; children?: ReactNode }) {
+  return <VAContext.Provider value={value}>{children}</VAContext.Provider>;
+}
+
+export function useVA(): VA {
+  const pair = useContext(VAContext);
+  if (!pair) throw new Error('useVA must be used inside <VAProvider>');
+  return pair;
+}
+
+function nameOf(Component: ComponentType<ScreenProps>): string {
+  return Component.displayName || Component.name || 'Screen';
+}
+
+/** A screen without inputs of its own that renders `Component` with the nearest pair. */
+export function bind(Component: ComponentType<ScreenProps>): ComponentType {
+  function Bound() {
+    const { v, a } = useVA();
+    return <Component v={v} a={a} />;
+  }
+  Bound.displayName = `bound(${nameOf(Component)})`;
+  return Bound;
+}
+
+/** Like `bind`, with the screen inside the scrolling `Page`. */
+export function bindPage(Component: ComponentType<ScreenProps>): ComponentType {
+  function BoundPage() {
+    const { v, a } = useVA();
+    return (
+      <Page>
+        <Component v={v} a={a} />
+      </Page>
+    );
+  }
+  BoundPage.displayName = `page(${nameOf(Component)})`;
+  return BoundPage;
+}
+
+export type PageProps = Omit<ScrollViewProps, 'contentContainerStyle'> & {
+  children?: ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+};
+
+/**
+ * The vertical scrolling container of most screens. Taps on controls inside it reach them while
+ * the keyboard is open.
+ */
+export function Page({ children, contentStyle, ...rest }: PageProps) {
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, contentStyle]}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      {...rest}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingBottom: 8 },
+});

@@ -1,0 +1,4 @@
+// Screens of this group; placeholders until each is built.
+import { placeholderScreen } from '../placeholder';
+
+export const HomeScreen = placeholderScreen('home', 'HomeScreen');
