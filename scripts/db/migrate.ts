@@ -4,6 +4,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
+import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
+
 export type SqlRunner = {
   exec(sql: string): Promise<unknown>;
   query(sql: string, params?: unknown[]): Promise<{ rows: any[] }>;
@@ -47,11 +50,7 @@ export function pgliteRunner(db: PGliteLike): SqlRunner {
 }
 
 // The extensions the migrations create, for PGlite.create({ extensions: await pgliteExtensions() }).
-export async function pgliteExtensions(): Promise<Record<string, unknown>> {
-  const [{ pgcrypto }, { pg_trgm }] = await Promise.all([
-    import('@electric-sql/pglite/contrib/pgcrypto'),
-    import('@electric-sql/pglite/contrib/pg_trgm'),
-  ]);
+export async function pgliteExtensions() {
   return { pgcrypto, pg_trgm };
 }
 

@@ -1,0 +1,138 @@
+// The definition applies to a new PostgreSQL 15 and to the embedded Postgres of the local backend,
+// a second run applies nothing, and the places, seats, operator commands and boundary import hold.
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { Client, Pool } from 'pg';
+
+import { runAdminCommand } from '../../scripts/db/admin';
+import { importWardBoundaries } from '../../scripts/db/import-wards';
+import { applyDatabase, migrationFiles, pgRunner } from '../../scripts/db/migrate';
+import { startTestDatabase, type TestDatabase } from '../../tests/support/postgres';
+import { makeUser, runAs } from './db';
+
+jest.setTimeout(180000);
+
+const ROOT = join(__dirname, '..', '..');
+
+let t: TestDatabase;
+let client: Client;
+let pool: Pool;
+
+beforeAll(async () => {
+  t = await startTestDatabase();
+  client = new Client({ connectionString: t.url });
+  await client.connect();
+  pool = new Pool({ connectionString: t.url, max: 2 });
+});
+afterAll(async () => {
+  await client?.end();
+  await pool?.end();
+  await t?.stop();
+});
+
+describe('on PostgreSQL 15', () => {
+  test('a new database gets every migration and the seed; a second run applies nothing', async () => {
+    const first = await applyDatabase(pgRunner(client));
+    expect(first.applied).toEqual(migrationFiles());
+    expect(first.seeded).toBe(true);
+    const second = await applyDatabase(pgRunner(client));
+    expect(second).toEqual({ applied: [], seeded: false });
+    const { rows } = await client.query('select server_version_num::int / 10000 as major from (select current_setting($1) as server_version_num) s', ['server_version_num']);
+    expect(rows[0].major).toBeGreaterThanOrEqual(15);
+  });
+
+  test("Kenya's places and an office for every elected seat", async () => {
+    const { rows } = await client.query(`select tier, count(*)::int as n from jurisdictions group by tier`);
+    const byTier = Object.fromEntries(rows.map((r) => [r.tier, r.n]));
+    expect(byTier).toEqual({ national: 1, county: 47, constituency: 290, ward: 1448 });
+    const seats = await client.query(`
+      select j.tier, a.office_role, count(*)::int as n from actors a join jurisdictions j on j.id = a.jurisdiction_id
+      where a.office_role is not null group by 1, 2 order by 1, 2`);
+    expect(seats.rows).toEqual([
+      { tier: 'constituency', office_role: 'mp', n: 290 },
+      { tier: 'county', office_role: 'deputy_governor', n: 47 },
+      { tier: 'county', office_role: 'governor', n: 47 },
+      { tier: 'county', office_role: 'senator', n: 47 },
+      { tier: 'county', office_role: 'woman_rep', n: 47 },
+      { tier: 'national', office_role: 'deputy_president', n: 1 },
+      { tier: 'national', office_role: 'president', n: 1 },
+      { tier: 'ward', office_role: 'mca', n: 1448 },
+    ]);
+    const orphans = await client.query(`
+      select count(*)::int as n from jurisdictions c left join jurisdictions p on p.id = c.parent_id
+      where c.tier <> 'national' and (p.id is null or p.tier <> case c.tier when 'county' then 'national' when 'constituency' then 'county' else 'constituency' end)`);
+    expect(orphans.rows[0].n).toBe(0);
+    const ward = await client.query(`select w.name, c.name as constituency, k.name as county from jurisdictions w
+      join jurisdictions c on c.id = w.parent_id join jurisdictions k on k.id = c.parent_id where w.id = 'ke-ward-1389'`);
+    expect(ward.rows[0]).toEqual({ name: 'Woodley/Kenyatta Golf Course', constituency: 'Kibra', county: 'Nairobi' });
+    const mandates = await client.query(`select resource from office_mandates where office = 'mp' and mandate = 'delivery'`);
+    expect(mandates.rows[0].resource).toBe('NG-CDF');
+  });
+
+  test('the demo ward has enough feed posts for more than two pages, and every demo row is marked', async () => {
+    const { rows } = await client.query(`
+      select (select count(*)::int from posts where ward_id = 'ke-ward-1389' and feed_visible and parent_id is null) as ward_posts,
+             (select count(*)::int from posts where constituency_id = 'ke-constituency-278' and ward_id is null) as constituency_posts,
+             (select count(*)::int from posts where county_id = 'ke-county-047' and constituency_id is null) as county_posts,
+             (select count(*)::int from posts where not is_demo) as unmarked_posts,
+             (select count(*)::int from petition_responses) as answers`);
+    expect(rows[0]).toEqual({ ward_posts: 48, constituency_posts: 9, county_posts: 7, unmarked_posts: 0, answers: 1 });
+  });
+
+  test('new sign-ups get a profile named from their sign-up data', async () => {
+    const { rows } = await client.query(
+      `insert into auth.users (email, raw_user_meta_data) values ('new.user@example.test', '{"display_name":"  Zawadi Otieno "}') returning id::text`,
+    );
+    const p = await client.query('select display_name, voter_verified from profiles where id = $1', [rows[0].id]);
+    expect(p.rows[0]).toEqual({ display_name: 'Zawadi Otieno', voter_verified: false });
+  });
+
+  test('operator commands verify a voter and make a platform administrator', async () => {
+    const person = await makeUser(pool, 'Operator Target');
+    const db = pgRunner(client);
+    await expect(runAdminCommand(db, 'verify-voter', person.email.toUpperCase())).resolves.toMatch(/verified/);
+    await expect(runAdminCommand(db, 'make-admin', person.email)).resolves.toMatch(/administrator/);
+    await expect(runAdminCommand(db, 'make-admin', person.email)).resolves.toMatch(/administrator/);
+    const { rows } = await client.query(
+      'select voter_verified, exists (select 1 from platform_admins where profile_id = $1) as admin from profiles where id = $1',
+      [person.id],
+    );
+    expect(rows[0]).toEqual({ voter_verified: true, admin: true });
+    await expect(runAdminCommand(db, 'verify-voter', 'nobody@example.test')).rejects.toThrow('No account with the e-mail address nobody@example.test');
+  });
+
+  test('official boundaries replace the approximate shape; unmatched features are reported', async () => {
+    const square = (lng: number, lat: number, d: number) => [[[lng, lat], [lng + d, lat], [lng + d, lat + d], [lng, lat + d], [lng, lat]]];
+    const result = await importWardBoundaries(pgRunner(client), {
+      type: 'FeatureCollection',
+      features: [
+        { type: 'Feature', properties: { ward_code: '1389' }, geometry: { type: 'Polygon', coordinates: square(36.77, -1.31, 0.02) } },
+        { type: 'Feature', properties: { WARD: 'Lindi', CONSTITUENCY: 'KIBRA' }, geometry: { type: 'MultiPolygon', coordinates: [square(36.79, -1.32, 0.005)] } },
+        { type: 'Feature', properties: { ward: 'Atlantis', constituency: 'Nowhere' }, geometry: { type: 'Polygon', coordinates: square(0, 0, 1) } },
+        { type: 'Feature', properties: { ward_code: '1390' }, geometry: { type: 'Polygon', coordinates: [[[1, 2]]] } },
+      ],
+    }, 'test file');
+    expect(result).toEqual({ imported: 2, unmatched: ['Atlantis (Nowhere)'], invalid: ['feature 4'] });
+    const { rows } = await client.query(`select ward_id, approximate, min_lat, max_lng from ward_shapes where ward_id in ('ke-ward-1389', 'ke-ward-1387') order by ward_id`);
+    expect(rows.map((r) => [r.ward_id, r.approximate])).toEqual([['ke-ward-1387', false], ['ke-ward-1389', false]]);
+    expect(rows[1].min_lat).toBeCloseTo(-1.31, 9);
+    expect(rows[1].max_lng).toBeCloseTo(36.79, 9);
+    const hit = await runAs(pool, 'anon', 'select ward_id, exact from ward_at_point(-1.292, 36.780)');
+    expect(hit).toEqual([{ ward_id: 'ke-ward-1389', exact: true }]);
+  });
+});
+
+test('on the embedded Postgres (PGlite) the migrations apply, then nothing on a second run', () => {
+  const out = execFileSync(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'scripts', 'db', 'pglite-check.ts')], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    timeout: 170000,
+  });
+  const r = JSON.parse(out.trim().split('\n').pop() ?? '{}');
+  expect(r.version).toMatch(/^17\./);
+  expect(r.first).toEqual({ applied: migrationFiles(), seeded: true });
+  expect(r.second).toEqual({ applied: [], seeded: false });
+  expect(r.wards).toBe(1448);
+  expect(r.point).toEqual([{ ward_id: 'ke-ward-1389', exact: true }]);
+});
