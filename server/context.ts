@@ -1,0 +1,51 @@
+// What every route shares: the settings, the keys, the database and the catalogue, and running a
+// request's work in one transaction as the caller's role.
+import type { Caller } from './access';
+import { roleParams, SET_ROLE_SQL } from './access';
+import { loadCatalogue, type Catalogue } from './catalogue';
+import type { Database, Tx } from './db/database';
+import { fromPgError, isPgError } from './errors';
+import type { Keys } from './keys';
+import type { Settings } from './settings';
+
+export type Context = {
+  settings: Settings;
+  keys: Keys;
+  db: Database;
+  /** The public URL of the server, for links it sends. */
+  publicUrl: string;
+  catalogue(): Catalogue;
+  /** Reads the catalogue again (after a schema change); at most once a second. */
+  refreshCatalogue(): Promise<boolean>;
+  asCaller<T>(caller: Caller, readOnly: boolean, fn: (tx: Tx) => Promise<T>): Promise<T>;
+};
+
+export async function createContext(settings: Settings, keys: Keys, db: Database): Promise<Context> {
+  let catalogue = await loadCatalogue(db);
+  let lastRefresh = Date.now();
+  const ctx: Context = {
+    settings,
+    keys,
+    db,
+    publicUrl: `http://${settings.host}:${settings.port}`,
+    catalogue: () => catalogue,
+    async refreshCatalogue() {
+      if (Date.now() - lastRefresh < 1000) return false;
+      lastRefresh = Date.now();
+      catalogue = await loadCatalogue(db);
+      return true;
+    },
+    async asCaller(caller, readOnly, fn) {
+      try {
+        return await db.transaction(async (tx) => {
+          await tx.query(SET_ROLE_SQL, roleParams(caller, settings.statementTimeoutMs));
+          return fn(tx);
+        }, { readOnly });
+      } catch (e) {
+        if (isPgError(e)) throw fromPgError(e, caller.role !== 'anon');
+        throw e;
+      }
+    },
+  };
+  return ctx;
+}

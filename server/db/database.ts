@@ -1,0 +1,98 @@
+// One interface over node-postgres and PGlite: every request runs in one transaction. PGlite is a
+// single backend, so its transactions are serialised through a queue.
+import { PGlite } from '@electric-sql/pglite';
+import { Pool } from 'pg';
+
+import { pgliteExtensions, pgliteRunner, pgRunner, type SqlRunner } from '../../scripts/db/migrate';
+
+export type Row = Record<string, unknown>;
+export type QueryResult = { rows: Row[]; rowCount: number };
+export type Tx = { query(sql: string, params?: unknown[]): Promise<QueryResult> };
+export type TxOptions = { readOnly?: boolean };
+
+export type Database = {
+  kind: 'postgres' | 'pglite';
+  transaction<T>(fn: (tx: Tx) => Promise<T>, opts?: TxOptions): Promise<T>;
+  /** Runs fn with a runner for the schema tools (one session, outside any request). */
+  withRunner<T>(fn: (db: SqlRunner) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+};
+
+export function postgresDatabase(url: string, poolSize: number): Database {
+  const pool = new Pool({ connectionString: url, max: Math.max(1, poolSize) });
+  pool.on('error', () => undefined);
+  return {
+    kind: 'postgres',
+    async transaction(fn, opts = {}) {
+      const client = await pool.connect();
+      const tx: Tx = {
+        async query(sql, params) {
+          const r = await client.query(sql, params as unknown[] | undefined);
+          return { rows: r.rows as Row[], rowCount: r.rowCount ?? 0 };
+        },
+      };
+      let broken = false;
+      try {
+        await client.query(opts.readOnly ? 'begin read only' : 'begin');
+        const out = await fn(tx);
+        await client.query('commit');
+        return out;
+      } catch (e) {
+        try {
+          await client.query('rollback');
+        } catch {
+          broken = true;
+        }
+        throw e;
+      } finally {
+        client.release(broken);
+      }
+    },
+    async withRunner(fn) {
+      const client = await pool.connect();
+      try {
+        return await fn(pgRunner(client));
+      } finally {
+        client.release();
+      }
+    },
+    close: () => pool.end(),
+  };
+}
+
+export async function pgliteDatabase(dataDir: string | null): Promise<Database> {
+  const extensions = (await pgliteExtensions()) as NonNullable<Parameters<typeof PGlite.create>[1]>['extensions'];
+  const db = await PGlite.create(dataDir ?? 'memory://', { extensions });
+  let queue: Promise<unknown> = Promise.resolve();
+  function serial<T>(work: () => Promise<T>): Promise<T> {
+    const next = queue.then(work, work);
+    queue = next.catch(() => undefined);
+    return next;
+  }
+  const tx: Tx = {
+    async query(sql, params) {
+      const r = await db.query<Row>(sql, params as unknown[] | undefined);
+      return { rows: r.rows, rowCount: r.affectedRows ?? 0 };
+    },
+  };
+  return {
+    kind: 'pglite',
+    transaction(fn, opts = {}) {
+      return serial(async () => {
+        await db.query(opts.readOnly ? 'begin read only' : 'begin');
+        try {
+          const out = await fn(tx);
+          await db.query('commit');
+          return out;
+        } catch (e) {
+          await db.query('rollback').catch(() => undefined);
+          throw e;
+        }
+      });
+    },
+    withRunner(fn) {
+      return serial(() => fn(pgliteRunner(db)));
+    },
+    close: () => serial(() => db.close()),
+  };
+}

@@ -1,0 +1,24 @@
+// Opens the configured database and brings its schema up to date: the platform bootstrap, then
+// the pending migrations and, on a new database, the seed; or, for test servers, a given schema.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { applyDatabase, SUPABASE_DIR } from '../../scripts/db/migrate';
+import type { Settings } from '../settings';
+import { pgliteDatabase, postgresDatabase, type Database } from './database';
+
+export async function openDatabase(settings: Settings): Promise<Database> {
+  if (settings.databaseUrl) return postgresDatabase(settings.databaseUrl, settings.poolSize);
+  return pgliteDatabase(settings.pgliteMemory ? null : join(settings.dataDir, 'pgdata'));
+}
+
+export async function prepareSchema(db: Database, settings: Settings): Promise<void> {
+  await db.withRunner(async (runner) => {
+    if (settings.schemaFile) {
+      await runner.exec(readFileSync(join(SUPABASE_DIR, 'platform', 'bootstrap.sql'), 'utf8'));
+      await runner.exec(readFileSync(settings.schemaFile, 'utf8'));
+    } else {
+      await applyDatabase(runner, { seed: settings.seed });
+    }
+  });
+}

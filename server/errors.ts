@@ -1,0 +1,44 @@
+// Errors as the hosted REST server sends them: {code, message, details, hint} with its statuses.
+export type ErrorBody = { code: string; message: string; details: string | null; hint: string | null };
+
+export class ApiError extends Error {
+  status: number;
+  body: ErrorBody;
+  constructor(status: number, code: string, message: string, details: string | null = null, hint: string | null = null) {
+    super(message);
+    this.status = status;
+    this.body = { code, message, details, hint };
+  }
+}
+
+export const badQuery = (message: string, details: string | null = null) => new ApiError(400, 'PGRST100', message, details);
+
+type PgLikeError = { code?: unknown; message?: unknown; detail?: unknown; hint?: unknown; severity?: unknown };
+
+/** True for an error raised by PostgreSQL (it carries a five-character SQLSTATE). */
+export function isPgError(e: unknown): e is PgLikeError {
+  return typeof e === 'object' && e !== null && typeof (e as PgLikeError).code === 'string' && /^[0-9A-Z]{5}$/.test((e as PgLikeError).code as string);
+}
+
+// The REST server's mapping from SQLSTATE to HTTP status.
+export function statusForSqlState(code: string, hasUser: boolean): number {
+  if (code === '42501') return hasUser ? 403 : 401;
+  if (code === '23503' || code === '23505') return 409;
+  if (code === '25006') return 405;
+  if (code === '42883' || code === '42P01') return 404;
+  if (code === 'P0001') return 400;
+  if (code === '57014') return 504;
+  const cls = code.slice(0, 2);
+  if (cls === '08' || cls === '53') return 503;
+  if (cls === '28' || cls === '0L' || cls === '0P') return 403;
+  if (cls === '54') return 413;
+  if (['09', '25', '2D', '38', '39', '3B', '40', '55', '57', '58', 'F0', 'HV', 'P0', 'XX'].includes(cls)) return 500;
+  return 400;
+}
+
+export function fromPgError(e: PgLikeError, hasUser: boolean): ApiError {
+  const code = e.code as string;
+  const status = statusForSqlState(code, hasUser);
+  // Never ask the client to retry: it repeats GET requests on 503.
+  return new ApiError(status === 503 ? 500 : status, code, String(e.message ?? ''), typeof e.detail === 'string' ? e.detail : null, typeof e.hint === 'string' ? e.hint : null);
+}

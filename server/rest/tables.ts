@@ -1,0 +1,163 @@
+// `/rest/v1/<table>`: reads (GET, HEAD), inserts and upserts (POST), updates (PATCH) and deletes.
+import type { Caller } from '../access';
+import { ident, type Table } from '../catalogue';
+import type { Context } from '../context';
+import { ApiError } from '../errors';
+import { json, readJson } from '../http';
+import { applyParams, buildNode, Params, renderRead, renderReturned, tableSource, whereSql, type Node } from './plan';
+import { checkProfile, parsePrefer, singular, wantsObject, type Prefer } from './prefer';
+import { parseSelect } from './select';
+
+export async function findTable(ctx: Context, name: string): Promise<Table> {
+  let t = ctx.catalogue().tables.get(name);
+  if (!t && (await ctx.refreshCatalogue())) t = ctx.catalogue().tables.get(name);
+  if (!t) {
+    throw new ApiError(404, 'PGRST205', `Could not find the table 'public.${name}' in the schema cache`);
+  }
+  return t;
+}
+
+export function contentRange(offset: number, n: number, total: number | null): string {
+  const range = n > 0 ? `${offset}-${offset + n - 1}` : '*';
+  return `${range}/${total ?? '*'}`;
+}
+
+function planFor(ctx: Context, table: Table, query: URLSearchParams): Node {
+  const node = buildNode(ctx.catalogue(), tableSource(table), parseSelect(query.get('select')));
+  applyParams(node, query);
+  return node;
+}
+
+/** Replies with the rows a statement built (`body`, `n`), as an array or, if asked, one object. */
+export function rowsReply(status: number, row: Record<string, unknown>, object: boolean, head: boolean, headers: Record<string, string>): Response {
+  const n = Number(row.n);
+  let body = String(row.body);
+  if (object) {
+    if (n !== 1) throw singular(n);
+    body = body.slice(1, -1);
+  }
+  const type = object ? 'application/vnd.pgrst.object+json; charset=utf-8' : 'application/json; charset=utf-8';
+  return new Response(head ? null : body, { status, headers: { 'content-type': type, ...headers } });
+}
+
+async function read(ctx: Context, caller: Caller, req: Request, table: Table, query: URLSearchParams, head: boolean): Promise<Response> {
+  checkProfile(req.headers, false);
+  const object = wantsObject(req.headers.get('accept'));
+  const prefer = parsePrefer(req.headers.get('prefer'));
+  const node = planFor(ctx, table, query);
+  const p = new Params();
+  const sql = renderRead(node, p, { count: prefer.count, maxRows: ctx.settings.maxRows });
+  return ctx.asCaller(caller, true, async (tx) => {
+    const row = (await tx.query(sql, p.list)).rows[0];
+    const total = prefer.count ? Number(row.total) : null;
+    return rowsReply(200, row, object, head, { 'content-range': contentRange(node.offset ?? 0, Number(row.n), total) });
+  });
+}
+
+function columnList(table: Table, raw: string | null, keys: string[]): string[] {
+  const names = raw !== null ? raw.split(',').map((c) => c.trim().replace(/^"(.*)"$/, '$1')).filter((c) => c !== '') : keys;
+  for (const c of names) {
+    if (!table.columns.has(c)) {
+      throw new ApiError(400, 'PGRST204', `Could not find the '${c}' column of '${table.name}' in the schema cache`);
+    }
+  }
+  return [...new Set(names)];
+}
+
+function writeReply(ctx: Context, status: number, prefer: Prefer, object: boolean) {
+  return (row: Record<string, unknown> | null, affected: number): Response => {
+    const range = `*/${prefer.count ? affected : '*'}`;
+    if (row) return rowsReply(status === 204 ? 200 : status, row, object, false, { 'content-range': range });
+    if (object && affected !== 1) throw singular(affected);
+    return new Response(null, { status, headers: { 'content-range': range } });
+  };
+}
+
+async function insert(ctx: Context, caller: Caller, req: Request, table: Table, query: URLSearchParams): Promise<Response> {
+  checkProfile(req.headers, true);
+  const object = wantsObject(req.headers.get('accept'));
+  const prefer = parsePrefer(req.headers.get('prefer'));
+  const body = await readJson(req, ctx.settings.bodyLimit, false);
+  const rows = Array.isArray(body) ? body : [body];
+  if (rows.some((r) => typeof r !== 'object' || r === null || Array.isArray(r))) {
+    throw new ApiError(400, 'PGRST102', 'All object keys must match', 'The body must be an object or an array of objects');
+  }
+  const keys = [...new Set(rows.flatMap((r) => Object.keys(r as object)))];
+  const cols = columnList(table, query.get('columns'), keys);
+  const node = buildNode(ctx.catalogue(), tableSource(table), parseSelect(query.get('select')));
+  applyParams(node, query);
+  const reply = writeReply(ctx, 201, prefer, object);
+  const p = new Params();
+  const target = `"public".${ident(table.name)}`;
+  const data = p.add(JSON.stringify(rows));
+  const colSql = cols.map(ident).join(', ');
+  let sql = cols.length
+    ? `insert into ${target} (${colSql}) select ${colSql} from json_populate_recordset(null::${target}, ${data}::text::json)`
+    : `insert into ${target} select from json_array_elements(${data}::text::json)`;
+  if (prefer.resolution) {
+    const raw = query.get('on_conflict');
+    const conflict = raw ? columnList(table, raw, []) : table.primaryKey;
+    if (conflict.length === 0) throw new ApiError(400, 'PGRST100', '"on_conflict is needed for an upsert into a table without a primary key"');
+    const update = cols.map((c) => `${ident(c)} = excluded.${ident(c)}`).join(', ');
+    sql += ` on conflict (${conflict.map(ident).join(', ')}) ${prefer.resolution === 'ignore' || !update ? 'do nothing' : `do update set ${update}`}`;
+  }
+  if (rows.length === 0) {
+    return prefer.returnRepresentation ? rowsReply(201, { body: '[]', n: 0 }, object, false, { 'content-range': '*/0' }) : reply(null, 0);
+  }
+  return ctx.asCaller(caller, false, async (tx) => {
+    if (!prefer.returnRepresentation) return reply(null, (await tx.query(sql, p.list)).rowCount);
+    const row = (await tx.query(renderReturned(node, p, `${sql} returning *`), p.list)).rows[0];
+    return reply(row, Number(row.n));
+  });
+}
+
+async function updateOrDelete(ctx: Context, caller: Caller, req: Request, table: Table, query: URLSearchParams, kind: 'update' | 'delete'): Promise<Response> {
+  checkProfile(req.headers, true);
+  const object = wantsObject(req.headers.get('accept'));
+  const prefer = parsePrefer(req.headers.get('prefer'));
+  const body = kind === 'update' ? await readJson(req, ctx.settings.bodyLimit, false) : undefined;
+  if (kind === 'update' && (typeof body !== 'object' || body === null || Array.isArray(body))) {
+    throw new ApiError(400, 'PGRST102', 'Empty or invalid json', 'The body of an update must be an object');
+  }
+  const node = planFor(ctx, table, query);
+  if (node.conds.length === 0) throw new ApiError(400, '21000', `${kind.toUpperCase()} requires a WHERE clause`);
+  const cols = kind === 'update' ? columnList(table, query.get('columns'), Object.keys(body as object)) : [];
+  const reply = writeReply(ctx, 204, prefer, object);
+  if (kind === 'update' && cols.length === 0) {
+    return prefer.returnRepresentation ? rowsReply(200, { body: '[]', n: 0 }, object, false, { 'content-range': '*/0' }) : reply(null, 0);
+  }
+  const p = new Params();
+  const target = `"public".${ident(table.name)}`;
+  let sql: string;
+  if (kind === 'update') {
+    const data = p.add(JSON.stringify(body));
+    const set = cols.map((c) => `${ident(c)} = pgrst_body.${ident(c)}`).join(', ');
+    sql = `update ${target} ${node.alias} set ${set} from (select * from json_populate_record(null::${target}, ${data}::text::json)) pgrst_body${whereSql(node, p)}`;
+  } else {
+    sql = `delete from ${target} ${node.alias}${whereSql(node, p)}`;
+  }
+  return ctx.asCaller(caller, false, async (tx) => {
+    if (!prefer.returnRepresentation) return reply(null, (await tx.query(sql, p.list)).rowCount);
+    const row = (await tx.query(renderReturned(node, p, `${sql} returning ${node.alias}.*`), p.list)).rows[0];
+    return reply(row, Number(row.n));
+  });
+}
+
+export async function tableRoute(ctx: Context, caller: Caller, req: Request, name: string, query: URLSearchParams): Promise<Response> {
+  const method = req.method.toUpperCase();
+  const table = await findTable(ctx, name);
+  switch (method) {
+    case 'GET':
+      return read(ctx, caller, req, table, query, false);
+    case 'HEAD':
+      return read(ctx, caller, req, table, query, true);
+    case 'POST':
+      return insert(ctx, caller, req, table, query);
+    case 'PATCH':
+      return updateOrDelete(ctx, caller, req, table, query, 'update');
+    case 'DELETE':
+      return updateOrDelete(ctx, caller, req, table, query, 'delete');
+    default:
+      return json(405, { code: 'PGRST117', message: `Unsupported HTTP method: ${method}`, details: null, hint: null });
+  }
+}

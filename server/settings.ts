@@ -1,0 +1,85 @@
+// The local backend's settings, read from the environment. Secrets are never defaults here: the
+// JWT secret and the keys come from the environment or from the data directory (keys.ts).
+import { resolve } from 'node:path';
+
+export type Settings = {
+  port: number;
+  host: string;
+  dataDir: string;
+  databaseUrl: string | null;
+  /** PGlite without a data directory (throwaway test servers). */
+  pgliteMemory: boolean;
+  jwtSecret: string | null;
+  publishableKey: string | null;
+  secretKey: string | null;
+  /** Seconds an access token stays valid. */
+  accessTokenLifetime: number;
+  /** Seconds within which a just-rotated refresh token may be used once more (concurrent tabs). */
+  refreshReuseInterval: number;
+  /** Seconds an SMS code or confirmation link stays valid. */
+  otpLifetime: number;
+  confirmEmail: boolean;
+  /** Largest accepted JSON body, bytes. */
+  bodyLimit: number;
+  /** Largest accepted upload, bytes. */
+  uploadLimit: number;
+  /** Largest accepted request target (path and query string), characters. */
+  urlLimit: number;
+  /** Most rows one read returns. */
+  maxRows: number;
+  authRateWindow: number;
+  authRatePerAddress: number;
+  authRatePerEmail: number;
+  statementTimeoutMs: number;
+  poolSize: number;
+  seed: boolean;
+  /** SQL applied after the platform bootstrap instead of supabase/migrations (test schemas). */
+  schemaFile: string | null;
+};
+
+function num(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isFinite(n) || n < 0) throw new Error(`${name} must be a non-negative number`);
+  return n;
+}
+
+function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const raw = (env[name] ?? '').trim().toLowerCase();
+  if (raw === '') return fallback;
+  return !['0', 'false', 'off', 'no'].includes(raw);
+}
+
+function text(env: NodeJS.ProcessEnv, name: string): string | null {
+  const raw = env[name];
+  return raw && raw.length > 0 ? raw : null;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    port: num(env, 'PORT', 54321),
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    dataDir: resolve(text(env, 'DATA_DIR') ?? '.data'),
+    databaseUrl: text(env, 'DATABASE_URL'),
+    pgliteMemory: flag(env, 'PGLITE_MEMORY', false),
+    jwtSecret: text(env, 'JWT_SECRET'),
+    publishableKey: text(env, 'PUBLISHABLE_KEY'),
+    secretKey: text(env, 'SECRET_KEY'),
+    accessTokenLifetime: num(env, 'ACCESS_TOKEN_LIFETIME', 3600),
+    refreshReuseInterval: num(env, 'REFRESH_TOKEN_REUSE_INTERVAL', 10),
+    otpLifetime: num(env, 'OTP_LIFETIME', 600),
+    confirmEmail: flag(env, 'CONFIRM_EMAIL', false),
+    bodyLimit: num(env, 'BODY_LIMIT', 2 * 1024 * 1024),
+    uploadLimit: num(env, 'UPLOAD_LIMIT', 10 * 1024 * 1024),
+    urlLimit: num(env, 'URL_LIMIT', 8192),
+    maxRows: num(env, 'MAX_ROWS', 1000),
+    authRateWindow: num(env, 'AUTH_RATE_WINDOW', 300),
+    authRatePerAddress: num(env, 'AUTH_RATE_PER_ADDRESS', 30),
+    authRatePerEmail: num(env, 'AUTH_RATE_PER_EMAIL', 10),
+    statementTimeoutMs: num(env, 'STATEMENT_TIMEOUT_MS', 8000),
+    poolSize: num(env, 'DB_POOL_SIZE', 10),
+    seed: flag(env, 'SEED', true),
+    schemaFile: text(env, 'SCHEMA_SQL_FILE'),
+  };
+}
