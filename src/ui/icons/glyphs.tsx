@@ -82,8 +82,8 @@ export function CloseX({ size, color = '#ffffff', width = 3 }: SizeColorWidth) {
 }
 
 export function CommentIcon({ size, color = '#7b828c', width = 1.6 }: SizeColorWidth) {
-  // A round bubble centred low-left whose tail points to the upper right corner.
-  return <Ico size={size} color={color} width={width} d="M14.4 5.8L21 3l-2.8 6.6A8 8 0 1 1 14.4 5.8Z" />;
+  // A round bubble whose rim runs out to a pointed tail in the upper right corner.
+  return <Ico size={size} color={color} width={width} d="M15.75 5.14L20.6 3.4l-1.11 6.19A8.5 8.5 0 1 1 15.75 5.14Z" />;
 }
 
 export function Compass({ size, color = '#7b828c' }: SizeColor) {

@@ -18,7 +18,7 @@ export function Pill({ label, bg, fg, size = 10.5, radius = 9, px = 8, py = 3, s
   return (
     <View
       style={[
-        { alignSelf: 'flex-start', backgroundColor: bg, borderRadius: radius, paddingHorizontal: px, paddingVertical: py },
+        { backgroundColor: bg, borderRadius: radius, paddingHorizontal: px, paddingVertical: py },
         style,
       ]}
     >
