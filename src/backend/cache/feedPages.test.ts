@@ -31,8 +31,8 @@ describe('feed page rule', () => {
         return pageParam ? [] : rows(size);
       },
     });
-    const first = await observer.refetch();
-    expect(first.hasNextPage).toBe(more);
+    await observer.refetch();
+    expect(observer.getCurrentResult().hasNextPage).toBe(more);
     if (more) {
       const after = await observer.fetchNextPage();
       expect(asked).toEqual([undefined, LAST_AT]);
