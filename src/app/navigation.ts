@@ -20,7 +20,7 @@ export function navigateTo(name: string, params?: RouteParams): void {
   if (!navRef.isReady()) return;
   if (params === undefined && navRef.getCurrentRoute()?.name === name) return;
   if (!routeRow(name)) return;
-  if (isTabRoot(name)) navRef.dispatch(CommonActions.navigate({ name, params }));
+  if (isTabRoot(name)) navRef.dispatch(CommonActions.navigate(name, params));
   else navRef.dispatch(StackActions.push(name, params));
 }
 
