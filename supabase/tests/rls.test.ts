@@ -122,6 +122,7 @@ const CASES: Case[] = [
   ['reposts', 'anon', 'insert', `insert into reposts (post_id, profile_id) values ('$post_b', '$A')`, '42501'],
   ['votes', 'A', 'select', `select * from votes`, 1],
   ['votes', 'B', 'select', `select * from votes`, 0],
+  ['votes', 'anon', 'select', `select * from votes`, 0],
   ['votes', 'A', 'insert', `insert into votes (post_id, profile_id, value) values ('$post_b', '$A', -1) on conflict (post_id, profile_id) do update set value = excluded.value`, 'ok'],
   ['votes', 'A', 'insert', `insert into votes (post_id, profile_id, value) values ('$post_a', '$A', 5)`, '23514'],
   ['votes', 'B', 'update', `update votes set value = -1`, 0],
