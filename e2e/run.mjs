@@ -80,12 +80,14 @@ async function main() {
   rmSync(RESULTS, { recursive: true, force: true });
   mkdirSync(RESULTS, { recursive: true });
   const backend = await startBackendIfPresent();
+  console.log(backend ? `local backend at ${backend.url}` : 'no local backend: building with EXPO_PUBLIC_HAS_BACKEND=0');
   let server = null;
   let browser = null;
+  let dir = null;
   let passed = 0;
   let failed = 0;
   try {
-    const dir = buildWeb(buildSettings(backend));
+    dir = buildWeb(buildSettings(backend));
     server = await serveStatic(dir);
     browser = await launchChromium();
     const env = { baseUrl: server.url, backend };
@@ -105,6 +107,7 @@ async function main() {
     await browser?.close();
     await server?.close();
     await backend?.stop?.();
+    if (dir) rmSync(dir, { recursive: true, force: true });
   }
   if (checks.length === 0) {
     console.log('no browser checks matched');

@@ -2,12 +2,9 @@
 // tab roots, and the chrome each route shows.
 import assert from 'node:assert/strict';
 
-const OUTFIT = ['Outfit_300Light', 'Outfit_400Regular', 'Outfit_500Medium', 'Outfit_600SemiBold', 'Outfit_700Bold', 'Outfit_800ExtraBold'];
+import { openHome } from './support/app.mjs';
 
-async function openHome({ page, baseUrl, testId }) {
-  await page.goto(baseUrl);
-  await testId('screen-home').waitFor({ state: 'visible' });
-}
+const OUTFIT = ['Outfit_300Light', 'Outfit_400Regular', 'Outfit_500Medium', 'Outfit_600SemiBold', 'Outfit_700Bold', 'Outfit_800ExtraBold'];
 
 /** The screens of a route that the page holds (the stack keeps covered screens mounted). */
 function screensOf(testId, route) {

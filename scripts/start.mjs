@@ -63,7 +63,8 @@ async function main() {
       : { EXPO_PUBLIC_HAS_BACKEND: process.env.EXPO_PUBLIC_HAS_BACKEND ?? '0' };
   if (backend) console.log(`App backend: ${backend.url}`);
   else if (!given) console.log('No backend: the app runs on its sample data alone.');
-  const app = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], {
+  // --clear: Metro's cache would keep the EXPO_PUBLIC_ settings of an earlier start.
+  const app = spawn('npx', ['expo', 'start', '--web', '--clear', ...process.argv.slice(2)], {
     stdio: 'inherit',
     env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', ...process.env, ...settings },
   });
