@@ -98,7 +98,9 @@ async function insert(ctx: Context, caller: Caller, req: Request, table: Table, 
     const raw = query.get('on_conflict');
     const conflict = raw ? columnList(table, raw, []) : table.primaryKey;
     if (conflict.length === 0) throw new ApiError(400, 'PGRST100', '"on_conflict is needed for an upsert into a table without a primary key"');
-    const update = cols.map((c) => `${ident(c)} = excluded.${ident(c)}`).join(', ');
+    // The conflict columns equal the existing row's already, so they are left out of the SET list
+    // (which also lets a schema grant UPDATE on the other columns only).
+    const update = cols.filter((c) => !conflict.includes(c)).map((c) => `${ident(c)} = excluded.${ident(c)}`).join(', ');
     sql += ` on conflict (${conflict.map(ident).join(', ')}) ${prefer.resolution === 'ignore' || !update ? 'do nothing' : `do update set ${update}`}`;
   }
   if (rows.length === 0) {

@@ -1,0 +1,193 @@
+// /auth/v1 through supabase-js: sign-up with and without e-mail confirmation, sign-in errors,
+// refresh rotation and reuse, sign-out ending sessions, expired and forged tokens, SMS codes,
+// and the rate limits.
+import type { TestBackend } from '../testing';
+import { anonClient, raw, startFixtureBackend, uniqueEmail, userClient } from './helpers';
+
+const PASSWORD = 'correct-horse-9';
+
+function claimsOf(token: string): Record<string, unknown> {
+  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+}
+
+describe('without e-mail confirmation', () => {
+  let b: TestBackend;
+  beforeAll(async () => {
+    b = await startFixtureBackend({ env: { REFRESH_TOKEN_REUSE_INTERVAL: '0' } });
+  });
+  afterAll(async () => {
+    await b?.stop();
+  });
+
+  test('sign-up signs in at once, keeps the display name as metadata, and issues a signed JWT with the usual claims', async () => {
+    const c = anonClient(b);
+    const email = uniqueEmail('new');
+    const { data, error } = await c.auth.signUp({ email, password: PASSWORD, options: { data: { display_name: 'Wanjiru' } } });
+    expect(error).toBeNull();
+    expect(data.session).not.toBeNull();
+    expect(data.user?.user_metadata).toEqual({ display_name: 'Wanjiru' });
+    const claims = claimsOf(data.session!.access_token);
+    expect(claims).toMatchObject({ sub: data.user!.id, role: 'authenticated', aud: 'authenticated', email, is_anonymous: false, user_metadata: { display_name: 'Wanjiru' } });
+    expect(typeof claims.session_id).toBe('string');
+    expect(Number(claims.exp) - Number(claims.iat)).toBe(3600);
+    expect(claims.app_metadata).toMatchObject({ provider: 'email' });
+    const me = await c.auth.getUser();
+    expect(me.data.user).toMatchObject({ id: data.user!.id, email });
+    const profile = await c.from('profiles').select('display_name').eq('id', data.user!.id).single();
+    expect(profile.data).toEqual({ display_name: 'Wanjiru' });
+  });
+
+  test('sign-up errors: existing e-mail, weak password, bad address', async () => {
+    const { email } = await userClient(b, 'Dup');
+    const CASES: [Record<string, string>, number, string][] = [
+      [{ email, password: PASSWORD }, 422, 'user_already_exists'],
+      [{ email: uniqueEmail('weak'), password: '123' }, 422, 'weak_password'],
+      [{ email: 'not-an-address', password: PASSWORD }, 400, 'validation_failed'],
+    ];
+    for (const [creds, status, code] of CASES) {
+      const { error } = await anonClient(b).auth.signUp(creds as { email: string; password: string });
+      expect(error).toMatchObject({ status, code });
+    }
+  });
+
+  test('a wrong password and an unknown e-mail both give invalid_credentials', async () => {
+    const { email } = await userClient(b, 'Pw');
+    for (const creds of [{ email, password: 'wrong-password' }, { email: uniqueEmail('ghost'), password: PASSWORD }]) {
+      const { data, error } = await anonClient(b).auth.signInWithPassword(creds);
+      expect(data.session).toBeNull();
+      expect(error).toMatchObject({ status: 400, code: 'invalid_credentials', message: 'Invalid login credentials' });
+    }
+    const ok = await anonClient(b).auth.signInWithPassword({ email, password: PASSWORD });
+    expect(ok.error).toBeNull();
+  });
+
+  test('refresh rotates the token; reusing a rotated token ends the whole session', async () => {
+    const { c } = await userClient(b, 'Rot');
+    const first = (await c.auth.getSession()).data.session!;
+    const second = await c.auth.refreshSession();
+    expect(second.error).toBeNull();
+    expect(second.data.session!.refresh_token).not.toBe(first.refresh_token);
+    expect(claimsOf(second.data.session!.access_token).session_id).toBe(claimsOf(first.access_token).session_id);
+    const reuse = await raw(b, '/auth/v1/token?grant_type=refresh_token', { method: 'POST', body: JSON.stringify({ refresh_token: first.refresh_token }), headers: { 'content-type': 'application/json' } });
+    expect(reuse.status).toBe(400);
+    expect(await reuse.json()).toMatchObject({ code: 'refresh_token_already_used' });
+    const after = await c.auth.refreshSession();
+    expect(after.error).toMatchObject({ code: 'refresh_token_not_found' });
+  });
+
+  test('updating the user merges metadata; the session of a signed-out token is gone for /user', async () => {
+    const { c } = await userClient(b, 'Upd');
+    const up = await c.auth.updateUser({ data: { bio: 'hi' } });
+    expect(up.data.user?.user_metadata).toEqual({ display_name: 'Upd', bio: 'hi' });
+    const token = (await c.auth.getSession()).data.session!.access_token;
+    await c.auth.signOut();
+    const res = await raw(b, '/auth/v1/user', { bearer: token });
+    expect(res.status).toBe(403);
+    expect(await res.json()).toMatchObject({ code: 'session_not_found' });
+  });
+
+  test('SMS one-time codes: the code goes to the outbox, verifying it signs in, a wrong code does not', async () => {
+    const c = anonClient(b);
+    const phone = `+2547${String(Date.now()).slice(-8)}`;
+    expect((await c.auth.signInWithOtp({ phone })).error).toBeNull();
+    const msg = (await b.outbox()).filter((m) => m.kind === 'sms' && `+${m.to}` === phone).pop();
+    expect(msg?.token).toMatch(/^\d{6}$/);
+    const wrong = await c.auth.verifyOtp({ phone, token: msg!.token === '000000' ? '111111' : '000000', type: 'sms' });
+    expect(wrong.error).toMatchObject({ code: 'otp_expired' });
+    const right = await c.auth.verifyOtp({ phone, token: msg!.token, type: 'sms' });
+    expect(right.error).toBeNull();
+    expect(right.data.session?.user.phone).toBe(phone.slice(1));
+    const again = await anonClient(b).auth.verifyOtp({ phone, token: msg!.token, type: 'sms' });
+    expect(again.error).toMatchObject({ code: 'otp_expired' });
+  });
+
+  test('forged, malformed and foreign tokens are refused with 401 on every service', async () => {
+    const { c } = await userClient(b, 'Forge');
+    const token = (await c.auth.getSession()).data.session!.access_token;
+    const [h, p] = token.split('.');
+    const elevated = Buffer.from(JSON.stringify({ ...claimsOf(token), role: 'service_role' })).toString('base64url');
+    for (const bad of [`${h}.${elevated}.${token.split('.')[2]}`, 'abc.def.ghi', `${h}.${p}.`, b.publishableKey.replace(/.$/, 'x')]) {
+      for (const path of ['/rest/v1/posts?select=id', '/auth/v1/user', '/storage/v1/object/authenticated/post-media/x/y.jpg']) {
+        const res = await raw(b, path, { bearer: bad });
+        expect([path, res.status]).toEqual([path, 401]);
+      }
+    }
+    const noKey = await fetch(`${b.url}/rest/v1/posts`);
+    expect(noKey.status).toBe(401);
+    expect(await noKey.json()).toMatchObject({ message: 'No API key found in request' });
+  });
+
+  test('the outbox is for the secret key only', async () => {
+    const res = await raw(b, '/auth/v1/outbox');
+    expect(res.status).toBe(403);
+  });
+});
+
+describe('with e-mail confirmation and rate limits', () => {
+  let b: TestBackend;
+  beforeAll(async () => {
+    b = await startFixtureBackend({ confirmEmail: true, env: { AUTH_RATE_PER_EMAIL: '3' } });
+  });
+  afterAll(async () => {
+    await b?.stop();
+  });
+
+  test('sign-up returns the user without a session; the link in the outbox confirms; then sign-in works', async () => {
+    const c = anonClient(b);
+    const email = uniqueEmail('confirm');
+    const { data, error } = await c.auth.signUp({ email, password: PASSWORD, options: { data: { display_name: 'Achieng' } } });
+    expect(error).toBeNull();
+    expect(data.session).toBeNull();
+    expect(data.user?.email).toBe(email);
+    const early = await c.auth.signInWithPassword({ email, password: PASSWORD });
+    expect(early.error).toMatchObject({ code: 'email_not_confirmed' });
+    const msg = (await b.outbox()).find((m) => m.to === email);
+    expect(msg?.link).toContain('/auth/v1/verify?token=');
+    const link = await fetch(msg!.link!);
+    expect(link.status).toBe(200);
+    const late = await c.auth.signInWithPassword({ email, password: PASSWORD });
+    expect(late.error).toBeNull();
+    expect(late.data.user?.user_metadata).toEqual({ display_name: 'Achieng' });
+    expect((await fetch(msg!.link!)).status).toBe(403);
+  });
+
+  test('sign-in attempts for one e-mail are limited', async () => {
+    const email = uniqueEmail('limited');
+    const codes: (string | undefined)[] = [];
+    for (let i = 0; i < 4; i++) codes.push((await anonClient(b).auth.signInWithPassword({ email, password: 'whatever-1' })).error?.code);
+    expect(codes).toEqual(['invalid_credentials', 'invalid_credentials', 'invalid_credentials', 'over_request_rate_limit']);
+  });
+});
+
+describe('short-lived access tokens', () => {
+  let b: TestBackend;
+  beforeAll(async () => {
+    b = await startFixtureBackend({ env: { ACCESS_TOKEN_LIFETIME: '1' } });
+  });
+  afterAll(async () => {
+    await b?.stop();
+  });
+
+test('signing out everywhere revokes the refresh token of another client, which is then signed out', async () => {
+    const { c, email } = await userClient(b, 'Out');
+    const other = anonClient(b);
+    expect((await other.auth.signInWithPassword({ email, password: PASSWORD })).error).toBeNull();
+    const events: string[] = [];
+    c.auth.onAuthStateChange((event) => events.push(event));
+    expect((await other.auth.signOut()).error).toBeNull();
+    // The client keeps its session while the access token lasts, then refreshes and is refused.
+    await new Promise((r) => setTimeout(r, 1100));
+    expect((await c.auth.getSession()).data.session).toBeNull();
+    expect(events).toContain('SIGNED_OUT');
+  });
+
+  test('an expired access token gets 401 JWT expired', async () => {
+    const { c } = await userClient(b, 'Exp');
+    const token = (await c.auth.getSession()).data.session!.access_token;
+    expect((await raw(b, '/rest/v1/posts?select=id', { bearer: token })).status).toBe(200);
+    await new Promise((r) => setTimeout(r, 2100));
+    const res = await raw(b, '/rest/v1/posts?select=id', { bearer: token });
+    expect(res.status).toBe(401);
+    expect(await res.json()).toMatchObject({ code: 'PGRST301', message: 'JWT expired' });
+  });
+});
