@@ -10,8 +10,10 @@ export function ensureNpmPackages() {
   const lock = existsSync('package-lock.json') ? statSync('package-lock.json').mtimeMs : 0;
   const marker = 'node_modules/.package-lock.json';
   if (existsSync(marker) && statSync(marker).mtimeMs >= lock) return;
-  console.log('Installing npm packages…');
-  run('npm install --no-audit --no-fund');
+  // A fresh checkout gets the exact versions of the lock file; an older install is brought up to date.
+  const fresh = !existsSync('node_modules');
+  console.log(fresh ? 'Installing npm packages (npm ci)…' : 'Updating npm packages (npm install)…');
+  run(fresh && lock ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund');
 }
 
 function hasPostgres() {
