@@ -1,41 +1,20 @@
-// Placeholder until the base view values are built: the shell's switches from the route table
-// and the rows of the action button's sheet and the drawer.
+// The base view values of the shell: rebuilt when the state record or the actions record
+// changes, and only then.
 import { useMemo } from 'react';
 
-import type { Actions } from '../app/useActions';
-import { chromeOf } from '../app/routes';
 import { useStore } from '../app/store';
+import type { Actions } from '../app/useActions';
+import { buildVals, type BaseVals } from './vals/buildVals';
 
+export type { BaseVals };
+
+/**
+ * The values every screen receives as `v`: the base values (typed as `BaseVals`), replaced and
+ * extended by the live overlay under the same and further names.
+ */
 export type Vals = { [name: string]: any };
-
-const DRAWER: [string, string][] = [
-  ['Profile', 'profile'],
-  ['My leaders', 'myleaders'],
-  ['Manifesto', 'tracker'],
-  ['My reports', 'reports'],
-  ['Bookmarks', 'bookmarks'],
-  ['Petitions', 'petitions'],
-  ['My office', 'myoffices'],
-  ['Settings', 'settings'],
-];
 
 export function useVals(a: Actions): Vals {
   const { state } = useStore();
-  return useMemo(
-    () => ({
-      ...chromeOf(state.screen),
-      isLogin: state.screen === 'login',
-      isOnboarding: state.screen === 'onboarding',
-      drawerOpen: state.drawerOpen,
-      fabSheetOpen: state.fabSheetOpen,
-      signSheetOpen: state.signSheetOpen,
-      fabOptions: [
-        { label: 'Post an update', action: () => a.fabCompose?.('compose') },
-        { label: 'Report an urgent issue', action: () => a.fabCompose?.('report') },
-        { label: 'Start a petition', action: () => a.composePetition?.() },
-      ],
-      drawerItems: DRAWER.map(([label, route]) => ({ label, open: () => a.drawerGo?.(route) })),
-    }),
-    [state, a],
-  );
+  return useMemo(() => buildVals(state, a), [state, a]);
 }

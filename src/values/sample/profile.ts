@@ -233,7 +233,7 @@ export const SAMPLE_BOOKMARKS: readonly SampleBookmark[] = [
   },
   {
     kind: 'Pledge',
-    title: 'Coding skills for 10,000 women and youth',
+    title: 'Tech hubs for women and youth',
     meta: 'Hon. Selina Marwaka · 62% delivered',
     saved: 'Saved last week',
     scene: 'school',

@@ -6,7 +6,7 @@ import type { SceneName } from './types';
 export type SampleInstitutionProject = {
   title: string;
   date: string;
-  description: string;
+  desc: string;
   budget: string;
   completion: string;
 };
@@ -15,14 +15,14 @@ export const SAMPLE_INSTITUTION_PROJECTS: readonly SampleInstitutionProject[] = 
   {
     title: 'Mbagathi Hospital maternity wing',
     date: 'Started Mar 2025 · due Jun 2027',
-    description: 'A 120-bed maternity wing with two theatres and a newborn unit.',
+    desc: 'A 120-bed maternity wing with two theatres and a newborn unit.',
     budget: 'Ksh. 1.2B',
     completion: '46%',
   },
   {
     title: 'Borehole water for 40 dispensaries',
     date: 'Started Jan 2026 · due Dec 2026',
-    description: 'Solar-pumped boreholes and storage tanks at dispensaries without piped water.',
+    desc: 'Solar-pumped boreholes and storage tanks at dispensaries without piped water.',
     budget: 'Ksh. 180M',
     completion: '80%',
   },
@@ -113,7 +113,7 @@ export type SamplePledge = {
   title: string;
   desc: string;
   projectCount: number;
-  delivered: number;
+  deliveredCount: number;
   progress: string;
   scene: SceneName;
 };
@@ -121,10 +121,10 @@ export type SamplePledge = {
 export const SAMPLE_PLEDGES: readonly SamplePledge[] = [
   {
     id: 'coding',
-    title: 'Coding skills for 10,000 women and youth',
+    title: 'Tech hubs for women and youth',
     desc: 'Free evening coding classes in every ward, with laptops and a stipend for the first cohort.',
     projectCount: 3,
-    delivered: 2,
+    deliveredCount: 2,
     progress: '62%',
     scene: 'school',
   },
@@ -133,7 +133,7 @@ export const SAMPLE_PLEDGES: readonly SamplePledge[] = [
     title: 'A staffed health post within walking distance',
     desc: 'Every ward gets a health post open six days a week with a clinical officer.',
     projectCount: 4,
-    delivered: 1,
+    deliveredCount: 1,
     progress: '30%',
     scene: 'clinic',
   },
@@ -142,7 +142,7 @@ export const SAMPLE_PLEDGES: readonly SamplePledge[] = [
     title: 'Clean water in every estate',
     desc: 'Water kiosks and repaired mains so no household walks more than 500 metres for water.',
     projectCount: 5,
-    delivered: 2,
+    deliveredCount: 2,
     progress: '44%',
     scene: 'water',
   },

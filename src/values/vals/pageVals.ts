@@ -1,0 +1,83 @@
+// Leader, institution and region pages: follow buttons, tabs, category chips, projects, pledges
+// and the county's officeholders.
+
+import { ACCENT, SHOW_SCORECARD, type State } from '../../app/state';
+import type { Actions } from '../../app/useActions';
+import { followHeaderStyle, tabStyle } from '../colors/rules';
+import {
+  SAMPLE_INSTITUTION,
+  SAMPLE_INSTITUTION_PROJECTS,
+  SAMPLE_LEADER,
+  SAMPLE_PLEDGES,
+  sampleRegionLeaders,
+  type SceneName,
+} from '../sample';
+import { flagOf, idOf, textOf } from './read';
+
+const CATEGORIES = ['all', 'Health', 'Education', 'Energy', 'Affairs', 'Human rights'] as const;
+const INSTITUTION_SCENES: readonly SceneName[] = ['clinic', 'water'];
+
+/** The profile-header follow values for a flag. */
+export function headerFollow(on: boolean) {
+  const f = followHeaderStyle(on);
+  return { followLabel: f.btnLabel, followBg: f.btnBg, followFg: f.btnFg, followBorder: f.btnBorder };
+}
+
+/** `{prefix}{Tab}Color`, `{prefix}{Tab}Border` and `is{Prefix}{Tab}` for each tab of one tab row. */
+export function tabRow<P extends string, K extends string>(prefix: P, keys: readonly K[], selected: string) {
+  const out: Record<string, string | boolean> = {};
+  const cap = (t: string) => t[0].toUpperCase() + t.slice(1);
+  for (const key of keys) {
+    const style = tabStyle(selected === key);
+    out[`${prefix}${cap(key)}Color`] = style.color;
+    out[`${prefix}${cap(key)}Border`] = style.border;
+    out[`is${cap(prefix)}${cap(key)}`] = selected === key;
+  }
+  return out as { [T in `${P}${Capitalize<K>}Color` | `${P}${Capitalize<K>}Border`]: string } & {
+    [T in `is${Capitalize<P>}${Capitalize<K>}`]: boolean;
+  };
+}
+
+export function pageVals(s: State, a: Actions) {
+  const followed = s.screen === 'institution' ? SAMPLE_INSTITUTION : SAMPLE_LEADER;
+  return {
+    ...headerFollow(flagOf(s, `follow_${followed}`)),
+    toggleFollowProfile: () => a.toggleFollow(followed),
+    messageThisProfile: () => void a.openChatWith(followed),
+    ...tabRow('inst', ['posts', 'projects', 'reports'] as const, s.instTab),
+    ...tabRow('leader', ['posts', 'manifesto', 'projects', 'oversight'] as const, s.leaderTab),
+    ...tabRow('region', ['trending', 'projects'] as const, s.regionTab),
+    setRegionTabTrending: a.setRegionTab('trending'),
+    setRegionTabProjects: a.setRegionTab('projects'),
+    chips: CATEGORIES.map((cat) => {
+      const on = s.filter === cat;
+      return {
+        key: cat,
+        label: cat === 'all' ? 'All' : cat,
+        select: () => a.setFilter(cat),
+        bg: '#ffffff',
+        fg: on ? '#1f2328' : '#5b626b',
+        border: on ? ACCENT : '#e9ecef',
+        checkmark: on ? '✓ ' : '',
+      };
+    }),
+    projects: SAMPLE_INSTITUTION_PROJECTS.map((p, i) => ({ ...p, scene: INSTITUTION_SCENES[i], open: a.openProject })),
+    manifesto: SAMPLE_PLEDGES.map((p) => ({ ...p, open: () => a.openManifesto(p) })),
+    showScorecard: SHOW_SCORECARD,
+    regionLeaders: sampleRegionLeaders(s).map((l) => ({
+      ...l,
+      open: a.openLeader,
+      ...headerFollow(flagOf(s, `follow_${l.name}`)),
+      toggleFollow: () => a.toggleFollow(l.name),
+    })),
+    claimFormOpen: typeof s.claimFormOpen === 'boolean' ? s.claimFormOpen : undefined,
+    claimRole: typeof s.claimRole === 'string' ? s.claimRole : undefined,
+    claimEvidence: typeof s.claimEvidence === 'string' ? s.claimEvidence : undefined,
+    actorId: idOf(s, 'actorId'),
+    officeActorId: idOf(s, 'officeActorId'),
+    officeTab: textOf(s, 'officeTab', 'manifesto'),
+    editPledgeId: idOf(s, 'editPledgeId'),
+    editProjectId: idOf(s, 'editProjectId'),
+    respondPetitionId: idOf(s, 'respondPetitionId'),
+  };
+}

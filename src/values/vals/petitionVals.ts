@@ -1,0 +1,102 @@
+// Petitions: the list with the viewer's signatures, the petition page, the sign sheet and the
+// offices a new petition can be addressed to.
+
+import { ACCENT, type State } from '../../app/state';
+import type { Actions } from '../../app/useActions';
+import { checkBoxStyle } from '../colors/rules';
+import { PHASE_STATE, withPhaseStyles } from '../colors/phaseStyles';
+import { PETITION_STATUS, statusFields } from '../colors/statusColors';
+import { groupDigits } from '../format/groupDigits';
+import { backersLabel, petitionButton } from '../mappers/petitionRowToCard';
+import {
+  DEFAULT_PETITION_TARGET,
+  SAMPLE_PERSONA,
+  samplePetitionDetails,
+  samplePetitions,
+  samplePetitionTargets,
+} from '../sample';
+import { flagOf, textOf } from './read';
+
+const STATS = [
+  ['Open', 'Open'],
+  ['Delivered', 'Awaiting reply'],
+  ['Answered', 'Answered'],
+] as const;
+
+export function petitionVals(s: State, a: Actions) {
+  const petitions = samplePetitions(s).map((p) => {
+    const signed = flagOf(s, `signed_${p.id}`);
+    const signatures = p.signatures + (signed ? 1 : 0);
+    return {
+      ...p,
+      ...statusFields(PETITION_STATUS, p.status),
+      signed,
+      signatures,
+      toggleSign: () => a.toggleSign(p.id),
+      openDetail: a.openPetition(p.id),
+      ...petitionButton(signed),
+      countLabel: backersLabel(signatures, p.threshold),
+      barSolid: p.status !== 'Open',
+      barColor: '#157347',
+      reached: p.signatures >= p.threshold,
+    };
+  });
+
+  const shown = petitions.find((p) => p.id === s.petitionId) ?? petitions[0];
+  const detail = samplePetitionDetails(s)[shown.id];
+  const signed = shown.signed;
+  const needed = Math.max(0, shown.threshold - shown.signatures);
+  const isOpen = shown.status === 'Open';
+  const following = flagOf(s, `following_${shown.id}`);
+  const highlighted = isOpen ? signed : following;
+  const response = detail.response;
+  const petitionDetail = {
+    ...shown,
+    ...detail,
+    signed,
+    needed,
+    demands: detail.demands.map((text, i) => ({ n: i + 1, text })),
+    links: detail.links.map((l) => ({ ...l, open: l.kind === 'Project' ? a.openProject : a.openPost })),
+    timeline: withPhaseStyles(detail.timeline).map((e) => ({ ...e, dot: PHASE_STATE[e.state].dot, ring: PHASE_STATE[e.state].ring })),
+    hasResponse: response !== null,
+    responseBody: response?.body ?? '',
+    responseWho: response?.who ?? '',
+    responseDate: response?.date ?? '',
+    neededLabel: needed > 0 ? `${needed} more signatures needed` : 'Threshold passed',
+    ctaLabel: isOpen
+      ? signed
+        ? `Signed · share to reach ${needed} more`
+        : 'Sign this petition'
+      : following
+        ? 'Following updates'
+        : 'Follow updates',
+    ctaSolid: !highlighted,
+    ctaBg: highlighted ? '#ffffff' : 'transparent',
+    ctaFg: highlighted ? '#1f2328' : '#ffffff',
+    ctaBorder: highlighted ? '#d7dbe0' : 'transparent',
+    backerNote: signed ? `You and ${groupDigits(shown.signatures - 1)} others have backed this` : 'Backed by 3 of your leaders',
+    backers: [1, 2, 3, 4, 5],
+  };
+
+  const anonBox = checkBoxStyle(flagOf(s, 'signAnonymous'));
+  const target = textOf(s, 'petitionTarget', DEFAULT_PETITION_TARGET);
+  return {
+    petitions,
+    petitionStats: STATS.map(([status, label]) => ({ n: petitions.filter((p) => p.status === status).length, label })),
+    petitionDetail,
+    openSignSheet: isOpen ? a.openSignSheet : a.toggleFollowPetition,
+    anonBoxBg: anonBox.bg,
+    anonBoxBorder: anonBox.border,
+    signNameLabel: flagOf(s, 'signAnonymous')
+      ? `Listed as a verified voter in ${s.onbWard}`
+      : `Listed publicly as ${SAMPLE_PERSONA.displayName}`,
+    petitionTargets: samplePetitionTargets(s).map((r) => ({
+      ...r,
+      note: '',
+      actorId: null,
+      select: () => a.setPetitionTarget(r.name),
+      ringColor: r.name === target ? ACCENT : '#c3c9d1',
+      dotBg: r.name === target ? ACCENT : 'transparent',
+    })),
+  };
+}

@@ -1,0 +1,45 @@
+// The active place and the names, ids and labels of its four tiers.
+
+import type { State } from '../../app/state';
+import type { Tier } from '../sample';
+import { idOf } from './read';
+
+export const TIERS: readonly Tier[] = ['national', 'county', 'constituency', 'ward'];
+
+export const TIER_LABEL: Readonly<Record<Tier, string>> = {
+  national: 'Country',
+  county: 'County',
+  constituency: 'Constituency',
+  ward: 'Ward',
+};
+
+export function isTier(value: unknown): value is Tier {
+  return typeof value === 'string' && (TIERS as readonly string[]).includes(value);
+}
+
+/** The living place counts only when the user lives elsewhere and has chosen it. */
+export function livingActive(s: Pick<State, 'sameAsRegistered' | 'placeMode'>): boolean {
+  return s.sameAsRegistered === false && s.placeMode === 'living';
+}
+
+type PlaceFields = Pick<
+  State,
+  'sameAsRegistered' | 'placeMode' | 'onbCountry' | 'onbCounty' | 'onbConstituency' | 'onbWard' | 'curCounty' | 'curConstituency' | 'curWard'
+>;
+
+/** The place name of a tier: the country, or the active place's name at that tier. */
+export function tierPlaceName(s: PlaceFields, tier: Tier): string {
+  if (tier === 'national') return s.onbCountry;
+  const living = livingActive(s);
+  if (tier === 'county') return living ? s.curCounty : s.onbCounty;
+  if (tier === 'constituency') return living ? s.curConstituency : s.onbConstituency;
+  return living ? s.curWard : s.onbWard;
+}
+
+/** The backend id of the active place at a tier; the national level has none. */
+export function tierId(s: State, tier: Tier): string | undefined {
+  if (tier === 'national') return undefined;
+  const prefix = livingActive(s) ? 'cur' : 'onb';
+  const field = { county: 'CountyId', constituency: 'ConstituencyId', ward: 'WardId' }[tier];
+  return idOf(s, `${prefix}${field}`);
+}

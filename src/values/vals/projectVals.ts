@@ -1,0 +1,63 @@
+// Project and manifesto pages: tabs, the discussion with votes, the breakdown, tagged offices.
+
+import type { State } from '../../app/state';
+import type { Actions } from '../../app/useActions';
+import { voteColor } from '../colors/rules';
+import { withPhaseStyles } from '../colors/phaseStyles';
+import { PROJECT_STATUS, statusFields } from '../colors/statusColors';
+import {
+  SAMPLE_MANIFESTO_PROJECTS,
+  SAMPLE_PLEDGES,
+  SAMPLE_PROJECT_COMMENTS,
+  SAMPLE_PROJECT_PHASES,
+  SAMPLE_TAGGED_LEADERS,
+} from '../sample';
+import { tabRow } from './pageVals';
+import { countLabel, flagOf, idOf, textOf, voteOf } from './read';
+
+/** Score and vote highlight of a sample comment, by the viewer's vote flag `cvote_` + id. */
+export function commentVotes(s: State, a: Actions, id: string, baseScore: number) {
+  const vote = voteOf(s, `cvote_${id}`);
+  return {
+    score: baseScore + vote,
+    upvote: () => void a.voteComment(id, 1),
+    downvote: () => void a.voteComment(id, -1),
+    upColor: voteColor(vote === 1),
+    downColor: voteColor(vote === -1),
+  };
+}
+
+export function projectVals(s: State, a: Actions) {
+  return {
+    ...tabRow('proj', ['discussion', 'breakdown'] as const, s.projectTab),
+    projectComments: SAMPLE_PROJECT_COMMENTS.map((c) => ({
+      id: c.id,
+      name: c.name,
+      isOfficial: c.isOfficial,
+      time: c.time,
+      text: c.text,
+      hasPhoto: c.hasPhoto,
+      photoScene: c.photoScene,
+      geo: c.geo,
+      replies: c.replies.map((r) => ({ ...r, hasPhoto: r.photoScene !== null })),
+      ...commentVotes(s, a, c.id, c.baseScore),
+      repliesOpen: flagOf(s, `replies_${c.id}`),
+      toggleReplies: () => a.toggleReplies(c.id),
+      replyLabel: countLabel(c.replies.length, 'reply', 'replies'),
+    })),
+    projectBreakdown: withPhaseStyles(SAMPLE_PROJECT_PHASES),
+    taggedLeaders: SAMPLE_TAGGED_LEADERS.map((l) => ({ ...l, open: a.openLeader })),
+    manifestoTitle: textOf(s, 'manifestoTitle', SAMPLE_PLEDGES[0].title),
+    manifestoDesc: textOf(s, 'manifestoDesc'),
+    manifestoProgress: textOf(s, 'manifestoProgress', '62%'),
+    manifestoProjects: SAMPLE_MANIFESTO_PROJECTS.map((p) => ({
+      ...p,
+      ...statusFields(PROJECT_STATUS, p.status),
+      open: a.openProject,
+    })),
+    projectId: idOf(s, 'projectId'),
+    postId: idOf(s, 'postId'),
+    personId: idOf(s, 'personId'),
+    conversationId: idOf(s, 'conversationId'),
+  };
+}

@@ -1,0 +1,45 @@
+// Bookmarks, the user's reports, notifications and the post page's sample comments.
+
+import type { State } from '../../app/state';
+import type { Actions } from '../../app/useActions';
+import { pillStyle } from '../colors/rules';
+import { BOOKMARK_KIND, REPORT_STATUS, statusFields, statusPair } from '../colors/statusColors';
+import { SAMPLE_BOOKMARKS, SAMPLE_NOTIFICATIONS, SAMPLE_POST_COMMENTS, sampleMyReports } from '../sample';
+import { bindHandler } from './bind';
+import { commentVotes } from './projectVals';
+import { countLabel } from './read';
+
+const BOOKMARK_FILTERS = ['All', 'Projects', 'Pledges', 'Petitions', 'Posts'] as const;
+
+export function savedVals(s: State, a: Actions) {
+  const filter = s.bookmarkFilter;
+  const bookmarks = SAMPLE_BOOKMARKS.filter((b) => filter === 'All' || b.kind === filter.replace(/s$/, '')).map(
+    ({ handler, ...b }) => {
+      const pair = statusPair(BOOKMARK_KIND, b.kind);
+      return { ...b, kindBg: pair?.bg ?? 'transparent', kindFg: pair?.fg ?? 'transparent', open: bindHandler(a, handler) };
+    },
+  );
+  const notificationOpeners = [a.openManifestoDefault, a.openProject, a.openPost, a.openLeader, a.openRegion];
+  return {
+    bookmarkFilters: BOOKMARK_FILTERS.map((label) => ({
+      label,
+      select: a.setBookmarkFilter(label),
+      ...pillStyle(filter === label),
+    })),
+    bookmarks,
+    bookmarkCount: countLabel(bookmarks.length, 'saved item', 'saved items'),
+    bookmarksEmpty: bookmarks.length === 0,
+    myReports: sampleMyReports(s).map((r) => ({ ...r, ...statusFields(REPORT_STATUS, r.status) })),
+    notifications: SAMPLE_NOTIFICATIONS.map((n, i) => ({ ...n, open: () => notificationOpeners[i]() })),
+    comments: SAMPLE_POST_COMMENTS.map(({ baseScore, ...c }) => ({
+      ...c,
+      pending: false,
+      replyingTo: null,
+      likes: Math.max(0, baseScore),
+      liked: false,
+      isMine: false,
+      authorProfileId: null,
+      ...commentVotes(s, a, c.id, baseScore),
+    })),
+  };
+}

@@ -1,0 +1,92 @@
+// Shell and chrome: which header, tab bar and action button show, their titles and entries.
+
+import { ACCENT, type State } from '../../app/state';
+import { routeRow } from '../../app/routes';
+import type { Actions } from '../../app/useActions';
+import { DEFAULT_CHAT_TITLE, SAMPLE_LEADER } from '../sample';
+import { ICON_PATH } from './iconPaths';
+import { flagOf, idOf, textOf } from './read';
+import { navColor } from '../colors/rules';
+
+/** Back header titles that depend on the state; other back routes carry theirs in the route table. */
+function backTitle(s: State): string {
+  switch (s.screen) {
+    case 'institution':
+      return 'Ministry of Health';
+    case 'leader':
+      return SAMPLE_LEADER;
+    case 'region':
+      return s.onbCounty;
+    case 'chat':
+      return textOf(s, 'chatName', DEFAULT_CHAT_TITLE);
+    case 'compose':
+      return s.composeMode === 'petition' ? 'Start a petition' : 'New update';
+    default: {
+      const row = routeRow(s.screen);
+      return row?.header === 'back' ? (row.title ?? '') : '';
+    }
+  }
+}
+
+/** The route field whose value keys the open item's bookmark flag. */
+const BOOKMARK_KEY_FIELD: Readonly<Record<string, string>> = {
+  project: 'projectId',
+  post: 'postId',
+  manifesto: 'pledgeId',
+  petitiondetail: 'petitionId',
+};
+
+function bookmarkKey(s: State): string {
+  const field = BOOKMARK_KEY_FIELD[s.screen];
+  return (field && idOf(s, field)) || s.screen;
+}
+
+const DRAWER: readonly (readonly [string, string, string])[] = [
+  ['Profile', 'profile', ICON_PATH.person],
+  ['My leaders', 'myleaders', ICON_PATH.people],
+  ['Manifesto', 'tracker', ICON_PATH.clipboardCheck],
+  ['My reports', 'reports', ICON_PATH.flag],
+  ['Bookmarks', 'bookmarks', ICON_PATH.bookmark],
+  ['Petitions', 'petitions', ICON_PATH.document],
+  ['My office', 'myoffices', ICON_PATH.briefcase],
+  ['Settings', 'settings', ICON_PATH.sliders],
+];
+
+export function shellVals(s: State, a: Actions) {
+  const screen = s.screen;
+  const row = routeRow(screen);
+  const onTabBarRoute = row?.tabBar === true;
+  return {
+    isLogin: screen === 'login',
+    isOnboarding: screen === 'onboarding',
+    isHome: screen === 'home',
+    isReport: screen === 'report',
+    isMessages: screen === 'messages',
+    isCompose: screen === 'compose',
+    showBack: row?.header === 'back',
+    backTitle: backTitle(s),
+    showTopHeader: row?.header === 'top',
+    topHeaderTitle: row?.header === 'top' ? (row.title ?? '') : '',
+    showTabBar: onTabBarRoute,
+    // Screens outside the route table never show it except as the shell's own views.
+    showFab: row ? row.fab : screen !== 'login' && screen !== 'onboarding',
+    fabBottom: onTabBarRoute ? 84 : 22,
+    fabSheetBottom: onTabBarRoute ? 150 : 88,
+    fabOpen: s.fabSheetOpen,
+    fabSheetOpen: s.fabSheetOpen,
+    fabOptions: [
+      { label: 'Post an update', icon: ICON_PATH.pencil, action: () => a.fabCompose('compose') },
+      { label: 'Report an urgent issue', icon: ICON_PATH.alert, action: () => a.fabCompose('report') },
+      { label: 'Start a petition', icon: ICON_PATH.megaphone, action: a.composePetition },
+    ],
+    drawerOpen: s.drawerOpen,
+    signSheetOpen: s.signSheetOpen,
+    drawerItems: DRAWER.map(([label, route, iconPath]) => ({ label, iconPath, open: () => a.drawerGo(route) })),
+    navHomeColor: navColor(screen === 'home'),
+    navSearchColor: navColor(screen === 'search'),
+    navMessagesColor: navColor(screen === 'messages'),
+    hasUnreadNotifications: screen !== 'notifications',
+    showBookmarkAction: ['project', 'post', 'leader', 'institution', 'manifesto', 'petitiondetail'].includes(screen),
+    bookmarkFill: flagOf(s, `bm_${bookmarkKey(s)}`) ? ACCENT : 'none',
+  };
+}

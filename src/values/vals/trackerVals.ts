@@ -1,0 +1,52 @@
+// Leader tracking: the user's leaders by tier with their delivery scores, and tracked pledges.
+
+import type { State } from '../../app/state';
+import type { Actions } from '../../app/useActions';
+import { scoreColor } from '../colors/rules';
+import { initials } from '../format/initials';
+import { SAMPLE_LEADER, SAMPLE_TRACKED_PLEDGES, sampleLeaderGroups } from '../sample';
+import { countLabel } from './read';
+
+/** The leading whole number of a score text such as "41%"; none for "—". */
+function scoreNumber(score: string): number | null {
+  const n = parseInt(score, 10);
+  return Number.isNaN(n) ? null : n;
+}
+
+export function trackerVals(s: State, a: Actions) {
+  const groups = sampleLeaderGroups(s);
+  const myLeaderGroups = groups.map((g) => ({
+    tier: g.tier,
+    place: g.place,
+    count: countLabel(g.leaders.length, 'seat', 'seats'),
+    leaders: g.leaders.map((l) => {
+      const n = scoreNumber(l.score);
+      return {
+        name: l.name,
+        role: l.role,
+        score: l.score,
+        isDemo: false,
+        open: a.openLeader,
+        scoreColor: scoreColor(n),
+        barColor: scoreColor(n),
+        barWidth: n === null ? '0%' : l.score,
+        initials: initials(l.name),
+      };
+    }),
+  }));
+  const leaders = groups.flatMap((g) => g.leaders);
+  const scores = leaders.map((l) => scoreNumber(l.score)).filter((n): n is number => n !== null);
+  return {
+    myLeaderGroups,
+    leaderSummary: {
+      seats: leaders.length,
+      avg: scores.length ? `${Math.round(scores.reduce((x, y) => x + y, 0) / scores.length)}%` : '—',
+      best: SAMPLE_LEADER,
+    },
+    trackedPledges: SAMPLE_TRACKED_PLEDGES.map((p, i) => ({
+      ...p,
+      open: () =>
+        a.openManifesto({ id: `tp${i}`, title: p.title, desc: `Tracked pledge by ${p.leader}.`, progress: p.progress }),
+    })),
+  };
+}
