@@ -34,3 +34,13 @@ export function useBackOverlays(v: Vals, a: Actions): void {
     return () => sub.remove();
   }, [signSheetOpen, drawerOpen, fabSheetOpen, a]);
 }
+
+/**
+ * Installs the handler from where it is rendered. The shell renders it with each of its views,
+ * after the navigation container, so that it is registered after the navigator's own handler
+ * (the newest handler is asked first) also when the container mounts again.
+ */
+export function BackOverlays({ v, a }: { v: Vals; a: Actions }): null {
+  useBackOverlays(v, a);
+  return null;
+}
