@@ -1,0 +1,102 @@
+// Hostile input: malformed and oversized query strings, injection attempts in every filter
+// position, unknown names, huge bodies and wrong content types. Each must end in a clean 4xx
+// (or, where the input is merely odd, a harmless 2xx), never a 500 or a stack trace, and must
+// leave the data as it was.
+import type { TestBackend } from '../testing';
+import { raw, serviceClient, startFixtureBackend, userClient } from './helpers';
+
+let b: TestBackend;
+let token: string;
+
+beforeAll(async () => {
+  b = await startFixtureBackend();
+  const u = await userClient(b, 'Host');
+  token = (await u.c.auth.getSession()).data.session!.access_token;
+  expect((await u.c.from('posts').insert({ author_id: u.id, body: 'keep me', place_id: 'ward1' })).error).toBeNull();
+});
+
+afterAll(async () => {
+  await b?.stop();
+});
+
+const INJECT = "'; drop table public.posts; --";
+const json = { 'content-type': 'application/json' };
+const q = (s: string) => encodeURIComponent(s);
+
+type Case = [string, string, RequestInit & { bearer?: string }, number | 'ok'];
+const CASES: Case[] = [
+  ['injection in a value', `/rest/v1/posts?select=id&body=eq.${q(INJECT)}`, {}, 'ok'],
+  ['injection in a like value', `/rest/v1/posts?select=id&body=like.${q(`%${INJECT}%`)}`, {}, 'ok'],
+  ['injection in an in list', `/rest/v1/posts?select=id&body=in.(${q(`"${INJECT}",x`)})`, {}, 'ok'],
+  ['injection in an or value', `/rest/v1/posts?select=id&or=(${q(`body.eq.${INJECT}`)})`, {}, 'ok'],
+  ['injection in a column name', `/rest/v1/posts?select=id&${q('id;drop table posts--')}=eq.1`, {}, 400],
+  ['injection in an operator', `/rest/v1/posts?select=id&id=${q('eq;select 1;.x')}`, {}, 400],
+  ['injection in a select column', `/rest/v1/posts?select=${q('id,body);drop table posts;--')}`, {}, 400],
+  ['a quoted select column that does not exist', `/rest/v1/posts?select=${q('"id\\" from posts;--"')}`, {}, 400],
+  ['injection in an alias', `/rest/v1/posts?select=${q("x'; drop table posts; --:id")}`, {}, 'ok'],
+  ['a quote in an alias', `/rest/v1/posts?select=${q('x"); drop table posts; --:id')}`, {}, 400],
+  ['injection in an order column', `/rest/v1/posts?select=id&order=${q('id;drop table posts')}`, {}, 400],
+  ['injection in an order direction', `/rest/v1/posts?select=id&order=id.${q('desc;drop')}`, {}, 400],
+  ['injection in an embed name', `/rest/v1/posts?select=id,${q('profiles;drop table posts(id)')}`, {}, 400],
+  ['injection in an embed hint', `/rest/v1/posts?select=id,${q("profiles!author_id';--(id)")}`, {}, 400],
+  ['injection in on_conflict', `/rest/v1/votes?on_conflict=${q('post_id) do nothing; drop table posts; --')}`, { method: 'POST', body: '{}', headers: { ...json, prefer: 'resolution=merge-duplicates' }, bearer: 'USER' }, 400],
+  ['injection in columns', `/rest/v1/notes?columns=${q('"body"); drop table posts; --')}`, { method: 'POST', body: '[{"body":"x"}]', headers: json, bearer: 'USER' }, 400],
+  ['injection in a function name', `/rest/v1/rpc/${q('post_count(null); drop table posts; --')}`, { method: 'POST', body: '{}', headers: json }, 404],
+  ['injection in a function argument name', '/rest/v1/rpc/post_count', { method: 'POST', body: JSON.stringify({ 'p_place text); drop table posts; --': 1 }), headers: json }, 404],
+  ['injection in a function argument value', '/rest/v1/rpc/post_count', { method: 'POST', body: JSON.stringify({ p_place: INJECT }), headers: json }, 'ok'],
+  ['a cast that is not allowed', `/rest/v1/posts?select=${q('id::regclass')}`, {}, 400],
+  ['a schema-qualified table', '/rest/v1/pg_catalog.pg_authid', {}, 404],
+  ['a table in another schema', `/rest/v1/${q('auth.users')}`, {}, 404],
+  ['a path that climbs', '/rest/v1/..%2F..%2Fetc%2Fpasswd', {}, 404],
+  ['a function outside public', `/rest/v1/rpc/${q('auth.uid')}`, { method: 'POST', body: '{}', headers: json }, 404],
+  ['malformed percent-encoding in the path', '/rest/v1/%E0%A4%A', {}, 400],
+  ['an unknown operator', '/rest/v1/posts?id=sideways.1', {}, 400],
+  ['a filter without a value', '/rest/v1/posts?id=eq', {}, 400],
+  ['is with an odd value', '/rest/v1/posts?place_id=is.maybe', {}, 400],
+  ['an unclosed in list', '/rest/v1/posts?id=in.(a,b', {}, 400],
+  ['an unbalanced or', '/rest/v1/posts?or=(id.eq.1,(body.eq.2)', {}, 400],
+  ['an empty or', '/rest/v1/posts?or=()', {}, 400],
+  ['a negative limit', '/rest/v1/posts?limit=-1', {}, 400],
+  ['a limit that is not a number', '/rest/v1/posts?limit=ten', {}, 400],
+  ['an offset far beyond the rows', '/rest/v1/posts?offset=999999999', {}, 'ok'],
+  ['a bad value type', '/rest/v1/posts?like_count=gt.lots', {}, 400],
+  ['an array literal that is not one', `/rest/v1/posts?tags=cs.${q('{unclosed')}`, {}, 400],
+  ['a select nested too deep', `/rest/v1/posts?select=${'profiles(posts('.repeat(10)}id${'))'.repeat(10)}`, {}, 400],
+  ['an or nested too deep', `/rest/v1/posts?or=${'(and'.repeat(15)}(id.eq.1)${')'.repeat(15)})`, {}, 400],
+  ['an unclosed select', '/rest/v1/posts?select=id,profiles(display_name', {}, 400],
+  ['a query string beyond the limit', `/rest/v1/posts?select=id&body=eq.${'x'.repeat(9000)}`, {}, 414],
+  ['another schema in Accept-Profile', '/rest/v1/posts', { headers: { 'accept-profile': 'auth' } }, 406],
+  ['an Accept that cannot be served', '/rest/v1/posts', { headers: { accept: 'text/csv' } }, 406],
+  ['a write as text/plain', '/rest/v1/notes', { method: 'POST', body: '{"body":"x"}', headers: { 'content-type': 'text/plain' }, bearer: 'USER' }, 415],
+  ['a write as a form', '/rest/v1/notes', { method: 'POST', body: 'body=x', headers: { 'content-type': 'application/x-www-form-urlencoded' }, bearer: 'USER' }, 415],
+  ['invalid JSON', '/rest/v1/notes', { method: 'POST', body: '{"body":', headers: json, bearer: 'USER' }, 400],
+  ['an array of numbers', '/rest/v1/notes', { method: 'POST', body: '[1,2]', headers: json, bearer: 'USER' }, 400],
+  ['an update with an array', '/rest/v1/notes?id=eq.1', { method: 'PATCH', body: '[{"body":"x"}]', headers: json, bearer: 'USER' }, 400],
+  ['a body beyond the limit', '/rest/v1/notes', { method: 'POST', body: JSON.stringify({ body: 'x'.repeat(3 * 1024 * 1024) }), headers: json, bearer: 'USER' }, 413],
+  ['rpc arguments that are not an object', '/rest/v1/rpc/post_count', { method: 'POST', body: '"ward1"', headers: json }, 400],
+  ['an unsupported method', '/rest/v1/posts', { method: 'PUT', body: '{}', headers: json }, 405],
+  ['an auth body that is not JSON', '/auth/v1/token?grant_type=password', { method: 'POST', body: 'email=a', headers: json }, 400],
+  ['an unknown grant', '/auth/v1/token?grant_type=magic', { method: 'POST', body: '{}', headers: json }, 400],
+  ['an absurd refresh token', '/auth/v1/token?grant_type=refresh_token', { method: 'POST', body: JSON.stringify({ refresh_token: `${INJECT}`.repeat(50) }), headers: json }, 400],
+  ['an e-mail with SQL in it', '/auth/v1/token?grant_type=password', { method: 'POST', body: JSON.stringify({ email: `a${INJECT}@x.io`, password: 'x' }), headers: json }, 400],
+  ['a storage path that climbs', '/storage/v1/object/post-media/..%2F..%2Fkeys.json', { method: 'POST', body: 'x', headers: { 'content-type': 'text/plain' }, bearer: 'USER' }, 400],
+  ['a storage path with a dot segment', '/storage/v1/object/public/post-media/a%2F.%2Fb', {}, 400],
+  ['a storage path with a backslash', `/storage/v1/object/public/post-media/a/${q('..\\..\\keys.json')}`, {}, 400],
+  ['a storage read of a missing bucket', '/storage/v1/object/public/nope/a.jpg', {}, 404],
+];
+
+describe('hostile requests end cleanly', () => {
+  test.each(CASES)('%s', async (_name, path, init, expected) => {
+    const res = await raw(b, path, { ...init, bearer: init.bearer === 'USER' ? token : init.bearer });
+    const text = await res.text();
+    if (expected === 'ok') expect([res.status, text.slice(0, 200)]).toEqual([200, expect.any(String)]);
+    else expect([res.status, text.slice(0, 300)]).toEqual([expected, expect.any(String)]);
+    expect(text).not.toMatch(/\bat .*\.(ts|js):\d+/);
+    if (res.status >= 400 && text) expect(() => JSON.parse(text)).not.toThrow();
+  });
+
+  test('the data survived every attempt', async () => {
+    const r = await serviceClient(b).from('posts').select('body');
+    expect(r.data).toEqual([{ body: 'keep me' }]);
+  });
+});
