@@ -60,7 +60,7 @@ describe('petitionRowToCard', () => {
   });
 
   test('a status outside the table adds no colours; a zero threshold gives 0%', () => {
-    const card = petitionRowToCard(petition({ status: 'Withdrawn', threshold: 0, signature_count: 0 }), false, () => {});
+    const card = petitionRowToCard(petition({ status: 'Withdrawn' as PetitionCardRow['status'], threshold: 0, signature_count: 0 }), false, () => {});
     expect('statusBg' in card).toBe(false);
     expect('statusFg' in card).toBe(false);
     expect(card.pct).toBe('0%');
@@ -84,7 +84,7 @@ describe('projectRowToCard', () => {
     ['Delayed', '#fdecea', '#c0392b'],
     ['Completed', '#f0eef7', '#3c3470'],
   ])('status %s is drawn %s on %s', (status, bg, fg) => {
-    const card = projectRowToCard({ ...row, status }, () => {});
+    const card = projectRowToCard({ ...row, status: status as ProjectCardRow['status'] }, () => {});
     expect([card.statusBg, card.statusFg]).toEqual([bg, fg]);
   });
 
@@ -102,7 +102,7 @@ describe('projectRowToCard', () => {
     });
     card.open();
     expect(open).toHaveBeenCalled();
-    expect(projectRowToCard({ ...row, budget_allocated: null, status: 'Planned' }, open)).not.toHaveProperty('statusBg');
+    expect(projectRowToCard({ ...row, budget_allocated: null, status: 'Planned' as ProjectCardRow['status'] }, open)).not.toHaveProperty('statusBg');
     expect(projectRowToCard({ ...row, budget_allocated: null }, open).budget).toBe('—');
   });
 });

@@ -1,20 +1,15 @@
 // A `petitions` row as the petition card draws it.
 
+import type { petitions } from '../../backend/records';
 import { localDate } from '../format/absoluteTime';
 import { groupDigits } from '../format/groupDigits';
 import { PETITION_STATUS, statusFields } from '../colors/statusColors';
 
 /** The columns of a `petitions` row that the card reads. */
-export type PetitionCardRow = {
-  id: string;
-  title: string;
-  status: string;
-  threshold: number;
-  target_name: string | null;
-  deadline: string | null;
-  signature_count: number;
-  cover_scene: string | null;
-};
+export type PetitionCardRow = Pick<
+  petitions,
+  'id' | 'title' | 'status' | 'threshold' | 'target_name' | 'deadline' | 'signature_count' | 'cover_scene'
+>;
 
 /** Whole percent of the threshold reached, at most 100; 0 for a threshold that is not positive. */
 export function petitionPct(count: number, threshold: number): number {

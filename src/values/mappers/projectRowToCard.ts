@@ -1,19 +1,14 @@
 // A `projects` row as the project card draws it.
 
+import type { projects } from '../../backend/records';
 import { ksh } from '../format/ksh';
 import { PROJECT_STATUS, statusFields } from '../colors/statusColors';
 
 /** The columns of a `projects` row that the card reads. */
-export type ProjectCardRow = {
-  id: string;
-  title: string;
-  status: string;
-  description: string | null;
-  owner_name: string | null;
-  completion: number | null;
-  budget_allocated: number | null;
-  cover_scene: string | null;
-};
+export type ProjectCardRow = Pick<
+  projects,
+  'id' | 'title' | 'status' | 'description' | 'owner_name' | 'completion' | 'budget_allocated' | 'cover_scene'
+>;
 
 export function projectRowToCard(row: ProjectCardRow, open: () => void) {
   return {
