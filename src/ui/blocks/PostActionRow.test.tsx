@@ -1,0 +1,89 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { Share } from 'react-native';
+
+import { supabase } from '../../backend/client';
+import { BookmarkButton } from './BookmarkButton';
+import { PostActionRow } from './PostActionRow';
+
+function withCache(children: React.ReactNode) {
+  // No garbage-collection timers, so the run can end when the tests do.
+  const client = new QueryClient({ defaultOptions: { mutations: { retry: 0, gcTime: Infinity } } });
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+const selected = () => screen.getByTestId('bookmark-button').props.accessibilityState.selected;
+
+describe('BookmarkButton', () => {
+  it('flips at once and flips back when the backend refuses (nobody signed in)', async () => {
+    // Hold the session lookup so the state between the tap and the refusal can be seen.
+    let answer: () => void = () => {};
+    const getSession = supabase.auth.getSession.bind(supabase.auth);
+    const held = jest.spyOn(supabase.auth, 'getSession').mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve(getSession()))),
+    );
+    await render(withCache(<BookmarkButton postId="post-1" />));
+    expect(selected()).toBe(false);
+    await fireEvent.press(screen.getByTestId('bookmark-button'));
+    expect(selected()).toBe(true);
+    await waitFor(() => expect(held).toHaveBeenCalled());
+    answer();
+    await waitFor(() => expect(selected()).toBe(false));
+    held.mockRestore();
+  });
+
+  it('without a post id a tap changes nothing', async () => {
+    await render(withCache(<BookmarkButton initial />));
+    await fireEvent.press(screen.getByTestId('bookmark-button'));
+    expect(selected()).toBe(true);
+  });
+
+  it('keeps its own state when `initial` changes later', async () => {
+    const r = await render(withCache(<BookmarkButton initial={false} />));
+    await r.rerender(withCache(<BookmarkButton initial />));
+    expect(selected()).toBe(false);
+  });
+});
+
+describe('PostActionRow', () => {
+  it('shows the counts, calls like, comment and repost, and shares "author: body"', async () => {
+    const onLike = jest.fn();
+    const onComment = jest.fn();
+    const onRepost = jest.fn();
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction' });
+    await render(
+      withCache(
+        <PostActionRow
+          postId="post-1"
+          body="Water is back on"
+          author="Ward office"
+          liked
+          likes={12}
+          comments={3}
+          repostCount={0}
+          onLike={onLike}
+          onComment={onComment}
+          onRepost={onRepost}
+        />,
+      ),
+    );
+    expect(screen.getByTestId('like-count')).toHaveTextContent('12');
+    expect(screen.getByTestId('like-count')).toHaveStyle({ color: '#e2542a', fontFamily: 'Outfit_700Bold' });
+    expect(screen.getByText('3')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Like'));
+    await fireEvent.press(screen.getByLabelText('Comment'));
+    await fireEvent.press(screen.getByLabelText('Repost'));
+    await fireEvent.press(screen.getByLabelText('Share'));
+    expect([onLike, onComment, onRepost].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(share).toHaveBeenCalledWith({ message: 'Ward office: Water is back on' });
+    share.mockRestore();
+  });
+
+  it('a failing or cancelled share sheet is ignored', async () => {
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
+    await render(withCache(<PostActionRow body="x" author="y" />));
+    await fireEvent.press(screen.getByLabelText('Share'));
+    await waitFor(() => expect(share).toHaveBeenCalled());
+    share.mockRestore();
+  });
+});
