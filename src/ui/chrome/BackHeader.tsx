@@ -1,0 +1,54 @@
+// The header of the detail routes: back, title, and by route the report button, the composer's
+// drafts and submit buttons, or the bookmark of the item in view.
+import { StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/va';
+import { Bookmark, ChevronLeft } from '../icons';
+import { P, T } from '../primitives';
+import { C } from '../theme';
+import { AccentButton } from './AccentButton';
+import { headerStyles } from './headerStyles';
+import { SquareButton } from './SquareButton';
+
+const BACK_SLOP = { top: 10, bottom: 10, left: 10, right: 10 } as const;
+const DRAFTS_SLOP = { top: 8, bottom: 8, left: 8, right: 8 } as const;
+
+export function BackHeader({ v, a }: ScreenProps) {
+  const filled = v.bookmarkFill && v.bookmarkFill !== 'none';
+  return (
+    <View style={[headerStyles.bar, styles.line]} testID="back-header">
+      <P
+        onPress={() => (v.isCompose ? a.leaveCompose() : a.goBack())}
+        hitSlop={BACK_SLOP}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="back-button"
+      >
+        <ChevronLeft size={22} />
+      </P>
+      <T numberOfLines={1} style={styles.title} accessibilityRole="header" testID="back-header-title">
+        {v.backTitle}
+      </T>
+      {v.isReport ? <AccentButton label="Report" onPress={() => a.submitReport()} testID="submit-report" /> : null}
+      {v.isCompose ? (
+        <>
+          <P onPress={() => a.openDrafts()} hitSlop={DRAFTS_SLOP} accessibilityRole="button" testID="open-drafts">
+            <T style={styles.drafts}>Drafts</T>
+          </P>
+          <AccentButton label={String(v.composeSubmitLabel ?? 'Post')} onPress={() => a.submitCompose()} testID="submit-compose" />
+        </>
+      ) : null}
+      {v.showBookmarkAction ? (
+        <SquareButton onPress={() => a.toggleBookmark()} label={filled ? 'Remove bookmark' : 'Bookmark'} testID="header-bookmark">
+          <Bookmark size={16} fill={filled ? v.bookmarkFill : 'none'} color={filled ? C.accent : C.ink} />
+        </SquareButton>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { borderBottomWidth: 1, borderBottomColor: C.line },
+  title: { flex: 1, fontSize: 16, fontWeight: '600' },
+  drafts: { color: C.accent, fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,103 @@
+// The side drawer: a fixed identity block, the entries of `drawerItems` and the registered ward
+// with its "Change" link.
+import { useContext } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from '../../app/va';
+import { SAMPLE_PERSONA } from '../../values/sample';
+import { Grad } from '../gradients';
+import { Ico } from '../icons';
+import { Divider, P, Row, T } from '../primitives';
+import { C, PORTRAIT } from '../theme';
+import { LAYER } from './overlayLayers';
+
+export type DrawerItem = { label: string; iconPath: string | string[]; open: () => void };
+
+const MAX_WIDTH = 320;
+
+export function Drawer({ v, a }: ScreenProps) {
+  const { width } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  if (!v.drawerOpen) return null;
+  const items: DrawerItem[] = v.drawerItems ?? [];
+  return (
+    <View style={[StyleSheet.absoluteFill, LAYER.drawer]} testID="drawer">
+      <P
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={() => a.closeDrawer()}
+        accessibilityLabel="Close menu"
+        testID="drawer-backdrop"
+      />
+      <View
+        style={[
+          styles.panel,
+          { width: Math.min(width * 0.78, MAX_WIDTH), paddingTop: (insets?.top ?? 0) + 22, paddingBottom: (insets?.bottom ?? 0) + 14 },
+        ]}
+        testID="drawer-panel"
+      >
+        <View style={styles.identity}>
+          <Grad deg={PORTRAIT.deg} colors={PORTRAIT.colors} style={styles.portrait} />
+          <T style={styles.name}>{SAMPLE_PERSONA.displayName}</T>
+          <T style={styles.handle}>{`@${SAMPLE_PERSONA.handle} · Verified voter`}</T>
+          <Row style={styles.counts}>
+            <T style={styles.count}>
+              184 <T style={styles.countWord}>Following</T>
+            </T>
+            <T style={styles.count}>
+              92 <T style={styles.countWord}>Followers</T>
+            </T>
+          </Row>
+        </View>
+        <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
+          {items.map((item) => (
+            <P key={item.label} onPress={() => item.open()} accessibilityRole="button" style={styles.item}>
+              <Ico size={21} d={item.iconPath} color={C.ink} width={1.7} cap="round" join="round" />
+              <T style={styles.itemLabel}>{item.label}</T>
+            </P>
+          ))}
+        </ScrollView>
+        <Divider style={styles.divider} />
+        <Row style={styles.ward}>
+          <View style={styles.wardText}>
+            <T style={styles.caption}>YOUR WARD</T>
+            <T numberOfLines={1} style={styles.wardName} testID="drawer-ward">
+              {v.onbWard}
+            </T>
+          </View>
+          <P onPress={() => a.goOnboarding()} accessibilityRole="button" hitSlop={8} testID="change-ward">
+            <T style={styles.change}>Change</T>
+          </P>
+        </Row>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(20,20,20,0.42)' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: C.white,
+    boxShadow: '6px 0px 24px rgba(20,20,20,0.18)',
+  },
+  identity: { paddingHorizontal: 22, paddingBottom: 18 },
+  portrait: { width: 52, height: 52, borderRadius: 26, marginBottom: 12 },
+  name: { fontSize: 18, fontWeight: '600' },
+  handle: { fontSize: 13, color: C.muted2, marginTop: 2 },
+  counts: { marginTop: 12, gap: 16 },
+  count: { fontSize: 13.5, fontWeight: '800', color: C.ink },
+  countWord: { fontWeight: '400', color: C.muted2 },
+  list: { flex: 1 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 22, paddingVertical: 13 },
+  itemLabel: { fontSize: 15, fontWeight: '700' },
+  divider: { backgroundColor: C.line },
+  ward: { paddingHorizontal: 22, paddingTop: 14, gap: 12 },
+  wardText: { flex: 1 },
+  caption: { fontSize: 10.5, fontWeight: '700', letterSpacing: 0.8, color: C.muted3 },
+  wardName: { fontSize: 15, fontWeight: '600', marginTop: 3 },
+  change: { color: C.accent, fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,29 @@
+// The header of the home route: the avatar opens the drawer, the mark in the middle, the bell
+// with its dot always shown.
+import { StyleSheet, View } from 'react-native';
+
+import type { Actions } from '../../app/useActions';
+import { Logo } from '../icons';
+import { Avatar, P } from '../primitives';
+import { C } from '../theme';
+import { BellButton } from './BellButton';
+import { headerStyles } from './headerStyles';
+
+export function HomeHeader({ a }: { a: Actions }) {
+  return (
+    <View style={[headerStyles.bar, styles.spread]} testID="home-header">
+      <P onPress={() => a.openDrawer()} accessibilityRole="button" accessibilityLabel="Open menu" testID="open-drawer">
+        <Avatar size={34} icon={17} />
+      </P>
+      <View style={styles.mark} testID="home-logo">
+        <Logo size={15} />
+      </View>
+      <BellButton dot onPress={() => a.goNotifications()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spread: { justifyContent: 'space-between' },
+  mark: { width: 32, height: 32, borderRadius: 16, backgroundColor: C.ink, alignItems: 'center', justifyContent: 'center' },
+});

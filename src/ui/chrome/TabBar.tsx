@@ -1,0 +1,51 @@
+// Three tabs without labels; the current one shows by its dark glyph. The messages tab always
+// carries a small accent dot.
+import { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from '../../app/va';
+import { ChatIcon, HomeIcon, Search } from '../icons';
+import { P } from '../primitives';
+import { C } from '../theme';
+
+export function TabBar({ v, a }: ScreenProps) {
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  return (
+    <View style={[styles.bar, { paddingBottom: bottom }]} testID="tab-bar">
+      <P style={styles.tab} onPress={() => a.goHome()} accessibilityRole="tab" accessibilityLabel="Home" testID="tab-home">
+        <HomeIcon size={23} color={v.navHomeColor} />
+      </P>
+      <P style={styles.tab} onPress={() => a.goSearch()} accessibilityRole="tab" accessibilityLabel="Search" testID="tab-search">
+        <Search size={23} color={v.navSearchColor} />
+      </P>
+      <P style={styles.tab} onPress={() => a.goMessages()} accessibilityRole="tab" accessibilityLabel="Messages" testID="tab-messages">
+        <View>
+          <ChatIcon size={23} color={v.navMessagesColor} />
+          <View style={styles.dot} testID="messages-dot" />
+        </View>
+      </P>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: C.white,
+    borderTopWidth: 1,
+    borderTopColor: C.line2,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 14, paddingBottom: 16 },
+  dot: {
+    position: 'absolute',
+    top: -2,
+    right: -3,
+    width: 11,
+    height: 11,
+    borderRadius: 5.5,
+    backgroundColor: C.accent,
+    borderWidth: 1.5,
+    borderColor: C.white,
+  },
+});

@@ -1,0 +1,34 @@
+// The header of the top-level list routes: avatar (drawer), title, new message on the messages
+// route, and the bell whose dot shows unread notifications.
+import { StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/va';
+import { Plus } from '../icons';
+import { Avatar, P, T } from '../primitives';
+import { C } from '../theme';
+import { BellButton } from './BellButton';
+import { headerStyles } from './headerStyles';
+import { SquareButton } from './SquareButton';
+
+export function TopHeader({ v, a }: ScreenProps) {
+  return (
+    <View style={headerStyles.bar} testID="top-header">
+      <P onPress={() => a.openDrawer()} accessibilityRole="button" accessibilityLabel="Open menu" testID="open-drawer">
+        <Avatar size={34} icon={17} />
+      </P>
+      <T numberOfLines={1} style={styles.title} accessibilityRole="header" testID="top-header-title">
+        {v.topHeaderTitle}
+      </T>
+      {v.isMessages ? (
+        <SquareButton onPress={() => a.openNewMessage()} label="New message" testID="new-message">
+          <Plus size={17} color={C.ink} />
+        </SquareButton>
+      ) : null}
+      <BellButton dot={Boolean(v.hasUnreadNotifications)} onPress={() => a.goNotifications()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { flex: 1, fontSize: 19, fontWeight: '600' },
+});

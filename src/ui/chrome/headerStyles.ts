@@ -1,0 +1,14 @@
+import { StyleSheet } from 'react-native';
+
+import { C } from '../theme';
+
+export const headerStyles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 12,
+    backgroundColor: C.white,
+  },
+});
