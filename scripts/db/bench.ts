@@ -11,7 +11,7 @@ import { Client } from 'pg';
 import { startTestDatabase } from '../../tests/support/postgres';
 import { applyDatabase, pgRunner } from './migrate';
 
-const SIZES = (process.env.BENCH_SIZES ?? '10000,1000000').split(',').map(Number);
+const SIZES: number[] = (process.env.BENCH_SIZES ?? '10000,1000000').split(',').map((s) => Number(s));
 const USERS = 1_000;
 const PETITIONS = 100; // x USERS signers = 100,000 signatures
 const RUNS = 200;
@@ -183,10 +183,10 @@ async function main() {
     }
 
     log(`\n== Figures (ms, ${RUNS} runs each after 20 warm-up runs; client round trip included)`);
-    const head = ['request', ...SIZES.flatMap((s) => [`${s.toLocaleString('en')} median`, `${s.toLocaleString('en')} p95`]), 'p95 ratio'];
+    const head = ['request', ...SIZES.flatMap((s: number) => [`${s.toLocaleString('en')} median`, `${s.toLocaleString('en')} p95`]), 'p95 ratio'];
     log(head.join(' | '));
     for (const [name, bySize] of Object.entries(results)) {
-      const cells = SIZES.flatMap((s) => [bySize[s].median.toFixed(2), bySize[s].p95.toFixed(2)]);
+      const cells = SIZES.flatMap((s: number) => [bySize[s].median.toFixed(2), bySize[s].p95.toFixed(2)]);
       log([name, ...cells, (bySize[SIZES[1]].p95 / bySize[SIZES[0]].p95).toFixed(2) + 'x'].join(' | '));
     }
   } finally {
