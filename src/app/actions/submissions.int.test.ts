@@ -1,0 +1,346 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the app modules load once the backend runs and the settings point at it; the stand-ins load inside jest.mock */
+// The submission actions against the local backend: the real client, a real PostgreSQL, a real
+// store and query cache. Only the phone-only modules are stood in for. A rejection left unhandled
+// by any action fails the suite.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type * as Harness from './testing/harness';
+import { freshEmail, startLayerBackend, TEST_PASSWORD, type LayerBackend } from '../../backend/testing/layerBackend';
+
+jest.mock('@react-navigation/native', () => require('./testing/nodeMocks').navigationStandIn());
+jest.mock('react-native', () => require('./testing/nodeMocks').reactNativeStandIn());
+jest.mock('expo-image-picker', () => require('./testing/nodeMocks').imagePickerStandIn());
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.setTimeout(60_000);
+
+const WARD = 'ke-ward-1389';
+const COUNTY = 'ke-county-047';
+const PETITION = 'demo-petition-drains';
+const PROJECT = 'demo-project-drainage';
+const OFFICE = 'office-mca-ke-ward-1389';
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
+
+let backend: LayerBackend;
+let harness: typeof Harness;
+let auth: import('../../backend/auth/authOperations').AuthOperations;
+let supabase: import('../../backend/client').BackendClient;
+let me: string;
+let photoBase: string;
+let photoServer: Server;
+const amani = freshEmail('amani');
+const baraka = freshEmail('baraka');
+
+const signIn = (email: string) => auth.signInWithPassword(email, TEST_PASSWORD);
+
+beforeAll(async () => {
+  backend = await startLayerBackend();
+  harness = require('./testing/harness');
+  ({ supabase } = require('../../backend/client'));
+  auth = require('../../backend/auth/authOperations').authOperations(supabase.auth);
+  await auth.signUpWithPassword(baraka, TEST_PASSWORD, 'Baraka Mwangi');
+  await auth.signUpWithPassword(amani, TEST_PASSWORD, 'Amani Otieno');
+  me = (await supabase.auth.getSession()).data.session!.user.id;
+  photoServer = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'image/png' });
+    res.end(PNG);
+  });
+  await new Promise<void>((r) => photoServer.listen(0, '127.0.0.1', r));
+  photoBase = `http://127.0.0.1:${(photoServer.address() as AddressInfo).port}`;
+}, 120_000);
+
+afterAll(async () => {
+  await new Promise((r) => photoServer?.close(r));
+  await supabase?.auth.stopAutoRefresh();
+  await backend?.stop();
+});
+
+function actions(start: Record<string, unknown> = {}) {
+  return harness.makeActions({ hasBackend: true, start: start as never });
+}
+
+async function rows<T>(table: string, match: Record<string, unknown>, columns = '*'): Promise<T[]> {
+  let q = backend.service.from(table).select(columns);
+  for (const [k, v] of Object.entries(match)) q = v === null ? q.is(k, null) : q.eq(k, v as string);
+  const { data, error } = await q;
+  if (error) throw new Error(error.message);
+  return data as T[];
+}
+
+/** Polls a read until it gives the expected rows (the action does not return its backend call). */
+async function eventually(read: () => Promise<unknown>, expected: unknown, timeout = 5000): Promise<void> {
+  const until = Date.now() + timeout;
+  let last: unknown;
+  for (;;) {
+    last = await read();
+    if (JSON.stringify(last) === JSON.stringify(expected)) return;
+    if (Date.now() > until) return void expect(last).toEqual(expected);
+    await harness.settle(20);
+  }
+}
+
+const messages = (h: ReturnType<typeof actions>) => h.toasts.map((t) => `${t.tone}: ${t.message}`);
+
+describe('confirmSign', () => {
+  it('an unverified voter: the sheet closes at once, the refusal shows and the petition stays unsigned', async () => {
+    const h = actions({ petitionId: PETITION, signSheetOpen: true });
+    h.a.confirmSign();
+    expect(h.state().signSheetOpen).toBe(false);
+    await harness.waitFor(() => h.toasts.length > 0);
+    expect(messages(h)).toEqual(['error: Your voter ID must be verified to sign']);
+    expect(h.state()).toMatchObject({ [`signed_${PETITION}`]: false, signError: 'Your voter ID must be verified to sign' });
+  });
+
+  it('a verified voter signs: the row is stored, the petition keys refetch and the flag is set', async () => {
+    await backend.service.from('profiles').update({ voter_verified: true }).eq('id', me);
+    const h = actions({ petitionId: PETITION, signSheetOpen: true, signAnonymous: true });
+    h.queryClient.setQueryData(['petition', PETITION], { id: PETITION });
+    h.queryClient.setQueryData(['petitions'], []);
+    h.a.confirmSign();
+    await harness.waitFor(() => h.toasts.length > 0);
+    expect(messages(h)).toEqual(['ok: Signature recorded']);
+    expect(h.state()).toMatchObject({ [`signed_${PETITION}`]: true, signError: null, signSheetOpen: false });
+    expect(h.queryClient.getQueryState(['petition', PETITION])?.isInvalidated).toBe(true);
+    expect(h.queryClient.getQueryState(['petitions'])?.isInvalidated).toBe(true);
+    expect(await rows('petition_signatures', { petition_id: PETITION, profile_id: me }, 'anonymous')).toEqual([{ anonymous: true }]);
+  });
+});
+
+describe('submitCompose', () => {
+  const compose = (over: Record<string, unknown>) => ({
+    screen: 'compose',
+    composeMode: 'update',
+    onbCountyId: COUNTY,
+    onbWardId: WARD,
+    activeJurisdictionId: WARD,
+    ...over,
+  });
+
+  it.each([
+    ['the national audience posts to the active jurisdiction', { composeAudience: 'national', activeJurisdictionId: COUNTY }, COUNTY],
+    ['the county audience posts to the registered county', { composeAudience: 'county' }, COUNTY],
+    ['no audience takes the home tier', { homeJurisdiction: 'ward' }, WARD],
+  ])('%s', async (_l, over, jurisdiction) => {
+    const body = `Streetlights out on Ngong Road ${Math.random()}`;
+    const h = actions(compose({ composeText: `  ${body}  `, ...over }));
+    h.a.submitCompose();
+    expect(h.state()).toMatchObject({ screen: 'home', homeTab: 'posts', composeText: '' });
+    await harness.waitFor(() => h.toasts.length > 0);
+    expect(messages(h)).toEqual(['ok: Your post was sent']);
+    expect(await rows('posts', { body }, 'jurisdiction_id, author_id, kind')).toEqual([
+      { jurisdiction_id: jurisdiction, author_id: me, kind: 'post' },
+    ]);
+  });
+
+  it('with no jurisdiction navigates away first, then says "Choose where you are before posting this"', async () => {
+    const h = actions({ screen: 'compose', composeText: 'Where does this go?', composeAudience: 'national' });
+    h.a.submitCompose();
+    expect(h.state().screen).toBe('home');
+    expect(h.toasts).toEqual([]);
+    await harness.waitFor(() => h.toasts.length > 0);
+    expect(messages(h)).toEqual(['error: Choose where you are before posting this']);
+    expect(h.state().composeError).toBe('Choose where you are before posting this');
+  });
+
+  it('a petition without a target is addressed to "MCA Tobias Mwendwa" with no actor id', async () => {
+    const title = `Fix the Woodley footbridge ${Math.random()}`;
+    const h = actions(compose({ composeMode: 'petition', composeText: title }));
+    h.a.submitCompose();
+    expect(h.state().screen).toBe('petitions');
+    await harness.waitFor(() => h.toasts.length > 0);
+    expect(messages(h)).toEqual(['ok: Your petition is live']);
+    expect(await rows('petitions', { title }, 'target_name, target_actor_id, jurisdiction_id, starter_id')).toEqual([
+      { target_name: 'MCA Tobias Mwendwa', target_actor_id: null, jurisdiction_id: WARD, starter_id: me },
+    ]);
+  });
+
+  it('a quoted post with two photos stores the quote and the photos in order with trimmed alt texts', async () => {
+    const [quoted] = await rows<{ id: string }>('posts', { id: 'demo-post-001' }, 'id');
+    const body = `Photos of the drain ${Math.random()}`;
+    const a1 = `${photoBase}/one.PNG?x=1`;
+    const a2 = `${photoBase}/two.jpg`;
+    const h = actions(
+      compose({ composeText: body, quotingPostId: quoted.id, composePhotos: [a1, a2], photoAlts: { [a1]: '  The drain at Block 14 ', [a2]: '   ' } }),
+    );
+    h.a.submitCompose();
+    await harness.waitFor(() => h.toasts.length > 0);
+    expect(messages(h)).toEqual(['ok: Your post was sent']);
+    const [post] = await rows<{ id: string; quoted_post_id: string }>('posts', { body }, 'id, quoted_post_id');
+    expect(post.quoted_post_id).toBe('demo-post-001');
+    const media = await rows<{ storage_path: string; alt: string | null; position: number }>('post_media', { post_id: post.id }, 'storage_path, alt, position');
+    expect(media.sort((x, y) => x.position - y.position).map((m) => [m.position, m.alt, m.storage_path.split('.').pop()])).toEqual([
+      [0, 'The drain at Block 14', 'png'],
+      [1, null, 'jpg'],
+    ]);
+  });
+});
+
+describe('profile actions', () => {
+  it('saveProfile on a taken handle says so under the editor; a free one saves and says "Profile updated"', async () => {
+    await signIn(baraka);
+    const taken = `bk${Date.now().toString(36)}`.slice(0, 20);
+    const first = actions();
+    await first.a.saveProfile({ handle: taken, display_name: 'Baraka Mwangi' });
+    expect(messages(first)).toEqual(['ok: Profile updated']);
+    expect(first.state().profileError).toBe('');
+
+    await signIn(amani);
+    const h = actions({ profileError: '' });
+    await h.a.saveProfile({ handle: taken.toUpperCase() });
+    expect(h.state().profileError).toBe('That handle is already taken.');
+    expect(h.toasts).toEqual([]);
+  });
+
+  it('setNotifyPref stores the column, and puts the switch back when the backend refuses', async () => {
+    const h = actions({ notifyDigest: false });
+    h.a.setNotifyPref('notifyDigest', true);
+    expect(h.state().notifyDigest).toBe(true);
+    await eventually(() => rows('profiles', { id: me }, 'notify_digest'), [{ notify_digest: true }]);
+
+    await auth.signOut();
+    try {
+      const off = actions({ notifyReplies: true });
+      off.a.setNotifyPref('notifyReplies', false);
+      expect(off.state().notifyReplies).toBe(false);
+      await harness.waitFor(() => off.state().notifyReplies === true);
+      expect(off.toasts).toEqual([]);
+    } finally {
+      await signIn(amani);
+    }
+  });
+
+  it('login saves the onboarding places and goes home without waiting', async () => {
+    const h = actions({ screen: 'onboarding', onbWardId: WARD, sameAsRegistered: false, curWardId: 'ke-ward-1390' });
+    h.a.login();
+    expect(h.state().screen).toBe('home');
+    await eventually(() => rows('profiles', { id: me }, 'registered_ward_id, living_ward_id, same_as_registered'), [
+      { registered_ward_id: WARD, living_ward_id: 'ke-ward-1390', same_as_registered: false },
+    ]);
+  });
+});
+
+describe('reports, claims, bookmarks, follows and comment votes', () => {
+  it('submitReport files an urgent report for the project without the report target, and goes back', async () => {
+    const body = `Open manhole at the Woodley gate ${Math.random()}`;
+    const h = actions({ reportText: ` ${body} `, reportTarget: 'Nairobi County', activeJurisdictionId: WARD, projectId: PROJECT, shareChecked: false });
+    h.a.submitReport();
+    expect(h.state()).toMatchObject({ reportText: '', reportPhotoUris: [] });
+    await harness.waitFor(() => h.toasts.length > 0);
+    expect(messages(h)).toEqual(['ok: Report filed']);
+    expect(await rows('posts', { body }, 'kind, urgent, feed_visible, status, project_id, jurisdiction_id')).toEqual([
+      { kind: 'report', urgent: true, feed_visible: false, status: 'Open', project_id: PROJECT, jurisdiction_id: WARD },
+    ]);
+  });
+
+  it('submitClaim sends once; a second claim for the same office shows the backend refusal', async () => {
+    const first = actions({ actorId: OFFICE, claimFormOpen: true, claimEvidence: '  Staff card 4411 ', claimRole: 'staff' });
+    first.a.submitClaim();
+    expect(first.state()).toMatchObject({ claimFormOpen: false, claimEvidence: '' });
+    await harness.waitFor(() => first.toasts.length > 0);
+    expect(messages(first)).toEqual(['ok: Sent for review']);
+    expect(await rows('office_claims', { actor_id: OFFICE, profile_id: me }, 'role, evidence, status')).toEqual([
+      { role: 'staff', evidence: 'Staff card 4411', status: 'pending' },
+    ]);
+    const again = actions({ actorId: OFFICE, claimEvidence: 'again' });
+    again.a.submitClaim();
+    await harness.waitFor(() => again.toasts.length > 0);
+    expect(messages(again)).toEqual(['error: You already have a request pending for this office']);
+  });
+
+  it('toggleBookmark sets the flag at once and stores it; refused, it turns the flag back', async () => {
+    const h = actions({ screen: 'project', projectId: PROJECT });
+    h.a.toggleBookmark();
+    expect(h.state()[`bm_${PROJECT}`]).toBe(true);
+    await eventually(() => rows('bookmarks', { profile_id: me, project_id: PROJECT }, 'project_id'), [{ project_id: PROJECT }]);
+
+    await auth.signOut();
+    try {
+      const off = actions({ screen: 'post', postId: 'demo-post-001' });
+      off.a.toggleBookmark();
+      expect(off.state()['bm_demo-post-001']).toBe(true);
+      await harness.waitFor(() => off.state()['bm_demo-post-001'] === false);
+    } finally {
+      await signIn(amani);
+    }
+  });
+
+  it('toggleFollowActor writes the follow; a refused one leaves nothing behind', async () => {
+    const h = actions();
+    await h.a.toggleFollowActor(OFFICE, true);
+    expect(await rows('follows', { follower_id: me, actor_id: OFFICE }, 'actor_id')).toHaveLength(1);
+    await auth.signOut();
+    try {
+      await h.a.toggleFollowActor(OFFICE, false);
+      expect(h.toasts).toEqual([]);
+    } finally {
+      await signIn(amani);
+    }
+  });
+
+  it('voteComment stores the vote, and the same direction again removes it', async () => {
+    const { data: post } = await supabase
+      .from('posts')
+      .insert({ author_id: me, body: 'Is the lining on schedule?', jurisdiction_id: WARD, project_id: PROJECT, feed_visible: false })
+      .select('id')
+      .single();
+    const id = (post as { id: string }).id;
+    const h = actions({ projectId: PROJECT });
+    h.queryClient.setQueryData(['projectComments', PROJECT], [{ id, viewer_vote: 0, score: 0 }]);
+    h.a.voteComment(id, 1);
+    await eventually(() => rows('votes', { post_id: id, profile_id: me }, 'value'), [{ value: 1 }]);
+    h.a.voteComment(id, 1);
+    expect(h.queryClient.getQueryData(['projectComments', PROJECT])).toEqual([{ id, viewer_vote: 0, score: 0 }]);
+    await eventually(() => rows('votes', { post_id: id, profile_id: me }, 'value'), []);
+  });
+});
+
+describe('messages, handles and project steps', () => {
+  it('openChatWith opens the new conversation; sendChatMessage stores a message and refetches', async () => {
+    const h = actions();
+    await h.a.openChatWith('Woodley drains committee');
+    const conversationId = h.state().conversationId as string;
+    expect(h.state()).toMatchObject({ screen: 'chat', chatName: 'Woodley drains committee' });
+    expect(typeof conversationId).toBe('string');
+    h.queryClient.setQueryData(['messages', conversationId], []);
+    await h.a.sendChatMessage('  Meeting on Saturday  ', conversationId);
+    expect(h.queryClient.getQueryState(['messages', conversationId])?.isInvalidated).toBe(true);
+    expect(await rows('messages', { conversation_id: conversationId }, 'body, sender_id')).toEqual([
+      { body: 'Meeting on Saturday', sender_id: me },
+    ]);
+  });
+
+  it('a refused message keeps its reason in chatError and shows it', async () => {
+    await auth.signOut();
+    try {
+      const h = actions();
+      await h.a.sendChatMessage('hello', 'no-such-conversation');
+      expect(h.state().chatError).toBe('Sign in to send');
+      expect(messages(h)).toEqual(['error: Sign in to send']);
+      await h.a.openChatWith('Somebody');
+      expect(h.state()).toMatchObject({ screen: 'chat', chatName: 'Somebody', conversationId: null });
+    } finally {
+      await signIn(amani);
+    }
+  });
+
+  it('openHandle opens the person with that handle, and nothing for an unknown one', async () => {
+    const h = actions();
+    await h.a.openHandle('achieng_a');
+    expect(h.state()).toMatchObject({ screen: 'person', personId: 'd0000000-0000-4000-8000-000000000001' });
+    const none = actions();
+    const before = none.store.getState();
+    await none.a.openHandle('nobody_here_at_all');
+    expect(none.store.getState()).toBe(before);
+  });
+
+  it('setProjectPhase by someone who does not run the office is refused with an error toast', async () => {
+    const [phase] = await rows<{ id: string }>('project_phases', { project_id: PROJECT, position: 3 }, 'id');
+    const h = actions();
+    h.a.setProjectPhase(phase.id, 'done');
+    await harness.waitFor(() => h.toasts.length > 0);
+    expect(h.toasts[0].tone).toBe('error');
+    expect(await rows('project_phases', { id: phase.id }, 'state')).toEqual([{ state: 'active' }]);
+  });
+});
