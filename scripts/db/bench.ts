@@ -11,7 +11,7 @@ import { Client } from 'pg';
 import { startTestDatabase } from '../../tests/support/postgres';
 import { applyDatabase, pgRunner } from './migrate';
 
-const SIZES: number[] = (process.env.BENCH_SIZES ?? '10000,1000000').split(',').map((s) => Number(s));
+const SIZES: number[] = (process.env.BENCH_SIZES ?? '10000,1000000').split(',').map((s: string) => Number(s));
 const USERS = 1_000;
 const PETITIONS = 100; // x USERS signers = 100,000 signatures
 const RUNS = 200;
