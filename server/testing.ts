@@ -62,6 +62,29 @@ function waitForReady(child: ChildProcess, timeoutMs: number): Promise<{ url: st
   });
 }
 
+export type SpawnedBackend = { url: string; child: ChildProcess; stop(): Promise<void> };
+
+/** Runs `server/index.ts` in a child process with the given environment until stop(). */
+export async function spawnBackend(env: NodeJS.ProcessEnv): Promise<SpawnedBackend> {
+  const child: ChildProcess = spawn(process.execPath, [TSX_CLI, join(ROOT, 'server', 'index.ts')], { cwd: ROOT, env: { EXIT_WITH_STDIN: '1', ...env }, stdio: ['pipe', 'pipe', 'pipe'] });
+  const { url } = await waitForReady(child, 90_000);
+  child.removeAllListeners('exit');
+  return {
+    url,
+    child,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null || child.signalCode !== null) return resolve();
+        const kill = setTimeout(() => child.kill('SIGKILL'), 10_000);
+        child.once('exit', () => {
+          clearTimeout(kill);
+          resolve();
+        });
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
 export async function startTestBackend(opts: TestBackendOptions = {}): Promise<TestBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-backend-'));
   const keys = generateKeys();
@@ -94,9 +117,8 @@ export async function startTestBackend(opts: TestBackendOptions = {}): Promise<T
       writeFileSync(file, opts.schemaSql);
       env.SCHEMA_SQL_FILE = file;
     }
-    const child: ChildProcess = spawn(process.execPath, [TSX_CLI, join(ROOT, 'server', 'index.ts')], { cwd: ROOT, env, stdio: ['pipe', 'pipe', 'pipe'] });
-    const { url } = await waitForReady(child, 90_000);
-    child.removeAllListeners('exit');
+    const server = await spawnBackend(env);
+    const url = server.url;
     const db = database;
     let stopped = false;
     return {
@@ -114,15 +136,7 @@ export async function startTestBackend(opts: TestBackendOptions = {}): Promise<T
       async stop() {
         if (stopped) return;
         stopped = true;
-        await new Promise<void>((resolve) => {
-          if (child.exitCode !== null) return resolve();
-          const kill = setTimeout(() => child.kill('SIGKILL'), 10_000);
-          child.once('exit', () => {
-            clearTimeout(kill);
-            resolve();
-          });
-          child.kill('SIGTERM');
-        });
+        await server.stop();
         await db?.stop();
         rmSync(dataDir, { recursive: true, force: true });
       },

@@ -15,8 +15,10 @@ export async function openDatabase(settings: Settings): Promise<Database> {
 export async function prepareSchema(db: Database, settings: Settings): Promise<void> {
   await db.withRunner(async (runner) => {
     if (settings.schemaFile) {
+      // A given schema is applied once, to a database whose public schema is still empty.
       await runner.exec(readFileSync(join(SUPABASE_DIR, 'platform', 'bootstrap.sql'), 'utf8'));
-      await runner.exec(readFileSync(settings.schemaFile, 'utf8'));
+      const existing = await runner.query("select count(*)::int as n from pg_tables where schemaname = 'public'");
+      if (Number(existing.rows[0].n) === 0) await runner.exec(readFileSync(settings.schemaFile, 'utf8'));
     } else {
       await applyDatabase(runner, { seed: settings.seed });
     }

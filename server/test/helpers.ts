@@ -6,6 +6,9 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { startTestBackend, type TestBackend, type TestBackendOptions } from '../testing';
 
+// Starting a backend takes seconds; the default per-test limit of 5 s is too tight for it.
+jest.setTimeout(60_000);
+
 export const FIXTURE_SQL = readFileSync(join(__dirname, 'fixtures', 'schema.sql'), 'utf8');
 
 export function startFixtureBackend(opts: TestBackendOptions = {}): Promise<TestBackend> {
