@@ -1,11 +1,12 @@
 // What an office can actually do: an action sheet built from its constitutional mandates.
 
+import type { office_mandates } from '../../backend/records';
 import { showActionSheet, type SheetAction } from '../../app/notices';
 import { mandateVerb } from './mandateVerb';
 import { officeTitle } from './officeTitle';
 
-/** One row of `office_mandates`. */
-export type OfficeMandate = { mandate: string; headline: string; detail: string; resource: string | null };
+/** One row of `office_mandates` (only the columns read here). */
+export type OfficeMandate = Pick<office_mandates, 'headline' | 'detail' | 'resource'> & { mandate: string };
 
 /**
  * Opens the sheet titled "{title} — {name}": one entry per mandate, each opening a sheet with its

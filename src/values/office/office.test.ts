@@ -39,7 +39,7 @@ test.each([
   expect(mandateVerb(mandate)).toBe(verb);
 });
 
-const office = (relation: string, actor_id: string, code: string): ProjectOfficeRow => ({
+const office = (relation: ProjectOfficeRow['relation'], actor_id: string, code: ProjectOfficeRow['office']): ProjectOfficeRow => ({
   relation,
   actor_id,
   actor_name: `Actor ${actor_id}`,

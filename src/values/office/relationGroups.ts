@@ -1,5 +1,6 @@
 // How the offices answerable for a project are grouped: by their relation to it, in this order.
 
+import type { project_offices_row } from '../../backend/records';
 import { C } from '../../ui/theme';
 import { officeTitle } from './officeTitle';
 
@@ -40,14 +41,7 @@ export const RELATION_GROUPS: readonly RelationGroupStyle[] = [
 ];
 
 /** One row of the `project_offices` procedure. */
-export type ProjectOfficeRow = {
-  relation: string;
-  actor_id: string;
-  actor_name: string;
-  actor_avatar: string | null;
-  office: string;
-  basis: string | null;
-};
+export type ProjectOfficeRow = project_offices_row;
 
 export type OfficeGroupRow = ProjectOfficeRow & { key: string; title: string; explainLabel: string };
 
@@ -60,12 +54,13 @@ export function groupOffices(offices: readonly ProjectOfficeRow[]): OfficeGroup[
     rows: offices
       .filter((o) => o.relation === group.relation)
       .map((o) => {
-        const title = officeTitle(o.office);
+        const title = o.office ? officeTitle(o.office) : '';
         return {
           ...o,
           key: `${o.actor_id}:${o.relation}`,
           title,
-          explainLabel: `What can a ${title} actually do?`,
+          // An office without a code has nothing to explain.
+          explainLabel: title ? `What can a ${title} actually do?` : '',
         };
       }),
   })).filter((group) => group.rows.length > 0);
