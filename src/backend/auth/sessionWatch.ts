@@ -18,18 +18,23 @@ export type SessionWatchHooks = {
 /** Starts watching; yields the function that stops it. */
 export function watchSession(auth: BackendClient['auth'], hooks: SessionWatchHooks): () => void {
   let live = true;
+  // Until the stored session has been read, notifications only restate it (the client signals the
+  // recovered session as a sign-in): the cache restored from the device belongs to that account.
+  let read = false;
   const timer = setTimeout(() => {
     if (live) hooks.update({ loading: false });
   }, SESSION_READ_CAP_MS);
 
   auth.getSession().then(
     ({ data, error }) => {
+      read = true;
       clearTimeout(timer);
       if (!live) return;
       // A session that arrives after the cap still replaces the empty one.
       hooks.update(error ? { loading: false } : { session: data.session ?? null, loading: false });
     },
     () => {
+      read = true;
       clearTimeout(timer);
       if (live) hooks.update({ loading: false });
     },
@@ -38,9 +43,7 @@ export function watchSession(auth: BackendClient['auth'], hooks: SessionWatchHoo
   const { data } = auth.onAuthStateChange((event, session) => {
     if (!live) return;
     hooks.update({ session: session ?? null });
-    // The first notification only repeats the stored session that was just read: the cache
-    // restored from the device belongs to that same account and stays.
-    if (event !== 'INITIAL_SESSION') hooks.clearCache();
+    if (read && event !== 'INITIAL_SESSION') hooks.clearCache();
   });
 
   return () => {
