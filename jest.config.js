@@ -23,7 +23,7 @@ module.exports = {
       testMatch: ['**/*.int.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/supabase/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
       setupFiles: ['<rootDir>/tests/support/jest-setup-node.js'],
-      transformIgnorePatterns: ['/node_modules/(?!@noble/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(@noble/|expo/virtual/))'],
       testTimeout: 60000,
     },
   ],
