@@ -123,7 +123,9 @@ const CASES: Case[] = [
   ['votes', 'A', 'select', `select * from votes`, 1],
   ['votes', 'B', 'select', `select * from votes`, 0],
   ['votes', 'anon', 'select', `select * from votes`, 0],
-  ['votes', 'A', 'insert', `insert into votes (post_id, profile_id, value) values ('$post_b', '$A', -1) on conflict (post_id, profile_id) do update set value = excluded.value`, 'ok'],
+  // Upserts as the REST API sends them: every sent column is set again on conflict.
+  ['votes', 'A', 'insert', `insert into votes (post_id, profile_id, value) values ('$post_b', '$A', -1) on conflict (post_id, profile_id) do update set post_id = excluded.post_id, profile_id = excluded.profile_id, value = excluded.value`, 'ok'],
+  ['votes', 'B', 'insert', `insert into votes (post_id, profile_id, value) values ('$post_b', '$A', -1) on conflict (post_id, profile_id) do update set post_id = excluded.post_id, profile_id = excluded.profile_id, value = excluded.value`, '42501'],
   ['votes', 'A', 'insert', `insert into votes (post_id, profile_id, value) values ('$post_a', '$A', 5)`, '23514'],
   ['votes', 'B', 'update', `update votes set value = -1`, 0],
   ['bookmarks', 'A', 'select', `select * from bookmarks`, 1],
@@ -156,6 +158,7 @@ const CASES: Case[] = [
   ['petition_demands', 'B', 'insert', `insert into petition_demands (petition_id, position, text) values ('$petition', 1, 'x')`, '42501'],
   ['petition_events', 'A', 'insert', `insert into petition_events (petition_id, position, label) values ('$petition', 9, 'x')`, '42501'],
   ['petition_responses', 'O', 'insert', `insert into petition_responses (petition_id, body, who) values ('$petition', 'Work starts Monday', 'MCA')`, 'ok'],
+  ['petition_responses', 'O', 'insert', `insert into petition_responses (petition_id, body, who, responded_on) values ('$petition', 'Done', 'MCA', current_date) on conflict (petition_id) do update set petition_id = excluded.petition_id, body = excluded.body, who = excluded.who, responded_on = excluded.responded_on`, 'ok'],
   ['petition_responses', 'A', 'insert', `insert into petition_responses (petition_id, body, who) values ('$petition', 'x', 'MCA')`, '42501'],
   ['petition_signatures', 'A', 'select', `select * from petition_signatures`, 1],
   ['petition_signatures', 'B', 'select', `select * from petition_signatures`, 0],
