@@ -3,7 +3,7 @@
 import { useMutation, useQueryClient, type QueryClient, type QueryKey, type UseMutationOptions } from '@tanstack/react-query';
 
 import { toast, toastError } from '../../app/notices/toast';
-import { keys } from '../cache';
+import { keys } from '../cache/keys';
 import * as ops from '../ops';
 import type { BookmarkTarget, CreatePledgeInput, CreatePostInput, CreateProjectInput, PhaseInput, PledgePatch, ProjectPatch, ReportInput } from '../ops';
 import type { claim_role, phase_state, relation_kind } from '../records';

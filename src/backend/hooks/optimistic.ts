@@ -3,6 +3,7 @@
 import { useMutation, useQueryClient, type QueryClient, type QueryKey, type UseMutationOptions } from '@tanstack/react-query';
 
 import { toastError } from '../../app/notices/toast';
+import { keys } from '../cache/keys';
 import { createPost, setFollowProfile, setLike, setRepost, setVote, signPetition } from '../ops';
 import type { citizen_profile_row, comment_row, petitions, vote_value } from '../records';
 import { FEED_PREFIX, patchFeeds, restoreSnapshot, takeSnapshot, type Snapshot } from './feedPatch';
@@ -99,7 +100,7 @@ export function addCommentOptions(queryClient: QueryClient): Options<AddCommentI
   return {
     mutationFn: ({ body, jurisdictionId, parentId }) => createPost({ body, jurisdictionId, parentId }),
     onMutate: async ({ rootId, parentId, body, authorName }) => {
-      const key = ['comments', rootId];
+      const key = keys.comments(rootId);
       await queryClient.cancelQueries({ queryKey: key });
       await queryClient.cancelQueries({ queryKey: FEED_PREFIX });
       const snapshot = takeSnapshot(queryClient, key);
@@ -116,7 +117,7 @@ export function addCommentOptions(queryClient: QueryClient): Options<AddCommentI
       restoreSnapshot(queryClient, snapshot);
       toastError('Your reply did not send');
     },
-    onSettled: (_d, _e, { rootId }) => refetch(queryClient, ['comments', rootId], FEED_PREFIX, ['post', rootId]),
+    onSettled: (_d, _e, { rootId }) => refetch(queryClient, keys.comments(rootId), FEED_PREFIX, keys.post(rootId)),
   };
 }
 
@@ -125,7 +126,7 @@ export function toggleCommentLikeOptions(queryClient: QueryClient): Options<Comm
   return {
     mutationFn: ({ commentId, liked }) => setLike(commentId, liked),
     onMutate: async ({ commentId, rootId, liked }) => {
-      const key = ['comments', rootId];
+      const key = keys.comments(rootId);
       await queryClient.cancelQueries({ queryKey: key });
       const snapshot = takeSnapshot(queryClient, key);
       queryClient.setQueryData<ThreadRow[]>(key, (old) =>
@@ -140,7 +141,7 @@ export function toggleCommentLikeOptions(queryClient: QueryClient): Options<Comm
       return snapshot;
     },
     onError: (_e, _v, snapshot) => restoreSnapshot(queryClient, snapshot),
-    onSettled: (_d, _e, { rootId }) => refetch(queryClient, ['comments', rootId]),
+    onSettled: (_d, _e, { rootId }) => refetch(queryClient, keys.comments(rootId)),
   };
 }
 
@@ -167,7 +168,7 @@ export function signPetitionOptions(queryClient: QueryClient): Options<SignInput
   return {
     mutationFn: ({ petitionId, anonymous }) => signPetition(petitionId, anonymous),
     onMutate: async ({ petitionId }) => {
-      const key = ['petitions'];
+      const key = keys.petitions();
       await queryClient.cancelQueries({ queryKey: key });
       const snapshot: Snapshot = [[key, queryClient.getQueryData(key)]];
       queryClient.setQueryData<petitions[]>(key, (old) =>
@@ -175,11 +176,11 @@ export function signPetitionOptions(queryClient: QueryClient): Options<SignInput
           ? old.map((p) => (p.id === petitionId ? { ...p, signature_count: (p.signature_count ?? 0) + 1 } : p))
           : old,
       );
-      queryClient.setQueryData(['signed', petitionId], true);
+      queryClient.setQueryData(keys.signed(petitionId), true);
       return snapshot;
     },
     onError: (_e, _v, snapshot) => restoreSnapshot(queryClient, snapshot),
-    onSettled: (_d, _e, { petitionId }) => refetch(queryClient, ['petitions'], ['petition', petitionId]),
+    onSettled: (_d, _e, { petitionId }) => refetch(queryClient, keys.petitions(), keys.petition(petitionId)),
   };
 }
 

@@ -2,7 +2,7 @@
 // enabled only with the backend switch on and, where it takes an id, only when the id is present.
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
-import { ADMIN_REVIEW_STALE_MS, QUERIES, SEARCH_HOOK_STALE_MS, feedQuery, type Tune } from '../cache';
+import { ADMIN_REVIEW_STALE_MS, QUERIES, SEARCH_HOOK_STALE_MS, feedQuery, type Tune } from '../cache/catalogue';
 import type { search_scope } from '../records';
 
 type Id = string | null | undefined;
