@@ -1,5 +1,7 @@
 // Labels of the funding sources a project's money can come from, by funding code.
 
+import { tableText } from './tableText';
+
 export const FUNDING_LABEL: Readonly<Record<string, string>> = {
   national_consolidated: 'National Consolidated Fund',
   ng_cdf: 'NG-CDF (constituency)',
@@ -13,5 +15,5 @@ export const FUNDING_LABEL: Readonly<Record<string, string>> = {
 
 /** The funding source's label; a code outside the table shows as itself. */
 export function fundingLabel(code: string): string {
-  return Object.prototype.hasOwnProperty.call(FUNDING_LABEL, code) ? FUNDING_LABEL[code] : code;
+  return tableText(FUNDING_LABEL, code);
 }

@@ -1,5 +1,7 @@
 // The verb that introduces each kind of constitutional mandate in an office explanation.
 
+import { tableText } from './tableText';
+
 export const MANDATE_VERB: Readonly<Record<string, string>> = {
   delivery: 'Delivers',
   oversight: 'Oversees',
@@ -9,5 +11,5 @@ export const MANDATE_VERB: Readonly<Record<string, string>> = {
 
 /** The mandate's verb; a mandate outside the list shows as itself. */
 export function mandateVerb(mandate: string): string {
-  return Object.prototype.hasOwnProperty.call(MANDATE_VERB, mandate) ? MANDATE_VERB[mandate] : mandate;
+  return tableText(MANDATE_VERB, mandate);
 }

@@ -1,5 +1,7 @@
 // Titles of the elected offices, by office code.
 
+import { tableText } from './tableText';
+
 export const OFFICE_TITLE: Readonly<Record<string, string>> = {
   president: 'President',
   deputy_president: 'Deputy President',
@@ -13,5 +15,5 @@ export const OFFICE_TITLE: Readonly<Record<string, string>> = {
 
 /** The office's title; a code outside the table shows as itself. */
 export function officeTitle(code: string): string {
-  return Object.prototype.hasOwnProperty.call(OFFICE_TITLE, code) ? OFFICE_TITLE[code] : code;
+  return tableText(OFFICE_TITLE, code);
 }
