@@ -1,11 +1,11 @@
 // `/rest/v1/rpc/<function>`: named arguments from the JSON body (POST) or the query string (GET,
 // HEAD). Rows come back as an array, a scalar as bare JSON, a void function as 204.
 import type { Caller } from '../access';
-import { ident, type Fn, type FnArg } from '../catalogue';
+import { ident, type Catalogue, type Fn, type FnArg } from '../catalogue';
 import type { Context } from '../context';
 import { ApiError } from '../errors';
 import { readJson } from '../http';
-import { applyParams, buildNode, Params, renderRead } from './plan';
+import { applyParams, buildNode, Params, renderRead, type Node } from './plan';
 import { checkProfile, parsePrefer, singular, wantsObject } from './prefer';
 import { parseSelect } from './select';
 import { contentRange, rowsReply } from './tables';
@@ -30,28 +30,11 @@ function pick(fns: Fn[], name: string, given: string[]): Fn {
   return fits[0];
 }
 
-export async function rpcRoute(ctx: Context, caller: Caller, req: Request, name: string, query: URLSearchParams): Promise<Response> {
-  const method = req.method.toUpperCase();
-  const readOnly = method === 'GET' || method === 'HEAD';
-  if (!readOnly && method !== 'POST') {
-    throw new ApiError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
-  }
-  checkProfile(req.headers, !readOnly);
-  const object = wantsObject(req.headers.get('accept'));
-  const prefer = parsePrefer(req.headers.get('prefer'));
-  let fns = ctx.catalogue().functions.get(name);
-  if (!fns && (await ctx.refreshCatalogue())) fns = ctx.catalogue().functions.get(name);
-  let args: Record<string, unknown> = {};
-  if (readOnly) {
-    const known = new Set((fns ?? []).flatMap((f) => f.inArgs.map((a) => a.name)));
-    for (const [k, v] of query) if (known.has(k)) args[k] = v;
-  } else {
-    const body = await readJson(req, ctx.settings.bodyLimit, true);
-    if (body !== undefined && (typeof body !== 'object' || body === null || Array.isArray(body))) {
-      throw new ApiError(400, 'PGRST102', 'Empty or invalid json', 'The arguments must be a JSON object');
-    }
-    args = (body as Record<string, unknown>) ?? {};
-  }
+export type RpcPlan = { kind: 'void' | 'scalar' | 'rows'; fn: Fn; sql: string; params: unknown[]; node: Node | null };
+
+/** The one statement that calls a function with named arguments and shapes its result. */
+export function planRpc(cat: Catalogue, name: string, args: Record<string, unknown>, query: URLSearchParams, opts: { fromQuery: boolean; count: boolean }): RpcPlan {
+  const fns = cat.functions.get(name);
   const given = Object.keys(args);
   if (!fns) throw notFound(name, given);
   const fn = pick(fns, name, given);
@@ -61,34 +44,55 @@ export async function rpcRoute(ctx: Context, caller: Caller, req: Request, name:
     ? `json_to_record(${p.add(JSON.stringify(args))}::text::json) as pgrst_args(${used.map((a) => `${ident(a.name)} ${a.type}`).join(', ')})`
     : null;
   const call = `"public".${ident(fn.name)}(${used.map((a) => `${ident(a.name)} => pgrst_args.${ident(a.name)}`).join(', ')})`;
-  const skip = new Set(readOnly ? given : []);
+  if (fn.returnType === 'void') return { kind: 'void', fn, sql: `select ${call}${argsFrom ? ` from ${argsFrom}` : ''}`, params: p.list, node: null };
+  if (fn.outColumns === null && !fn.returnsSet) {
+    return { kind: 'scalar', fn, sql: `select to_json(${call})::text as body${argsFrom ? ` from ${argsFrom}` : ''}`, params: p.list, node: null };
+  }
+  const scalarSet = fn.outColumns === null;
+  const joined = `${argsFrom ? `${argsFrom} cross join lateral ` : ''}${call}`;
+  const from = scalarSet ? `(select pgrst_f as pgrst_value from ${joined} pgrst_f)` : joined;
+  const columns = fn.outColumns ?? [{ name: 'pgrst_value', type: fn.returnType }];
+  const table = fn.returnTable ? cat.tables.get(fn.returnTable) ?? null : null;
+  const source = { from, name: fn.name, columns: new Map(columns.map((c) => [c.name, c])), columnOrder: columns.map((c) => c.name), table };
+  const node = buildNode(cat, source, scalarSet ? [{ kind: 'column', name: 'pgrst_value', alias: null, cast: null }] : parseSelect(query.get('select')));
+  applyParams(node, query, new Set(opts.fromQuery ? given : []));
+  const sql = renderRead(node, p, { count: opts.count, maxRows: null, scalarKey: scalarSet ? 'pgrst_value' : undefined });
+  return { kind: 'rows', fn, sql, params: p.list, node };
+}
 
+export async function rpcRoute(ctx: Context, caller: Caller, req: Request, name: string, query: URLSearchParams): Promise<Response> {
+  const method = req.method.toUpperCase();
+  const readOnly = method === 'GET' || method === 'HEAD';
+  if (!readOnly && method !== 'POST') {
+    throw new ApiError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
+  }
+  checkProfile(req.headers, !readOnly);
+  const object = wantsObject(req.headers.get('accept'));
+  const prefer = parsePrefer(req.headers.get('prefer'));
+  if (!ctx.catalogue().functions.has(name)) await ctx.refreshCatalogue();
+  let args: Record<string, unknown> = {};
+  if (readOnly) {
+    const known = new Set((ctx.catalogue().functions.get(name) ?? []).flatMap((f) => f.inArgs.map((a) => a.name)));
+    for (const [k, v] of query) if (known.has(k)) args[k] = v;
+  } else {
+    const body = await readJson(req, ctx.settings.bodyLimit, true);
+    if (body !== undefined && (typeof body !== 'object' || body === null || Array.isArray(body))) {
+      throw new ApiError(400, 'PGRST102', 'Empty or invalid json', 'The arguments must be a JSON object');
+    }
+    args = (body as Record<string, unknown>) ?? {};
+  }
+  const plan = planRpc(ctx.catalogue(), name, args, query, { fromQuery: readOnly, count: prefer.count });
+  const head = method === 'HEAD';
   return ctx.asCaller(caller, readOnly, async (tx) => {
-    if (fn.returnType === 'void') {
-      await tx.query(`select ${call}${argsFrom ? ` from ${argsFrom}` : ''}`, p.list);
-      return new Response(null, { status: 204 });
-    }
-    if (fn.outColumns === null && !fn.returnsSet) {
-      const row = (await tx.query(`select to_json(${call})::text as body${argsFrom ? ` from ${argsFrom}` : ''}`, p.list)).rows[0];
+    const row = (await tx.query(plan.sql, plan.params)).rows[0];
+    if (plan.kind === 'void') return new Response(null, { status: 204 });
+    if (plan.kind === 'scalar') {
       if (object) throw singular(1);
-      return new Response(readOnly && method === 'HEAD' ? null : String(row.body ?? 'null'), { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } });
+      return new Response(head ? null : String(row.body ?? 'null'), { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } });
     }
-    const scalarSet = fn.outColumns === null;
-    const joined = `${argsFrom ? `${argsFrom} cross join lateral ` : ''}${call}`;
-    const from = scalarSet ? `(select pgrst_f as pgrst_value from ${joined} pgrst_f)` : joined;
-    const columns = fn.outColumns ?? [{ name: 'pgrst_value', type: fn.returnType }];
-    const table = fn.returnTable ? ctx.catalogue().tables.get(fn.returnTable) ?? null : null;
-    const source = { from, name: fn.name, columns: new Map(columns.map((c) => [c.name, c])), columnOrder: columns.map((c) => c.name), table };
-    const node = buildNode(ctx.catalogue(), source, scalarSet ? [{ kind: 'column', name: 'pgrst_value', alias: null, cast: null }] : parseSelect(query.get('select')));
-    applyParams(node, query, skip);
-    const sql = renderRead(node, p, { count: prefer.count, maxRows: null, scalarKey: scalarSet ? 'pgrst_value' : undefined });
-    const row = (await tx.query(sql, p.list)).rows[0];
-    const headers = { 'content-range': contentRange(node.offset ?? 0, Number(row.n), prefer.count ? Number(row.total) : null) };
-    const single = object || (!fn.returnsSet && !scalarSet);
-    if (!fn.returnsSet && !object) {
-      const n = Number(row.n);
-      return rowsReply(200, n === 1 ? row : { body: '[null]', n: 1 }, true, method === 'HEAD', headers);
-    }
-    return rowsReply(200, row, single, method === 'HEAD', headers);
+    const headers = { 'content-range': contentRange(plan.node?.offset ?? 0, Number(row.n), prefer.count ? Number(row.total) : null) };
+    // A function returning one row (not a set) answers with that row as an object.
+    if (!plan.fn.returnsSet && !object) return rowsReply(200, Number(row.n) === 1 ? row : { body: '[null]', n: 1 }, true, head, headers);
+    return rowsReply(200, row, object, head, headers);
   });
 }
