@@ -1,9 +1,60 @@
-import { Text, View } from 'react-native';
+// The registered root: loads the six Outfit faces (waiting at most 4000 ms) and stacks the
+// providers around the shell.
+import { Outfit_300Light } from '@expo-google-fonts/outfit/300Light';
+import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
+import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
+import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
+import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
+import { Outfit_800ExtraBold } from '@expo-google-fonts/outfit/800ExtraBold';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { C } from '../ui/theme/palette';
+import { Shell } from './Shell';
+import { StoreProvider } from './store';
+
+export const FONT_FACES = {
+  Outfit_300Light,
+  Outfit_400Regular,
+  Outfit_500Medium,
+  Outfit_600SemiBold,
+  Outfit_700Bold,
+  Outfit_800ExtraBold,
+};
+
+/** The longest the app waits for its fonts before showing text in the system face. */
+export const FONT_FALLBACK_MS = 4000;
 
 export default function App() {
+  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const [fallback, setFallback] = useState(false);
+  const [queryClient] = useState(() => new QueryClient());
+  useEffect(() => {
+    const timer = setTimeout(() => setFallback(true), FONT_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  if (!fontsLoaded && !fontError && !fallback) return <View style={styles.blank} testID="app-fonts-loading" />;
+
+  // Providers, outermost first. The status bar draws dark content over the white views beneath
+  // it. A plain query cache stands in here until the persisted one and the session provider take
+  // its place: <QueryProvider><AuthProvider> … </AuthProvider></QueryProvider>.
   return (
-    <View>
-      <Text>home</Text>
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <StatusBar style="dark" />
+      <QueryClientProvider client={queryClient}>
+        <StoreProvider>
+          <Shell />
+        </StoreProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: C.white },
+});

@@ -1,0 +1,95 @@
+// The top of the running app: builds the actions and the view values, then shows the loading
+// view, the sign-in screen, the onboarding screen or the main interface.
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LoginScreen, OnboardingScreen } from '../screens/entry';
+import { BackHeader, Drawer, Fab, FabSheet, HomeHeader, SignSheet, TabBar, TopHeader } from '../ui/chrome';
+import { C } from '../ui/theme/palette';
+import { useVals } from '../values/useVals';
+import { shellView, topPadding } from './gate';
+import { makeRouteChange, navRef } from './navigation';
+import { ROUTE_SCREENS } from './routeScreens';
+import { useShellSession } from './shellSession';
+import { useStore } from './store';
+import { useActions } from './useActions';
+import { BackOverlays } from './useBackOverlays';
+import { VAProvider } from './va';
+
+const Stack = createNativeStackNavigator();
+
+export const NAV_THEME: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: C.white, card: C.white },
+};
+
+const SCREEN_OPTIONS = {
+  headerShown: false,
+  animation: 'slide_from_right',
+  contentStyle: { backgroundColor: C.white },
+} as const;
+
+export function Shell() {
+  const a = useActions();
+  // The base values; the live overlay takes them with the actions here: useLiveVals(base, a).
+  const v = useVals(a);
+  const { setState } = useStore();
+  const insetTop = useSafeAreaInsets().top;
+  const { loading, session, required } = useShellSession();
+  const onRouteChange = useMemo(() => makeRouteChange(setState), [setState]);
+  const pair = useMemo(() => ({ v, a }), [v, a]);
+
+  const view = shellView({
+    loading,
+    session,
+    required,
+    isLogin: Boolean(v.isLogin),
+    isOnboarding: Boolean(v.isOnboarding),
+  });
+  const framed = (children: ReactNode) => (
+    <View style={[styles.full, { paddingTop: topPadding(insetTop) }]}>
+      {children}
+      <BackOverlays v={v} a={a} />
+    </View>
+  );
+
+  if (view === 'loading') return <View style={styles.full} testID="shell-loading" />;
+  if (view === 'login') return framed(<LoginScreen a={a} />);
+  if (view === 'onboarding') return framed(<OnboardingScreen v={v} a={a} />);
+
+  const gestureEnabled = !(v.drawerOpen || v.fabSheetOpen || v.signSheetOpen);
+  return (
+    <VAProvider value={pair}>
+      <NavigationContainer ref={navRef} theme={NAV_THEME} onStateChange={onRouteChange}>
+        <View style={[styles.full, styles.frame, { paddingTop: topPadding(insetTop) }]} testID="main-frame">
+          {v.showBack ? <BackHeader v={v} a={a} /> : null}
+          {v.showTopHeader ? <TopHeader v={v} a={a} /> : null}
+          {v.isHome ? <HomeHeader a={a} /> : null}
+          <View style={styles.body}>
+            <Stack.Navigator initialRouteName="home" screenOptions={{ ...SCREEN_OPTIONS, gestureEnabled }}>
+              {ROUTE_SCREENS.map((r) => (
+                <Stack.Screen key={r.name} name={r.name} component={r.component} />
+              ))}
+            </Stack.Navigator>
+          </View>
+          <FabSheet v={v} a={a} />
+          {v.showFab ? <Fab v={v} a={a} /> : null}
+          {v.showTabBar ? <TabBar v={v} a={a} /> : null}
+          <Drawer v={v} a={a} />
+          {/* Notice hosts: the action sheet host, then the toast host. */}
+          <SignSheet v={v} a={a} />
+        </View>
+      </NavigationContainer>
+      <BackOverlays v={v} a={a} />
+    </VAProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  full: { flex: 1, backgroundColor: C.white },
+  frame: { overflow: 'hidden' },
+  body: { flex: 1 },
+});
