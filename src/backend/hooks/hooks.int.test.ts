@@ -41,7 +41,7 @@ afterAll(async () => {
 type Feed = { pages: feed_row[][]; pageParams: unknown[] };
 
 /** Runs one mutation as `useMutation` would; yields its error, if any. */
-async function run<V>(queryClient: QueryClient, options: UseMutationOptions<unknown, Error, V, unknown>, input: V) {
+async function run<V, C>(queryClient: QueryClient, options: UseMutationOptions<unknown, Error, V, C>, input: V) {
   const observer = new MutationObserver(queryClient, options);
   return observer.mutate(input).then(
     () => null,
