@@ -34,7 +34,9 @@ export function SignSheet({ v, a }: ScreenProps) {
           {v.petitionDetail?.title}
         </T>
         <Row style={[styles.banner, { backgroundColor: tone.bg }]} testID="sign-banner">
-          <Check size={15} color={tone.glyph} width={2.6} />
+          <View style={styles.bannerGlyph}>
+            <Check size={16} color={tone.glyph} width={2.6} />
+          </View>
           <T style={[styles.bannerText, { color: tone.text }]}>{verified ? VERIFIED : NOT_VERIFIED}</T>
         </Row>
         <P
@@ -58,6 +60,7 @@ export function SignSheet({ v, a }: ScreenProps) {
           label="Confirm signature"
           onPress={() => a.confirmSign()}
           testID="confirm-signature"
+          style={styles.confirmSpace}
           pillStyle={styles.confirm}
         />
         <P onPress={() => a.closeSignSheet()} accessibilityRole="button" style={styles.cancel} testID="cancel-signature">
@@ -85,12 +88,14 @@ const styles = StyleSheet.create({
   heading: { fontSize: 19, fontWeight: '600' },
   title: { fontSize: 14, color: C.muted2, marginTop: 4, lineHeight: 20 },
   banner: { marginTop: 16, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 11, gap: 9, alignItems: 'flex-start' },
+  bannerGlyph: { marginTop: 1 },
   bannerText: { flex: 1, fontSize: 13, lineHeight: 18, fontWeight: '500' },
   anon: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginTop: 16, paddingVertical: 4 },
   box: { width: 20, height: 20, borderRadius: 6, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center', marginTop: 1 },
   anonText: { flex: 1 },
   anonLabel: { fontSize: 14.5, fontWeight: '600' },
   anonSub: { fontSize: 12.5, color: C.muted2, marginTop: 2 },
+  confirmSpace: { marginTop: 20 },
   confirm: { paddingVertical: 14, borderRadius: 14 },
   cancel: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24, marginTop: 4 },
   cancelLabel: { fontSize: 14.5, fontWeight: '600', color: C.muted2 },
