@@ -55,7 +55,7 @@ export const checks = [
     },
   },
   {
-    name: 'tab roots are navigated to and carry the top header and tab bar',
+    name: 'tab roots open with the top header and tab bar, one screen each',
     async run(ctx) {
       await openHome(ctx);
       const { testId } = ctx;

@@ -145,6 +145,21 @@ describe('hardware back', () => {
   });
 });
 
+describe('back swipe', () => {
+  it('is off while the drawer, the action button sheet or the sign sheet is open', async () => {
+    const { setState } = await renderShell();
+    await act(async () => go(setState, 'project'));
+    const gesture = () => (navRef.getCurrentOptions() as { gestureEnabled?: boolean }).gestureEnabled;
+    expect(gesture()).toBe(true);
+    for (const open of ['drawerOpen', 'fabSheetOpen', 'signSheetOpen']) {
+      await act(async () => setState({ [open]: true }));
+      expect(gesture()).toBe(false);
+      await act(async () => setState({ [open]: false }));
+      expect(gesture()).toBe(true);
+    }
+  });
+});
+
 describe('frame', () => {
   it('pads the main interface by the top inset less 26', async () => {
     await renderShell();
