@@ -42,7 +42,7 @@ export function SignSheet({ v, a }: ScreenProps) {
         <P
           onPress={() => a.toggleAnonymous()}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: Boolean(v.signAnonymous) }}
+          accessibilityState={{ checked: v.anonBoxBg === C.accent }}
           style={styles.anon}
           testID="sign-anonymous"
         >

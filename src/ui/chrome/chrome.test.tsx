@@ -178,7 +178,9 @@ describe('sign sheet', () => {
     expect(sheet.getByText('Your voter ID is not verified yet, so this signature cannot be counted.')).toBeTruthy();
     expect(screen.getByTestId('sign-name-label')).toHaveTextContent('Listed publicly as Halima Njeri');
     expect(screen.getByTestId('anon-box')).toHaveStyle({ backgroundColor: '#ffffff', borderColor: '#b3bac3' });
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
     await fireEvent.press(screen.getByTestId('sign-anonymous'));
+    expect(screen.getByRole('checkbox')).toBeChecked();
     expect(screen.getByTestId('sign-name-label')).toHaveTextContent('Listed as a verified voter in Kwa Njenga');
     expect(screen.getByTestId('anon-box')).toHaveStyle({ backgroundColor: '#e2542a', borderColor: '#e2542a' });
     await fireEvent.press(screen.getByTestId('sign-anonymous'));
