@@ -3,6 +3,8 @@
 //   npm run admin -- unverify-voter <email>   withdraw it
 //   npm run admin -- make-admin <email>       make the person a platform administrator
 //   npm run admin -- remove-admin <email>     withdraw that
+//   DEMO_PASSWORD=... npm run admin -- demo-password
+//                                             let the demo accounts sign in with that password
 import { Client } from 'pg';
 
 import { pgRunner, type SqlRunner } from './migrate';
@@ -37,13 +39,35 @@ export async function runAdminCommand(db: SqlRunner, command: AdminCommand, emai
   }
 }
 
+// The demo accounts are seeded without a usable password; this gives them one from a setting.
+export async function setDemoPassword(db: SqlRunner, password: string | undefined): Promise<string> {
+  if (!password || password.length < 8) throw new Error('Set DEMO_PASSWORD to a password of at least 8 characters');
+  const { rows } = await db.query(
+    `update auth.users u set encrypted_password = crypt($1, gen_salt('bf', 10)), updated_at = now()
+     from public.profiles p where p.id = u.id::text and p.is_demo and u.email like '%.demo@orvane.invalid'
+     returning u.id`,
+    [password],
+  );
+  return `${rows.length} demo account(s) can now sign in with DEMO_PASSWORD`;
+}
+
 async function main() {
   const args = process.argv.slice(2);
   const dbFlag = args.indexOf('--db');
   const url = dbFlag >= 0 ? args.splice(dbFlag, 2)[1] : process.env.DATABASE_URL;
   const [command, email] = args;
+  if (command === 'demo-password' && url) {
+    const client = new Client({ connectionString: url });
+    await client.connect();
+    try {
+      console.log(await setDemoPassword(pgRunner(client), process.env.DEMO_PASSWORD));
+    } finally {
+      await client.end();
+    }
+    return;
+  }
   if (!ADMIN_COMMANDS.includes(command as AdminCommand) || !email || !url) {
-    console.error(`Usage: npm run admin -- <${ADMIN_COMMANDS.join('|')}> <email> [--db <postgres URL>] (or set DATABASE_URL)`);
+    console.error(`Usage: npm run admin -- <${ADMIN_COMMANDS.join('|')}> <email> [--db <postgres URL>] (or set DATABASE_URL)\n       DEMO_PASSWORD=... npm run admin -- demo-password [--db <postgres URL>]`);
     process.exit(2);
   }
   const client = new Client({ connectionString: url });

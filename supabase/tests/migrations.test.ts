@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { Client, Pool } from 'pg';
 
-import { runAdminCommand } from '../../scripts/db/admin';
+import { runAdminCommand, setDemoPassword } from '../../scripts/db/admin';
 import { importWardBoundaries } from '../../scripts/db/import-wards';
 import { applyDatabase, migrationFiles, pgRunner } from '../../scripts/db/migrate';
 import { startTestDatabase, type TestDatabase } from '../../tests/support/postgres';
@@ -100,6 +100,17 @@ describe('on PostgreSQL 15', () => {
     );
     expect(rows[0]).toEqual({ voter_verified: true, admin: true });
     await expect(runAdminCommand(db, 'verify-voter', 'nobody@example.test')).rejects.toThrow('No account with the e-mail address nobody@example.test');
+  });
+
+  test('demo accounts get a password only from the setting', async () => {
+    const db = pgRunner(client);
+    const none = await client.query(`select count(*)::int as n from auth.users where email like '%.demo@orvane.invalid' and encrypted_password is not null`);
+    expect(none.rows[0].n).toBe(0);
+    await expect(setDemoPassword(db, undefined)).rejects.toThrow('DEMO_PASSWORD');
+    await expect(setDemoPassword(db, 'demo-pass-123')).resolves.toMatch(/^331 demo account/);
+    const ok = await client.query(`select encrypted_password = crypt('demo-pass-123', encrypted_password) as ok, encrypted_password like '$2a$%' as bcrypt
+      from auth.users where email = 'achieng.demo@orvane.invalid'`);
+    expect(ok.rows[0]).toEqual({ ok: true, bcrypt: true });
   });
 
   test('official boundaries replace the approximate shape; unmatched features are reported', async () => {
