@@ -1,7 +1,8 @@
 // Builds the actions record once per store; the actions read the record of the last render.
-import { QueryClient, QueryClientContext } from '@tanstack/react-query';
+import { QueryClientContext, type QueryClient } from '@tanstack/react-query';
 import { useContext, useLayoutEffect, useState } from 'react';
 
+import { queryClient as appQueryClient } from '../backend/cache/queryClient';
 import { createActions, type Actions } from './actions';
 import type { State } from './state';
 import { useStore, type SetState } from './store';
@@ -9,14 +10,9 @@ import { useStore, type SetState } from './store';
 export type { Actions } from './actions';
 export { asId } from './actions';
 
-let detached: QueryClient | null = null;
-
-/** The provider's query cache; a shell mounted without one (the sample-only build) gets its own. */
+/** The provider's query cache, or the app's one cache when the shell is mounted without it. */
 function useCache(): QueryClient {
-  const provided = useContext(QueryClientContext);
-  if (provided) return provided;
-  detached ??= new QueryClient();
-  return detached;
+  return useContext(QueryClientContext) ?? appQueryClient;
 }
 
 type Built = { actions: Actions; setState: SetState; queryClient: QueryClient; remember: (state: State) => void };
