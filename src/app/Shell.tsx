@@ -12,6 +12,7 @@ import { C } from '../ui/theme/palette';
 import { useVals } from '../values/useVals';
 import { shellView, topPadding } from './gate';
 import { makeRouteChange, navRef } from './navigation';
+import { ActionSheetHost, ToastHost } from './notices';
 import { ROUTE_SCREENS } from './routeScreens';
 import { useShellSession } from './shellSession';
 import { useStore } from './store';
@@ -79,7 +80,8 @@ export function Shell() {
           {v.showFab ? <Fab v={v} a={a} /> : null}
           {v.showTabBar ? <TabBar v={v} a={a} /> : null}
           <Drawer v={v} a={a} />
-          {/* Notice hosts: the action sheet host, then the toast host. */}
+          <ActionSheetHost />
+          <ToastHost />
           <SignSheet v={v} a={a} />
         </View>
       </NavigationContainer>
