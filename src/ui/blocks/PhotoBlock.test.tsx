@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Lightbox } from './Lightbox';
 import { PhotoBlock } from './PhotoBlock';
@@ -65,5 +65,60 @@ describe('Lightbox', () => {
     await fireEvent.press(within(screen.getByTestId('lightbox')).getByLabelText('Streetlight out'));
     await fireEvent(screen.getByTestId('lightbox'), 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('Lightbox pinch', () => {
+  // Two fingers at the given distance apart, as the responder system reports them.
+  let stamp = 0;
+  function twoFingers(distance: number) {
+    stamp += 1;
+    const touches = [
+      { pageX: 200 - distance / 2, pageY: 400 },
+      { pageX: 200 + distance / 2, pageY: 400 },
+    ];
+    const touchBank = touches.map((t) => ({
+      touchActive: true,
+      startPageX: t.pageX,
+      startPageY: t.pageY,
+      startTimeStamp: 0,
+      currentPageX: t.pageX,
+      currentPageY: t.pageY,
+      currentTimeStamp: stamp,
+      previousPageX: t.pageX,
+      previousPageY: t.pageY,
+      previousTimeStamp: stamp - 1,
+    }));
+    return {
+      nativeEvent: { touches, changedTouches: touches },
+      touchHistory: { numberActiveTouches: 2, mostRecentTimeStamp: stamp, indexOfSingleActiveTouch: -1, touchBank },
+    };
+  }
+
+  const scaleNow = () => {
+    const style = screen.getAllByTestId('zoom-content')[0].props.style;
+    const flat = Array.isArray(style) ? Object.assign({}, ...style) : style;
+    return flat.transform[0].scale;
+  };
+
+  it('zooms with two fingers between 1× and 4×', async () => {
+    await render(<Lightbox photos={PHOTOS} index={0} onClose={() => {}} />);
+    const page = screen.getAllByTestId('zoom-page')[0];
+    expect(page.props.onMoveShouldSetResponder(twoFingers(100))).toBe(true);
+    await act(async () => page.props.onResponderGrant(twoFingers(100)));
+    await act(async () => page.props.onResponderMove(twoFingers(250)));
+    expect(scaleNow()).toBeCloseTo(2.5);
+    await act(async () => page.props.onResponderMove(twoFingers(900)));
+    expect(scaleNow()).toBe(4);
+    await act(async () => page.props.onResponderMove(twoFingers(10)));
+    expect(scaleNow()).toBe(1);
+  });
+
+  it('leaves a single finger to the tap and the paging strip', async () => {
+    await render(<Lightbox photos={PHOTOS} index={0} onClose={() => {}} />);
+    const page = screen.getAllByTestId('zoom-page')[0];
+    const one = { nativeEvent: { touches: [{ pageX: 1, pageY: 1 }] }, touchHistory: { numberActiveTouches: 1 } };
+    expect(page.props.onStartShouldSetResponder(one)).toBe(false);
+    expect(page.props.onMoveShouldSetResponder(one)).toBe(false);
   });
 });

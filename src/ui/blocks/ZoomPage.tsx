@@ -1,6 +1,8 @@
 // One page of the photo viewer: pinch to zoom from 1× to 4× about the centre; a tap closes.
+// The pinch is handled by the page's outer view: a second finger makes it take the touch over from
+// the pressable inside, which keeps single taps.
 import { useState, type ReactNode } from 'react';
-import { Animated, PanResponder, type GestureResponderEvent } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { P } from '../primitives';
 
@@ -14,7 +16,7 @@ function spread(touches: Touches): number {
   return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
 }
 
-export const clampScale = (s: number) => Math.min(MAX_SCALE, Math.max(MIN_SCALE, s));
+const clampScale = (s: number) => Math.min(MAX_SCALE, Math.max(MIN_SCALE, s));
 
 function pinch() {
   const scale = new Animated.Value(1);
@@ -25,14 +27,23 @@ function pinch() {
     onMoveShouldSetPanResponder: twoFingers,
     onPanResponderTerminationRequest: () => false,
     onPanResponderGrant: (e) => {
-      gesture.startDistance = spread(e.nativeEvent.touches);
+      const touches = e.nativeEvent.touches;
+      gesture.startDistance = touches.length === 2 ? spread(touches) : 0;
       gesture.startScale = gesture.scale;
     },
     onPanResponderMove: (e) => {
       const touches = e.nativeEvent.touches;
-      if (touches.length !== 2 || gesture.startDistance === 0) return;
+      if (touches.length !== 2) return;
+      if (gesture.startDistance === 0) {
+        gesture.startDistance = spread(touches);
+        gesture.startScale = gesture.scale;
+        return;
+      }
       gesture.scale = clampScale((gesture.startScale * spread(touches)) / gesture.startDistance);
       scale.setValue(gesture.scale);
+    },
+    onPanResponderRelease: () => {
+      gesture.startDistance = 0;
     },
   });
   return { scale, responder };
@@ -52,8 +63,14 @@ export function ZoomPage({
   const [{ scale, responder }] = useState(pinch);
 
   return (
-    <P onPress={onTap} style={{ width, height, alignItems: 'center', justifyContent: 'center' }} {...responder.panHandlers}>
-      <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>
-    </P>
+    <View style={{ width, height }} {...responder.panHandlers} testID="zoom-page">
+      <P onPress={onTap} style={styles.fill}>
+        <Animated.View style={{ transform: [{ scale }] }} testID="zoom-content">
+          {children}
+        </Animated.View>
+      </P>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
