@@ -1,4 +1,5 @@
 // Tabs, filters and the per-item flags that only change the state record.
+import { asId } from './asId';
 import type { ActionContext } from './context';
 import { flag } from './context';
 
@@ -18,12 +19,12 @@ export function toggleActions(ctx: ActionContext) {
     setProjectTabBreakdown: () => setState({ projectTab: 'breakdown' }),
     setOfficeTab: (tab: string) => setState({ officeTab: tab }),
     setFilter: (category: string) => setState({ filter: category }),
-    toggleReplies: (commentId: unknown) => flip(`replies_${String(commentId)}`),
+    toggleReplies: (commentId: unknown) => flip(`replies_${asId(commentId)}`),
     toggleFlag: (field: string) => flip(field),
     likePost: (n: number | string) => flip(`liked_${n}`),
     voteIssue: (key: string, vote: 1 | -1) =>
       setState((s) => ({ [`vote_${key}`]: s[`vote_${key}`] === vote ? 0 : vote })),
     toggleFollow: (name: string) => flip(`follow_${name}`),
-    toggleSign: (petitionId: unknown) => flip(`signed_${String(petitionId)}`),
+    toggleSign: (petitionId: unknown) => flip(`signed_${asId(petitionId)}`),
   };
 }
