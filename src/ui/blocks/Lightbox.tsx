@@ -51,6 +51,7 @@ export function Lightbox({ photos, index, onClose, onIndexChange }: LightboxProp
           contentOffset={{ x: index * width, y: 0 }}
           onContentSizeChange={() => scroller.current?.scrollTo({ x: index * width, animated: false })}
           onMomentumScrollEnd={onPageEnd}
+          testID="lightbox-pages"
         >
           {photos.map((photo, i) => (
             <ZoomPage key={`${i}-${photo.uri}`} width={width} height={height} onTap={onClose}>

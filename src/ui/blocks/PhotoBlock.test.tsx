@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { Dimensions } from 'react-native';
+
 import { Lightbox } from './Lightbox';
 import { PhotoBlock } from './PhotoBlock';
 
@@ -43,6 +45,19 @@ describe('PhotoBlock', () => {
     expect(screen.getByText('Burst pipe at the market')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByTestId('lightbox')).toBeNull();
+  });
+
+  it('the counter and caption follow the photo the user swipes to', async () => {
+    await render(<PhotoBlock photos={PHOTOS.slice(0, 3)} />);
+    await fireEvent.press(screen.getByTestId('photo-0'));
+    const pages = screen.getByTestId('lightbox-pages');
+    const width = Dimensions.get('window').width;
+    await fireEvent(pages, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: width * 1, y: 0 } } });
+    expect(screen.getByText('2 / 3')).toBeTruthy();
+    expect(screen.getByText('Burst pipe at the market')).toBeTruthy();
+    await fireEvent(pages, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: width * 2, y: 0 } } });
+    expect(screen.getByText('3 / 3')).toBeTruthy();
+    expect(screen.queryByText('Burst pipe at the market')).toBeNull();
   });
 });
 
