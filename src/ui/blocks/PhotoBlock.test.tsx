@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-
 import { Dimensions } from 'react-native';
 
 import { Lightbox } from './Lightbox';
