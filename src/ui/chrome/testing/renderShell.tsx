@@ -6,6 +6,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Shell } from '../../../app/Shell';
+import { AuthProvider } from '../../../backend/auth';
 import { initialState, type StatePatch } from '../../../app/state';
 import { StoreProvider } from '../../../app/store';
 
@@ -24,9 +25,11 @@ export function renderShell(patch: StatePatch = {}) {
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <QueryClientProvider client={client}>
-        <StoreProvider initial={{ ...initialState, ...patch }}>
-          <Shell />
-        </StoreProvider>
+        <AuthProvider>
+          <StoreProvider initial={{ ...initialState, ...patch }}>
+            <Shell />
+          </StoreProvider>
+        </AuthProvider>
       </QueryClientProvider>
     </SafeAreaProvider>,
   );
