@@ -1,0 +1,43 @@
+// The shell's gate with the backend switch on, driven by the session provider.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Shell } from '../../app/Shell';
+import { StoreProvider } from '../../app/store';
+import { AuthProvider, AuthValueProvider } from './AuthProvider';
+import { authValue } from './testing';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+
+function renderWith(session: (children: ReactNode) => ReactNode) {
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={new QueryClient()}>
+        {session(
+          <StoreProvider>
+            <Shell />
+          </StoreProvider>,
+        )}
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+describe('shell gate with the backend switch on', () => {
+  it('with nothing stored on the device, ends on the sign-in screen', async () => {
+    await renderWith((children) => <AuthProvider>{children}</AuthProvider>);
+    expect(await screen.findByTestId('screen-login')).toBeTruthy();
+    expect(screen.queryByTestId('main-frame')).toBeNull();
+  });
+
+  it.each([
+    ['still loading', 'shell-loading', authValue({ loading: true, session: null })],
+    ['no session', 'screen-login', authValue({ session: null })],
+    ['a session', 'main-frame', authValue()],
+  ])('%s: shows %s', async (_label, shown, value) => {
+    await renderWith((children) => <AuthValueProvider value={value}>{children}</AuthValueProvider>);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+});
