@@ -29,6 +29,9 @@ jest.mock('expo-font', () => {
   };
 });
 
+// The sample-only build: no stored session to wait for and no sign-in gate.
+jest.mock('../backend/config', () => ({ ...jest.requireActual('../backend/config'), HAS_BACKEND: false }));
+
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 const { __answer } = fontLoader as unknown as { __answer: (next: MockAnswer) => void };

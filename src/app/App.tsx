@@ -6,13 +6,15 @@ import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
 import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
 import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
 import { Outfit_800ExtraBold } from '@expo-google-fonts/outfit/800ExtraBold';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AuthProvider } from '../backend/auth';
+import { QueryProvider } from '../backend/cache';
+import { KitPreview } from '../ui/kit/KitPreview';
 import { C } from '../ui/theme/palette';
 import { Shell } from './Shell';
 import { StoreProvider } from './store';
@@ -29,10 +31,12 @@ export const FONT_FACES = {
 /** The longest the app waits for its fonts before showing text in the system face. */
 export const FONT_FALLBACK_MS = 4000;
 
+/** The web build shows the UI kit's preview page instead of the app at the address "#kit". */
+const SHOW_KIT = Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.hash === '#kit';
+
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(FONT_FACES);
   const [fallback, setFallback] = useState(false);
-  const [queryClient] = useState(() => new QueryClient());
   useEffect(() => {
     const timer = setTimeout(() => setFallback(true), FONT_FALLBACK_MS);
     return () => clearTimeout(timer);
@@ -40,17 +44,25 @@ export default function App() {
 
   if (!fontsLoaded && !fontError && !fallback) return <View style={styles.blank} testID="app-fonts-loading" />;
 
+  if (SHOW_KIT) {
+    return (
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <KitPreview />
+      </SafeAreaProvider>
+    );
+  }
   // Providers, outermost first. The status bar draws dark content over the white views beneath
-  // it. A plain query cache stands in here until the persisted one and the session provider take
-  // its place: <QueryProvider><AuthProvider> … </AuthProvider></QueryProvider>.
+  // it. The session provider clears the query cache, so it sits inside it.
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="dark" />
-      <QueryClientProvider client={queryClient}>
-        <StoreProvider>
-          <Shell />
-        </StoreProvider>
-      </QueryClientProvider>
+      <QueryProvider>
+        <AuthProvider>
+          <StoreProvider>
+            <Shell />
+          </StoreProvider>
+        </AuthProvider>
+      </QueryProvider>
     </SafeAreaProvider>
   );
 }

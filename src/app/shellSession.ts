@@ -1,5 +1,7 @@
-// The session as the shell's gate sees it. Until the session provider is mounted the app runs as
-// with the backend switch off: no loading phase and no sign-in requirement.
+// The session as the shell's gate sees it.
+import { useAuth } from '../backend/auth';
+import { HAS_BACKEND } from '../backend/config';
+
 export type ShellSession = {
   /** A stored session is still being restored. */
   loading: boolean;
@@ -10,5 +12,6 @@ export type ShellSession = {
 };
 
 export function useShellSession(): ShellSession {
-  return { loading: false, session: null, required: false };
+  const { loading, session } = useAuth();
+  return { loading, session, required: HAS_BACKEND };
 }

@@ -1,9 +1,11 @@
-// Renders the shell as the app does (query cache, safe-area insets, store) with a probe that
-// exposes the store, for tests that drive navigation and read the state record.
+// Renders the shell as the app does (query cache, safe-area insets, a signed-in session, store)
+// with a probe that exposes the store, for tests that drive navigation and read the state record.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AuthValueProvider } from '../../backend/auth';
+import { authValue } from '../../backend/auth/testing';
 import { Shell } from '../Shell';
 import { StoreProvider, useStore, type StorePair } from '../store';
 
@@ -22,10 +24,12 @@ export async function renderShell() {
   const view = await render(
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
       <QueryClientProvider client={queryClient}>
-        <StoreProvider>
-          <Probe />
-          <Shell />
-        </StoreProvider>
+        <AuthValueProvider value={authValue()}>
+          <StoreProvider>
+            <Probe />
+            <Shell />
+          </StoreProvider>
+        </AuthValueProvider>
       </QueryClientProvider>
     </SafeAreaProvider>,
   );
