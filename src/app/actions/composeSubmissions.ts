@@ -8,7 +8,7 @@ import { pickPhotos, takePhoto } from '../photos/pickers';
 import type { State } from '../state';
 import { keys } from '../../backend/cache/keys';
 import type { ActionContext } from './context';
-import { invalidate, messageOf, photoList } from './context';
+import { invalidate, messageOf, photoList, sendFailed } from './context';
 
 export const DEFAULT_PETITION_TARGET = 'MCA Tobias Mwendwa';
 export const MAX_PHOTOS = 4;
@@ -70,9 +70,7 @@ export function composeSubmissions(ctx: ActionContext) {
         toast('Your post was sent');
       }
     } catch (e) {
-      const message = messageOf(e, 'That did not send');
-      setState({ composeError: message });
-      toastError(message);
+      sendFailed(ctx, e);
     }
   }
 

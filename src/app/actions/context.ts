@@ -2,6 +2,8 @@
 // last rendered it, the query cache, the backend switch and the one way to navigate.
 import type { QueryClient } from '@tanstack/react-query';
 
+import { messageOf } from '../../backend/hooks/shared';
+import { toastError } from '../notices/toast';
 import type { State, StatePatch } from '../state';
 import type { SetState } from '../store';
 
@@ -22,19 +24,18 @@ export function flag(state: State, field: string): boolean {
   return state[field] === true;
 }
 
-/** The message of a failure, or the fallback sentence when it has none. */
-export function messageOf(error: unknown, fallback: string): string {
-  if (error && typeof error === 'object' && 'message' in error) {
-    const m = (error as { message?: unknown }).message;
-    if (typeof m === 'string' && m.trim().length > 0) return m;
-  }
-  if (typeof error === 'string' && error.trim().length > 0) return error;
-  return fallback;
-}
+export { messageOf } from '../../backend/hooks/shared';
 
 /** Invalidates each key as a prefix; refetches run in the background and never reject here. */
 export function invalidate(ctx: ActionContext, ...prefixes: (readonly unknown[])[]): void {
   for (const queryKey of prefixes) void ctx.queryClient.invalidateQueries({ queryKey: [...queryKey] }).catch(() => {});
+}
+
+/** A post or report that did not send: its reason is kept and shown. */
+export function sendFailed(ctx: ActionContext, error: unknown): void {
+  const message = messageOf(error, 'That did not send');
+  ctx.setState({ composeError: message });
+  toastError(message);
 }
 
 /** A list field of photo URIs; anything else counts as an empty list. */

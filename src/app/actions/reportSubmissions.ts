@@ -1,11 +1,11 @@
 // Filing an urgent issue report and its photos.
 import { createPost } from '../../backend/ops';
-import { toast, toastError } from '../notices/toast';
+import { toast } from '../notices/toast';
 import { attachPickedPhotos } from '../photos/attachPickedPhotos';
 import type { State } from '../state';
 import { pickSafely, withPhotos } from './composeSubmissions';
 import type { ActionContext } from './context';
-import { invalidate, messageOf, photoList } from './context';
+import { invalidate, photoList, sendFailed } from './context';
 
 export function reportSubmissions(ctx: ActionContext) {
   const { setState } = ctx;
@@ -24,9 +24,7 @@ export function reportSubmissions(ctx: ActionContext) {
       invalidate(ctx, ['feed'], ['myReports']);
       toast('Report filed');
     } catch (e) {
-      const message = messageOf(e, 'That did not send');
-      setState({ composeError: message });
-      toastError(message);
+      sendFailed(ctx, e);
     }
   }
 

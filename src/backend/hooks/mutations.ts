@@ -7,17 +7,10 @@ import { keys } from '../cache/keys';
 import * as ops from '../ops';
 import type { BookmarkTarget, CreatePledgeInput, CreatePostInput, CreateProjectInput, PhaseInput, PledgePatch, ProjectPatch, ReportInput } from '../ops';
 import type { claim_role, phase_state, relation_kind } from '../records';
+import { messageOf, mutationHook, refetch } from './shared';
 
 type Options<V, R = unknown> = UseMutationOptions<R, Error, V>;
 
-function refetch(queryClient: QueryClient, ...prefixes: QueryKey[]): Promise<unknown> {
-  return Promise.all(prefixes.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
-}
-
-function messageOf(error: unknown, fallback: string): string {
-  const m = (error as { message?: unknown } | null)?.message;
-  return typeof m === 'string' && m.trim().length > 0 ? m : fallback;
-}
 
 export type DeletePostInput = { postId: string; rootId?: string | null };
 export function deletePostOptions(queryClient: QueryClient): Options<DeletePostInput> {
@@ -129,30 +122,23 @@ export const setPhaseStateOptions = (qc: QueryClient) =>
 export const deletePhaseOptions = (qc: QueryClient) =>
   refetching(qc, (id: string) => ops.deletePhase(id), () => [['project'], ['actorProjects']]);
 
-function hook<V, R>(build: (queryClient: QueryClient) => Options<V, R>) {
-  return () => {
-    const queryClient = useQueryClient();
-    return useMutation(build(queryClient));
-  };
-}
-
-export const useCreatePost = hook(createPostOptions);
-export const useDeletePost = hook(deletePostOptions);
-export const useReportContent = hook(reportContentOptions);
-export const useSetRelation = hook(setRelationOptions);
-export const useToggleBookmark = hook(toggleBookmarkOptions);
-export const useToggleFollow = hook(toggleFollowOptions);
-export const useClaimOffice = hook(claimOfficeOptions);
-export const useReviewClaim = hook(reviewClaimOptions);
-export const useRespondToPetition = hook(respondToPetitionOptions);
-export const useCreatePledge = hook(createPledgeOptions);
-export const useUpdatePledge = hook(updatePledgeOptions);
-export const useDeletePledge = hook(deletePledgeOptions);
-export const useCreateProject = hook(createProjectOptions);
-export const useUpdateProject = hook(updateProjectOptions);
-export const useAddPhase = hook(addPhaseOptions);
-export const useSetPhaseState = hook(setPhaseStateOptions);
-export const useDeletePhase = hook(deletePhaseOptions);
+export const useCreatePost = mutationHook(createPostOptions);
+export const useDeletePost = mutationHook(deletePostOptions);
+export const useReportContent = mutationHook(reportContentOptions);
+export const useSetRelation = mutationHook(setRelationOptions);
+export const useToggleBookmark = mutationHook(toggleBookmarkOptions);
+export const useToggleFollow = mutationHook(toggleFollowOptions);
+export const useClaimOffice = mutationHook(claimOfficeOptions);
+export const useReviewClaim = mutationHook(reviewClaimOptions);
+export const useRespondToPetition = mutationHook(respondToPetitionOptions);
+export const useCreatePledge = mutationHook(createPledgeOptions);
+export const useUpdatePledge = mutationHook(updatePledgeOptions);
+export const useDeletePledge = mutationHook(deletePledgeOptions);
+export const useCreateProject = mutationHook(createProjectOptions);
+export const useUpdateProject = mutationHook(updateProjectOptions);
+export const useAddPhase = mutationHook(addPhaseOptions);
+export const useSetPhaseState = mutationHook(setPhaseStateOptions);
+export const useDeletePhase = mutationHook(deletePhaseOptions);
 
 /** Sending a message in one conversation. */
 export function useSendMessage(conversationId: string) {

@@ -1,18 +1,15 @@
 // Mutations that change the cached data at once, send the write, put the old data back when the
 // write fails, and refetch the keys they touched once it has settled.
-import { useMutation, useQueryClient, type QueryClient, type QueryKey, type UseMutationOptions } from '@tanstack/react-query';
+import type { QueryClient, UseMutationOptions } from '@tanstack/react-query';
 
 import { toastError } from '../../app/notices/toast';
 import { keys } from '../cache/keys';
 import { createPost, setFollowProfile, setLike, setRepost, setVote, signPetition } from '../ops';
 import type { citizen_profile_row, comment_row, petitions, vote_value } from '../records';
 import { FEED_PREFIX, patchFeeds, restoreSnapshot, takeSnapshot, type Snapshot } from './feedPatch';
+import { mutationHook, refetch } from './shared';
 
 type Options<V> = UseMutationOptions<unknown, Error, V, Snapshot>;
-
-function refetch(queryClient: QueryClient, ...prefixes: QueryKey[]): Promise<unknown> {
-  return Promise.all(prefixes.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
-}
 
 const plus = (n: number | null | undefined, up: boolean) => (n ?? 0) + (up ? 1 : -1);
 
@@ -184,18 +181,11 @@ export function signPetitionOptions(queryClient: QueryClient): Options<SignInput
   };
 }
 
-function optimisticHook<V>(build: (queryClient: QueryClient) => Options<V>) {
-  return () => {
-    const queryClient = useQueryClient();
-    return useMutation(build(queryClient));
-  };
-}
-
-export const useToggleLike = optimisticHook(toggleLikeOptions);
-export const useToggleRepost = optimisticHook(toggleRepostOptions);
-export const useSetVote = optimisticHook(setVoteOptions);
-export const useAddComment = optimisticHook(addCommentOptions);
-export const useToggleCommentLike = optimisticHook(toggleCommentLikeOptions);
-export const useToggleFollowProfile = optimisticHook(toggleFollowProfileOptions);
-export const useSignPetition = optimisticHook(signPetitionOptions);
+export const useToggleLike = mutationHook(toggleLikeOptions);
+export const useToggleRepost = mutationHook(toggleRepostOptions);
+export const useSetVote = mutationHook(setVoteOptions);
+export const useAddComment = mutationHook(addCommentOptions);
+export const useToggleCommentLike = mutationHook(toggleCommentLikeOptions);
+export const useToggleFollowProfile = mutationHook(toggleFollowProfileOptions);
+export const useSignPetition = mutationHook(signPetitionOptions);
 
