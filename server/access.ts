@@ -2,6 +2,7 @@
 // key (anon or service role) or an access token whose signature and expiry are checked.
 import { verifyToken, type Claims } from './auth/jwt';
 import { ApiError } from './errors';
+import type { HeaderBag } from './http';
 import type { Keys } from './keys';
 
 export type Role = 'anon' | 'authenticated' | 'service_role';
@@ -13,11 +14,11 @@ function unauthorized(message: string, hint: string | null = null): ApiError {
   return new ApiError(401, 'PGRST301', message, null, hint);
 }
 
-export function apiKeyOf(headers: Headers, query?: URLSearchParams): string | null {
+export function apiKeyOf(headers: HeaderBag, query?: URLSearchParams): string | null {
   return headers.get('apikey') ?? query?.get('apikey') ?? null;
 }
 
-export async function resolveCaller(headers: Headers, keys: Keys, query?: URLSearchParams): Promise<Caller> {
+export async function resolveCaller(headers: HeaderBag, keys: Keys, query?: URLSearchParams): Promise<Caller> {
   const apikey = apiKeyOf(headers, query);
   if (!apikey) throw unauthorized('No API key found in request', 'No `apikey` request header or url param was found.');
   if (apikey !== keys.publishableKey && apikey !== keys.secretKey) {

@@ -1,16 +1,14 @@
-// The HTTP surface: CORS for the web app, a cap on the request target, and the three services
-// under their hosted prefixes. Every failure becomes the service's own error shape; nothing
-// internal (stack, SQL) reaches the client.
-import { Hono } from 'hono';
-import { cors } from 'hono/cors';
-import { getConnInfo } from '@hono/node-server/conninfo';
+// The HTTP surface over node:http: CORS for the web app, a cap on the request target, and the
+// three services under their hosted prefixes. Every failure becomes the service's own error
+// shape; nothing internal (stack, SQL) reaches the client.
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { resolveCaller } from './access';
 import { authErrorResponse, AuthError } from './auth/errors';
 import { authRoute, createAuthDeps } from './auth/routes';
 import type { Context } from './context';
 import { ApiError } from './errors';
-import { errorResponse, json } from './http';
+import { errorResponse, headerBag, json, Reply, type Incoming } from './http';
 import { rpcRoute } from './rest/rpc';
 import { tableRoute } from './rest/tables';
 import { storageErrorResponse, storageRoute, StorageError } from './storage/routes';
@@ -18,8 +16,16 @@ import { storageErrorResponse, storageRoute, StorageError } from './storage/rout
 const ALLOWED_HEADERS = [
   'authorization', 'apikey', 'content-type', 'x-client-info', 'prefer', 'accept', 'accept-profile', 'content-profile',
   'range', 'x-upsert', 'cache-control', 'x-supabase-api-version', 'x-retry-count',
-];
-const EXPOSED_HEADERS = ['content-range', 'content-location', 'location', 'preference-applied', 'x-supabase-api-version', 'etag'];
+].join(', ');
+const EXPOSED_HEADERS = ['content-range', 'content-location', 'location', 'preference-applied', 'x-supabase-api-version', 'etag', 'content-length'].join(', ');
+// The API uses bearer tokens, never cookies, so any origin may call it.
+const CORS = { 'access-control-allow-origin': '*', 'access-control-expose-headers': EXPOSED_HEADERS };
+const PREFLIGHT = {
+  ...CORS,
+  'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
+  'access-control-allow-headers': ALLOWED_HEADERS,
+  'access-control-max-age': '600',
+};
 
 function segments(pathname: string, prefix: string): string[] {
   const rest = pathname.slice(prefix.length).replace(/^\/+/, '');
@@ -31,7 +37,7 @@ function segments(pathname: string, prefix: string): string[] {
   }
 }
 
-function toResponse(e: unknown, service: 'rest' | 'auth' | 'storage'): Response {
+function toReply(e: unknown, service: 'rest' | 'auth' | 'storage'): Reply {
   if (e instanceof AuthError) return authErrorResponse(e);
   if (e instanceof StorageError) return storageErrorResponse(e);
   if (e instanceof ApiError) {
@@ -43,49 +49,58 @@ function toResponse(e: unknown, service: 'rest' | 'auth' | 'storage'): Response 
   return json(500, { code: 'PGRST000', message: 'Internal server error', details: null, hint: null });
 }
 
-export function createApp(ctx: Context): Hono {
-  const app = new Hono();
+async function route(ctx: Context, auth: ReturnType<typeof createAuthDeps>, msg: IncomingMessage): Promise<Reply> {
+  const target = msg.url ?? '/';
+  if (target.length > ctx.settings.urlLimit) {
+    return json(414, { code: 'PGRST100', message: 'URI Too Long', details: `The request target may hold at most ${ctx.settings.urlLimit} characters`, hint: null });
+  }
+  const method = (msg.method ?? 'GET').toUpperCase();
+  if (method === 'OPTIONS') return new Reply(null, { status: 204, headers: PREFLIGHT });
+  const url = new URL(target, 'http://local');
+  const req: Incoming = { method, headers: headerBag(msg.headers), stream: method === 'GET' || method === 'HEAD' ? null : msg };
+  const path = url.pathname;
+  if (path.startsWith('/rest/v1/')) {
+    try {
+      const segs = segments(path, '/rest/v1');
+      const caller = await resolveCaller(req.headers, ctx.keys);
+      if (segs.length === 2 && segs[0] === 'rpc') return await rpcRoute(ctx, caller, req, segs[1], url.searchParams);
+      if (segs.length === 1) return await tableRoute(ctx, caller, req, segs[0], url.searchParams);
+      throw new ApiError(404, 'PGRST125', 'Invalid path specified in request URL');
+    } catch (e) {
+      return toReply(e, 'rest');
+    }
+  }
+  if (path.startsWith('/auth/v1/')) {
+    try {
+      return await authRoute(auth, req, segments(path, '/auth/v1').join('/'), url.searchParams, msg.socket.remoteAddress ?? 'unknown');
+    } catch (e) {
+      return toReply(e, 'auth');
+    }
+  }
+  if (path.startsWith('/storage/v1/object/')) {
+    try {
+      return await storageRoute(ctx, req, segments(path, '/storage/v1/object'), url.searchParams);
+    } catch (e) {
+      return toReply(e, 'storage');
+    }
+  }
+  return json(404, { message: 'no Route matched with those values' });
+}
+
+export function createHandler(ctx: Context): (req: IncomingMessage, res: ServerResponse) => void {
   const auth = createAuthDeps(ctx);
-  app.use('*', cors({ origin: (o) => o || '*', allowHeaders: ALLOWED_HEADERS, exposeHeaders: EXPOSED_HEADERS, allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'], maxAge: 600 }));
-  app.use('*', async (c, next) => {
-    const target = c.req.url.length - new URL(c.req.url).origin.length;
-    if (target > ctx.settings.urlLimit) return json(414, { code: 'PGRST100', message: 'URI Too Long', details: `The request target may hold at most ${ctx.settings.urlLimit} characters`, hint: null });
-    await next();
-  });
-
-  app.all('/rest/v1/*', async (c) => {
-    const url = new URL(c.req.url);
-    try {
-      const segs = segments(url.pathname, '/rest/v1');
-      const caller = await resolveCaller(c.req.raw.headers, ctx.keys);
-      if (segs.length === 2 && segs[0] === 'rpc') return await rpcRoute(ctx, caller, c.req.raw, segs[1], url.searchParams);
-      if (segs.length === 1) return await tableRoute(ctx, caller, c.req.raw, segs[0], url.searchParams);
-      throw new ApiError(404, 'PGRST125', `Invalid path specified in request URL`);
-    } catch (e) {
-      return toResponse(e, 'rest');
-    }
-  });
-
-  app.all('/auth/v1/*', async (c) => {
-    const url = new URL(c.req.url);
-    try {
-      const address = getConnInfo(c).remote.address ?? 'unknown';
-      return await authRoute(auth, c.req.raw, segments(url.pathname, '/auth/v1').join('/'), url.searchParams, address);
-    } catch (e) {
-      return toResponse(e, 'auth');
-    }
-  });
-
-  app.all('/storage/v1/object/*', async (c) => {
-    const url = new URL(c.req.url);
-    try {
-      return await storageRoute(ctx, c.req.raw, segments(url.pathname, '/storage/v1/object'), url.searchParams);
-    } catch (e) {
-      return toResponse(e, 'storage');
-    }
-  });
-
-  app.notFound(() => json(404, { message: 'no Route matched with those values' }));
-  app.onError((e) => toResponse(e, 'rest'));
-  return app;
+  return (msg, res) => {
+    route(ctx, auth, msg)
+      .catch((e: unknown) => toReply(e, 'rest'))
+      .then((reply) => {
+        const headers: Record<string, string> = { ...CORS, ...reply.headers };
+        const body = msg.method === 'HEAD' ? null : reply.body;
+        if (body !== null) headers['content-length'] = String(Buffer.byteLength(body));
+        res.writeHead(reply.status, headers);
+        res.end(body ?? undefined);
+        // A body the route did not read (an early refusal) is drained, not left in the socket.
+        if (!msg.readableEnded) msg.resume();
+      })
+      .catch(() => res.destroy());
+  };
 }

@@ -1,32 +1,70 @@
-// Reading request bodies within their size limits, and the small reply helpers every route uses.
+// The request and reply records the routes work with, over node:http: reading bodies within
+// their size limits, and the reply helpers every route uses.
+import type { IncomingMessage } from 'node:http';
+
 import { ApiError } from './errors';
 
-export async function readBody(req: Request, limit: number): Promise<Buffer> {
-  const declared = Number(req.headers.get('content-length') ?? '0');
-  if (declared > limit) throw new ApiError(413, 'PGRST413', 'Payload Too Large', `The body may hold at most ${limit} bytes`);
-  if (!req.body) return Buffer.alloc(0);
-  const chunks: Buffer[] = [];
-  let size = 0;
-  const reader = req.body.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > limit) {
-      await reader.cancel().catch(() => undefined);
-      throw new ApiError(413, 'PGRST413', 'Payload Too Large', `The body may hold at most ${limit} bytes`);
-    }
-    chunks.push(Buffer.from(value));
-  }
-  return Buffer.concat(chunks);
+export type HeaderBag = { get(name: string): string | null };
+
+/** One incoming request: its method, its headers and its body stream. */
+export type Incoming = { method: string; headers: HeaderBag; stream: IncomingMessage | null };
+
+export function headerBag(raw: IncomingMessage['headers']): HeaderBag {
+  return {
+    get(name) {
+      const v = raw[name.toLowerCase()];
+      if (v === undefined) return null;
+      return Array.isArray(v) ? v.join(', ') : v;
+    },
+  };
 }
 
-export function mediaType(req: Request): string {
+/** A reply: status, headers and a body that is sent as it stands. */
+export class Reply {
+  readonly status: number;
+  readonly headers: Record<string, string>;
+  constructor(readonly body: string | Buffer | null, init: { status: number; headers?: Record<string, string> }) {
+    this.status = init.status;
+    this.headers = init.headers ?? {};
+  }
+}
+
+const tooLarge = (limit: number) => new ApiError(413, 'PGRST413', 'Payload Too Large', `The body may hold at most ${limit} bytes`);
+
+export function readBody(req: Incoming, limit: number): Promise<Buffer> {
+  const declared = Number(req.headers.get('content-length') ?? '0');
+  if (declared > limit) return Promise.reject(tooLarge(limit));
+  const stream = req.stream;
+  if (!stream) return Promise.resolve(Buffer.alloc(0));
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let failed = false;
+    stream.on('data', (c: Buffer) => {
+      if (failed) return;
+      size += c.length;
+      if (size > limit) {
+        failed = true;
+        reject(tooLarge(limit));
+        return;
+      }
+      chunks.push(c);
+    });
+    stream.on('end', () => {
+      if (!failed) resolve(Buffer.concat(chunks));
+    });
+    stream.on('error', (e) => {
+      if (!failed) reject(e);
+    });
+  });
+}
+
+export function mediaType(req: Incoming): string {
   return (req.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
 }
 
 /** A JSON body of a write: must be declared as JSON and must parse. */
-export async function readJson(req: Request, limit: number, allowEmpty: boolean): Promise<unknown> {
+export async function readJson(req: Incoming, limit: number, allowEmpty: boolean): Promise<unknown> {
   const type = mediaType(req);
   const raw = await readBody(req, limit);
   if (raw.length === 0 && allowEmpty) return undefined;
@@ -40,13 +78,12 @@ export async function readJson(req: Request, limit: number, allowEmpty: boolean)
   }
 }
 
-export function json(status: number, body: unknown, headers: Record<string, string> = {}): Response {
-  return new Response(body === undefined ? null : JSON.stringify(body), {
-    status,
-    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
-  });
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+export function json(status: number, body: unknown, headers: Record<string, string> = {}): Reply {
+  return new Reply(body === undefined ? null : JSON.stringify(body), { status, headers: { 'content-type': JSON_TYPE, ...headers } });
 }
 
-export function errorResponse(e: ApiError): Response {
+export function errorResponse(e: ApiError): Reply {
   return json(e.status, e.body, e.status === 401 ? { 'www-authenticate': `Bearer error="invalid_token", error_description="${e.body.message.replace(/"/g, '')}"` } : {});
 }

@@ -1,8 +1,8 @@
 // Starting and stopping the local backend: lock the data directory, open the database, bring the
 // schema up to date, read the catalogue, and listen.
-import { serve, type ServerType } from '@hono/node-server';
+import { createServer, type Server } from 'node:http';
 
-import { createApp } from './app';
+import { createHandler } from './app';
 import { createContext } from './context';
 import { lockDataDir } from './db/lock';
 import { openDatabase, prepareSchema } from './db/open';
@@ -19,9 +19,12 @@ export async function startBackend(settings: Settings): Promise<RunningBackend> 
     try {
       await prepareSchema(db, settings);
       const ctx = await createContext(settings, keys, db);
-      const app = createApp(ctx);
-      const server: ServerType = await new Promise((resolve) => {
-        const s = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () => resolve(s));
+      const server: Server = createServer({ keepAliveTimeout: 30_000 }, createHandler(ctx));
+      server.headersTimeout = 20_000;
+      server.requestTimeout = 120_000;
+      await new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(settings.port, settings.host, () => resolve());
       });
       const addr = server.address();
       const port = typeof addr === 'object' && addr ? addr.port : settings.port;
@@ -34,7 +37,10 @@ export async function startBackend(settings: Settings): Promise<RunningBackend> 
         async stop() {
           if (stopped) return;
           stopped = true;
-          await new Promise<void>((resolve) => server.close(() => resolve()));
+          await new Promise<void>((resolve) => {
+            server.close(() => resolve());
+            server.closeAllConnections();
+          });
           await db.close();
           unlock();
         },

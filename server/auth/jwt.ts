@@ -1,19 +1,42 @@
 // Access tokens: HS256 JWTs signed with the project's JWT secret, verified on every request.
+// A token whose signature was checked once is remembered (by its exact text) until it expires,
+// so that repeated requests with it only check the expiry again.
 import { errors, jwtVerify, SignJWT, type JWTPayload } from 'jose';
 
 export type Claims = JWTPayload & Record<string, unknown>;
 
 const encoder = new TextEncoder();
+const KEYS = new Map<string, Promise<CryptoKey>>();
+const VERIFIED = new Map<string, Claims>();
+const MAX_REMEMBERED = 10_000;
+
+function keyFor(secret: string): Promise<CryptoKey> {
+  let key = KEYS.get(secret);
+  if (!key) {
+    key = crypto.subtle.importKey('raw', encoder.encode(secret), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']);
+    KEYS.set(secret, key);
+  }
+  return key;
+}
 
 export async function signToken(claims: Claims, secret: string): Promise<string> {
-  return new SignJWT(claims).setProtectedHeader({ alg: 'HS256', typ: 'JWT' }).sign(encoder.encode(secret));
+  return new SignJWT(claims).setProtectedHeader({ alg: 'HS256', typ: 'JWT' }).sign(await keyFor(secret));
 }
 
 export type Verified = { ok: true; claims: Claims } | { ok: false; reason: 'expired' | 'invalid' };
 
 export async function verifyToken(token: string, secret: string): Promise<Verified> {
+  const cacheKey = `${secret.length}:${secret.slice(0, 8)}:${token}`;
+  const known = VERIFIED.get(cacheKey);
+  if (known) {
+    if (typeof known.exp === 'number' && known.exp * 1000 > Date.now()) return { ok: true, claims: known };
+    VERIFIED.delete(cacheKey);
+    return { ok: false, reason: 'expired' };
+  }
   try {
-    const { payload } = await jwtVerify(token, encoder.encode(secret), { algorithms: ['HS256'] });
+    const { payload } = await jwtVerify(token, await keyFor(secret), { algorithms: ['HS256'] });
+    if (VERIFIED.size >= MAX_REMEMBERED) VERIFIED.clear();
+    if (typeof payload.exp === 'number') VERIFIED.set(cacheKey, payload as Claims);
     return { ok: true, claims: payload as Claims };
   } catch (e) {
     return { ok: false, reason: e instanceof errors.JWTExpired ? 'expired' : 'invalid' };

@@ -7,7 +7,7 @@ import bcrypt from 'bcryptjs';
 import { apiKeyOf, resolveCaller } from '../access';
 import type { Context } from '../context';
 import { ApiError } from '../errors';
-import { readBody } from '../http';
+import { readBody, Reply, type Incoming } from '../http';
 import { randomChars } from '../keys';
 import { API_VERSION_HEADER, AuthError, invalidCredentials } from './errors';
 import { readOutbox, sendToOutbox } from './outbox';
@@ -25,14 +25,14 @@ export function createAuthDeps(ctx: Context): AuthDeps {
   return { ctx, limiter: new RateLimiter(ctx.settings.authRateWindow * 1000), bcryptCost: Number(process.env.BCRYPT_COST ?? '10') };
 }
 
-function ok(body: unknown, status = 200): Response {
-  return new Response(body === null ? null : JSON.stringify(body), {
+function ok(body: unknown, status = 200): Reply {
+  return new Reply(body === null ? null : JSON.stringify(body), {
     status,
     headers: { 'content-type': 'application/json; charset=utf-8', ...API_VERSION_HEADER },
   });
 }
 
-async function body(ctx: Context, req: Request): Promise<Record<string, unknown>> {
+async function body(ctx: Context, req: Incoming): Promise<Record<string, unknown>> {
   const raw = await readBody(req, 64 * 1024);
   if (raw.length === 0) return {};
   let parsed: unknown;
@@ -91,7 +91,7 @@ async function sendConfirmation(ctx: Context, tx: import('../db/database').Tx, u
   sendToOutbox(ctx.settings.dataDir, { kind: 'confirmation', to: email, token, link: `${ctx.publicUrl}/auth/v1/verify?token=${token}&type=signup` });
 }
 
-async function signup(d: AuthDeps, req: Request, address: string): Promise<Response> {
+async function signup(d: AuthDeps, req: Incoming, address: string): Promise<Reply> {
   const b = await body(d.ctx, req);
   if (b.email === undefined && b.phone !== undefined) throw new AuthError(400, 'validation_failed', 'Sign up with a phone number through a one-time code');
   const email = normaliseEmail(b.email);
@@ -125,7 +125,7 @@ async function signup(d: AuthDeps, req: Request, address: string): Promise<Respo
   });
 }
 
-async function passwordGrant(d: AuthDeps, req: Request, address: string): Promise<Response> {
+async function passwordGrant(d: AuthDeps, req: Incoming, address: string): Promise<Reply> {
   const b = await body(d.ctx, req);
   const password = str(b.password) ?? '';
   const byPhone = b.email === undefined && b.phone !== undefined;
@@ -146,7 +146,7 @@ async function passwordGrant(d: AuthDeps, req: Request, address: string): Promis
   return ok(await ctx.db.transaction((tx) => startSession(ctx, tx, String(row.id), 'password')));
 }
 
-async function refreshGrant(d: AuthDeps, req: Request): Promise<Response> {
+async function refreshGrant(d: AuthDeps, req: Incoming): Promise<Reply> {
   const b = await body(d.ctx, req);
   const token = str(b.refresh_token);
   if (!token || token.length > 200) throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
@@ -157,7 +157,7 @@ async function refreshGrant(d: AuthDeps, req: Request): Promise<Response> {
   throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
 }
 
-async function userCaller(ctx: Context, req: Request): Promise<{ userId: string; sessionId: string | null }> {
+async function userCaller(ctx: Context, req: Incoming): Promise<{ userId: string; sessionId: string | null }> {
   let caller;
   try {
     caller = await resolveCaller(req.headers, ctx.keys);
@@ -173,7 +173,7 @@ async function userCaller(ctx: Context, req: Request): Promise<{ userId: string;
   return { userId: caller.userId, sessionId: caller.sessionId };
 }
 
-async function getUser(d: AuthDeps, req: Request): Promise<Response> {
+async function getUser(d: AuthDeps, req: Incoming): Promise<Reply> {
   const { userId } = await userCaller(d.ctx, req);
   const user = await d.ctx.db.transaction((tx) => userById(tx, userId));
   if (!user) throw new AuthError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
@@ -181,7 +181,7 @@ async function getUser(d: AuthDeps, req: Request): Promise<Response> {
   return ok(plain);
 }
 
-async function putUser(d: AuthDeps, req: Request): Promise<Response> {
+async function putUser(d: AuthDeps, req: Incoming): Promise<Reply> {
   const { userId } = await userCaller(d.ctx, req);
   const b = await body(d.ctx, req);
   const { ctx } = d;
@@ -207,7 +207,7 @@ async function putUser(d: AuthDeps, req: Request): Promise<Response> {
   return ok(plain);
 }
 
-async function logout(d: AuthDeps, req: Request, query: URLSearchParams): Promise<Response> {
+async function logout(d: AuthDeps, req: Incoming, query: URLSearchParams): Promise<Reply> {
   const { userId, sessionId } = await userCaller(d.ctx, req);
   const scope = query.get('scope') ?? 'global';
   await d.ctx.db.transaction(async (tx) => {
@@ -215,10 +215,10 @@ async function logout(d: AuthDeps, req: Request, query: URLSearchParams): Promis
     else if (scope === 'others' && sessionId) await tx.query('delete from auth.sessions where user_id = $1::text::uuid and id <> $2::text::uuid', [userId, sessionId]);
     else await tx.query('delete from auth.sessions where user_id = $1::text::uuid', [userId]);
   });
-  return new Response(null, { status: 204, headers: API_VERSION_HEADER });
+  return new Reply(null, { status: 204, headers: API_VERSION_HEADER });
 }
 
-async function otp(d: AuthDeps, req: Request, address: string): Promise<Response> {
+async function otp(d: AuthDeps, req: Incoming, address: string): Promise<Reply> {
   const b = await body(d.ctx, req);
   if (b.phone === undefined) throw new AuthError(400, 'validation_failed', 'One-time codes are sent by SMS only: give a phone number');
   const phone = normalisePhone(b.phone);
@@ -256,7 +256,7 @@ async function consume(ctx: Context, tx: import('../db/database').Tx, kind: 'sms
   return String(r.rows[0].user_id);
 }
 
-async function verify(d: AuthDeps, req: Request, query: URLSearchParams, address: string): Promise<Response> {
+async function verify(d: AuthDeps, req: Incoming, query: URLSearchParams, address: string): Promise<Reply> {
   const { ctx } = d;
   if (req.method === 'GET') {
     const token = query.get('token') ?? '';
@@ -266,7 +266,7 @@ async function verify(d: AuthDeps, req: Request, query: URLSearchParams, address
       const userId = await consume(ctx, tx, 'confirmation', sha256(token), null);
       await tx.query('update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() where id = $1::text::uuid', [userId]);
     });
-    return new Response('Your e-mail address is confirmed. You can now sign in.', { status: 200, headers: { 'content-type': 'text/plain; charset=utf-8' } });
+    return new Reply('Your e-mail address is confirmed. You can now sign in.', { status: 200, headers: { 'content-type': 'text/plain; charset=utf-8' } });
   }
   const b = await body(ctx, req);
   const type = str(b.type);
@@ -293,7 +293,7 @@ async function verify(d: AuthDeps, req: Request, query: URLSearchParams, address
   throw new AuthError(400, 'validation_failed', 'Verify requires type sms, signup or email');
 }
 
-function outbox(d: AuthDeps, req: Request): Response {
+function outbox(d: AuthDeps, req: Incoming): Reply {
   const bearer = /^bearer\s+(\S+)$/i.exec(req.headers.get('authorization') ?? '')?.[1];
   if (apiKeyOf(req.headers) !== d.ctx.keys.secretKey || (bearer !== undefined && bearer !== d.ctx.keys.secretKey)) {
     throw new AuthError(403, 'not_admin', 'The outbox needs the secret key');
@@ -301,7 +301,7 @@ function outbox(d: AuthDeps, req: Request): Response {
   return ok({ messages: readOutbox(d.ctx.settings.dataDir) });
 }
 
-export async function authRoute(d: AuthDeps, req: Request, path: string, query: URLSearchParams, address: string): Promise<Response> {
+export async function authRoute(d: AuthDeps, req: Incoming, path: string, query: URLSearchParams, address: string): Promise<Reply> {
   const method = req.method.toUpperCase();
   const key = apiKeyOf(req.headers, query);
   const isLink = method === 'GET' && path === 'verify';

@@ -1,5 +1,6 @@
 // The request's Prefer header and Accept header, as the REST server reads them.
 import { ApiError } from '../errors';
+import type { HeaderBag } from '../http';
 
 export type Prefer = {
   returnRepresentation: boolean;
@@ -31,7 +32,7 @@ export function wantsObject(accept: string | null): boolean {
   throw new ApiError(406, 'PGRST107', `None of these media types are available: ${types.join(', ')}`);
 }
 
-export function checkProfile(headers: Headers, write: boolean): void {
+export function checkProfile(headers: HeaderBag, write: boolean): void {
   const profile = headers.get(write ? 'content-profile' : 'accept-profile');
   if (profile && profile !== 'public') {
     throw new ApiError(406, 'PGRST106', 'The schema must be one of the following: public', null, null);

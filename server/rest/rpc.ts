@@ -4,7 +4,7 @@ import type { Caller } from '../access';
 import { ident, type Catalogue, type Fn, type FnArg } from '../catalogue';
 import type { Context } from '../context';
 import { ApiError } from '../errors';
-import { readJson } from '../http';
+import { readJson, Reply, type Incoming } from '../http';
 import { applyParams, buildNode, Params, renderRead, type Node } from './plan';
 import { checkProfile, parsePrefer, singular, wantsObject } from './prefer';
 import { parseSelect } from './select';
@@ -60,7 +60,7 @@ export function planRpc(cat: Catalogue, name: string, args: Record<string, unkno
   return { kind: 'rows', fn, sql, params: p.list, node };
 }
 
-export async function rpcRoute(ctx: Context, caller: Caller, req: Request, name: string, query: URLSearchParams): Promise<Response> {
+export async function rpcRoute(ctx: Context, caller: Caller, req: Incoming, name: string, query: URLSearchParams): Promise<Reply> {
   const method = req.method.toUpperCase();
   const readOnly = method === 'GET' || method === 'HEAD';
   if (!readOnly && method !== 'POST') {
@@ -85,10 +85,10 @@ export async function rpcRoute(ctx: Context, caller: Caller, req: Request, name:
   const head = method === 'HEAD';
   return ctx.asCaller(caller, readOnly, async (tx) => {
     const row = (await tx.query(plan.sql, plan.params)).rows[0];
-    if (plan.kind === 'void') return new Response(null, { status: 204 });
+    if (plan.kind === 'void') return new Reply(null, { status: 204 });
     if (plan.kind === 'scalar') {
       if (object) throw singular(1);
-      return new Response(head ? null : String(row.body ?? 'null'), { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } });
+      return new Reply(head ? null : String(row.body ?? 'null'), { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } });
     }
     const headers = { 'content-range': contentRange(plan.node?.offset ?? 0, Number(row.n), prefer.count ? Number(row.total) : null) };
     // A function returning one row (not a set) answers with that row as an object.

@@ -3,7 +3,7 @@ import type { Caller } from '../access';
 import { ident, type Table } from '../catalogue';
 import type { Context } from '../context';
 import { ApiError } from '../errors';
-import { json, readJson } from '../http';
+import { json, readJson, Reply, type Incoming } from '../http';
 import { applyParams, buildNode, Params, renderRead, renderReturned, tableSource, whereSql, type Node } from './plan';
 import { checkProfile, parsePrefer, singular, wantsObject, type Prefer } from './prefer';
 import { parseSelect } from './select';
@@ -29,7 +29,7 @@ function planFor(ctx: Context, table: Table, query: URLSearchParams): Node {
 }
 
 /** Replies with the rows a statement built (`body`, `n`), as an array or, if asked, one object. */
-export function rowsReply(status: number, row: Record<string, unknown>, object: boolean, head: boolean, headers: Record<string, string>): Response {
+export function rowsReply(status: number, row: Record<string, unknown>, object: boolean, head: boolean, headers: Record<string, string>): Reply {
   const n = Number(row.n);
   let body = String(row.body);
   if (object) {
@@ -37,10 +37,10 @@ export function rowsReply(status: number, row: Record<string, unknown>, object: 
     body = body.slice(1, -1);
   }
   const type = object ? 'application/vnd.pgrst.object+json; charset=utf-8' : 'application/json; charset=utf-8';
-  return new Response(head ? null : body, { status, headers: { 'content-type': type, ...headers } });
+  return new Reply(head ? null : body, { status, headers: { 'content-type': type, ...headers } });
 }
 
-async function read(ctx: Context, caller: Caller, req: Request, table: Table, query: URLSearchParams, head: boolean): Promise<Response> {
+async function read(ctx: Context, caller: Caller, req: Incoming, table: Table, query: URLSearchParams, head: boolean): Promise<Reply> {
   checkProfile(req.headers, false);
   const object = wantsObject(req.headers.get('accept'));
   const prefer = parsePrefer(req.headers.get('prefer'));
@@ -65,15 +65,15 @@ function columnList(table: Table, raw: string | null, keys: string[]): string[] 
 }
 
 function writeReply(ctx: Context, status: number, prefer: Prefer, object: boolean) {
-  return (row: Record<string, unknown> | null, affected: number): Response => {
+  return (row: Record<string, unknown> | null, affected: number): Reply => {
     const range = `*/${prefer.count ? affected : '*'}`;
     if (row) return rowsReply(status === 204 ? 200 : status, row, object, false, { 'content-range': range });
     if (object && affected !== 1) throw singular(affected);
-    return new Response(null, { status, headers: { 'content-range': range } });
+    return new Reply(null, { status, headers: { 'content-range': range } });
   };
 }
 
-async function insert(ctx: Context, caller: Caller, req: Request, table: Table, query: URLSearchParams): Promise<Response> {
+async function insert(ctx: Context, caller: Caller, req: Incoming, table: Table, query: URLSearchParams): Promise<Reply> {
   checkProfile(req.headers, true);
   const object = wantsObject(req.headers.get('accept'));
   const prefer = parsePrefer(req.headers.get('prefer'));
@@ -113,7 +113,7 @@ async function insert(ctx: Context, caller: Caller, req: Request, table: Table, 
   });
 }
 
-async function updateOrDelete(ctx: Context, caller: Caller, req: Request, table: Table, query: URLSearchParams, kind: 'update' | 'delete'): Promise<Response> {
+async function updateOrDelete(ctx: Context, caller: Caller, req: Incoming, table: Table, query: URLSearchParams, kind: 'update' | 'delete'): Promise<Reply> {
   checkProfile(req.headers, true);
   const object = wantsObject(req.headers.get('accept'));
   const prefer = parsePrefer(req.headers.get('prefer'));
@@ -145,7 +145,7 @@ async function updateOrDelete(ctx: Context, caller: Caller, req: Request, table:
   });
 }
 
-export async function tableRoute(ctx: Context, caller: Caller, req: Request, name: string, query: URLSearchParams): Promise<Response> {
+export async function tableRoute(ctx: Context, caller: Caller, req: Incoming, name: string, query: URLSearchParams): Promise<Reply> {
   const method = req.method.toUpperCase();
   const table = await findTable(ctx, name);
   switch (method) {

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { resolveCaller, type Caller } from '../access';
 import type { Context } from '../context';
 import { ApiError } from '../errors';
-import { mediaType, readBody } from '../http';
+import { mediaType, readBody, Reply, type Incoming } from '../http';
 
 export class StorageError extends Error {
   constructor(readonly status: number, readonly error: string, message: string) {
@@ -16,8 +16,8 @@ export class StorageError extends Error {
   }
 }
 
-export function storageErrorResponse(e: StorageError): Response {
-  return new Response(JSON.stringify({ statusCode: String(e.status), error: e.error, message: e.message }), {
+export function storageErrorResponse(e: StorageError): Reply {
+  return new Reply(JSON.stringify({ statusCode: String(e.status), error: e.error, message: e.message }), {
     status: e.status,
     headers: { 'content-type': 'application/json; charset=utf-8' },
   });
@@ -56,7 +56,7 @@ function mapDbError(e: unknown): never {
   throw e;
 }
 
-async function caller(ctx: Context, req: Request, query: URLSearchParams): Promise<Caller> {
+async function caller(ctx: Context, req: Incoming, query: URLSearchParams): Promise<Caller> {
   try {
     return await resolveCaller(req.headers, ctx.keys, query);
   } catch (e) {
@@ -71,7 +71,7 @@ function cacheControl(raw: string | null): string {
   return m ? `max-age=${m[1]}` : 'no-cache';
 }
 
-async function readUpload(ctx: Context, req: Request, bucket: Bucket) {
+async function readUpload(ctx: Context, req: Incoming, bucket: Bucket) {
   const max = Math.min(ctx.settings.uploadLimit, bucket.file_size_limit ?? Infinity);
   let raw: Buffer;
   try {
@@ -106,7 +106,7 @@ function mimeAllowed(bucket: Bucket, mimetype: string): boolean {
   });
 }
 
-async function upload(ctx: Context, req: Request, query: URLSearchParams, bucketId: string, name: string, upsert: boolean): Promise<Response> {
+async function upload(ctx: Context, req: Incoming, query: URLSearchParams, bucketId: string, name: string, upsert: boolean): Promise<Reply> {
   const who = await caller(ctx, req, query);
   const bucket = await findBucket(ctx, bucketId);
   const { bytes, mimetype, cache } = await readUpload(ctx, req, bucket);
@@ -140,12 +140,12 @@ async function upload(ctx: Context, req: Request, query: URLSearchParams, bucket
     rmSync(tmp, { force: true });
     mapDbError(e);
   }
-  return new Response(JSON.stringify({ Key: `${bucketId}/${name}`, Id: id }), { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } });
+  return new Reply(JSON.stringify({ Key: `${bucketId}/${name}`, Id: id }), { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } });
 }
 
 type Meta = { mimetype?: string; cacheControl?: string; eTag?: string; lastModified?: string };
 
-function sendFile(ctx: Context, bucketId: string, name: string, metaText: string, head: boolean): Response {
+function sendFile(ctx: Context, bucketId: string, name: string, metaText: string, head: boolean): Reply {
   const file = fileFor(ctx, bucketId, name);
   if (!existsSync(file)) throw notFound();
   const meta = JSON.parse(metaText) as Meta;
@@ -158,10 +158,10 @@ function sendFile(ctx: Context, bucketId: string, name: string, metaText: string
   };
   if (meta.eTag) headers.etag = meta.eTag;
   if (meta.lastModified) headers['last-modified'] = new Date(meta.lastModified).toUTCString();
-  return new Response(head ? null : bytes, { status: 200, headers });
+  return new Reply(head ? null : bytes, { status: 200, headers });
 }
 
-async function publicRead(ctx: Context, bucketId: string, name: string, head: boolean): Promise<Response> {
+async function publicRead(ctx: Context, bucketId: string, name: string, head: boolean): Promise<Reply> {
   const bucket = await findBucket(ctx, bucketId);
   if (!bucket.public) throw notFound();
   const r = await ctx.db.transaction((tx) => tx.query('select coalesce(metadata, \'{}\')::text as m from storage.objects where bucket_id = $1 and name = $2', [bucketId, name]), { readOnly: true });
@@ -169,7 +169,7 @@ async function publicRead(ctx: Context, bucketId: string, name: string, head: bo
   return sendFile(ctx, bucketId, name, String(r.rows[0].m), head);
 }
 
-async function authenticatedRead(ctx: Context, req: Request, query: URLSearchParams, bucketId: string, name: string, head: boolean): Promise<Response> {
+async function authenticatedRead(ctx: Context, req: Incoming, query: URLSearchParams, bucketId: string, name: string, head: boolean): Promise<Reply> {
   const who = await caller(ctx, req, query);
   await findBucket(ctx, bucketId);
   const r = await ctx.asCaller(who, true, (tx) => tx.query('select coalesce(metadata, \'{}\')::text as m from storage.objects where bucket_id = $1 and name = $2', [bucketId, name])).catch(mapDbError);
@@ -177,7 +177,7 @@ async function authenticatedRead(ctx: Context, req: Request, query: URLSearchPar
   return sendFile(ctx, bucketId, name, String(r.rows[0].m), head);
 }
 
-async function remove(ctx: Context, req: Request, query: URLSearchParams, bucketId: string, names: string[], single: boolean): Promise<Response> {
+async function remove(ctx: Context, req: Incoming, query: URLSearchParams, bucketId: string, names: string[], single: boolean): Promise<Reply> {
   const who = await caller(ctx, req, query);
   await findBucket(ctx, bucketId);
   const r = await ctx.asCaller(who, false, (tx) =>
@@ -188,13 +188,13 @@ async function remove(ctx: Context, req: Request, query: URLSearchParams, bucket
   for (const d of deleted) rmSync(fileFor(ctx, bucketId, d.name), { force: true });
   if (single) {
     if (deleted.length === 0) throw notFound();
-    return new Response(JSON.stringify({ message: 'Successfully deleted' }), { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } });
+    return new Reply(JSON.stringify({ message: 'Successfully deleted' }), { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } });
   }
-  return new Response(JSON.stringify(deleted), { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } });
+  return new Reply(JSON.stringify(deleted), { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } });
 }
 
 /** `rest` is the path after `/storage/v1/object/`, already percent-decoded segment by segment. */
-export async function storageRoute(ctx: Context, req: Request, rest: string[], query: URLSearchParams): Promise<Response> {
+export async function storageRoute(ctx: Context, req: Incoming, rest: string[], query: URLSearchParams): Promise<Reply> {
   const method = req.method.toUpperCase();
   const head = method === 'HEAD';
   const [first, ...others] = rest;

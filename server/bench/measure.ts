@@ -1,0 +1,36 @@
+// Runs an operation from several concurrent loops for a while and reports throughput and latency.
+import { performance } from 'node:perf_hooks';
+
+export type Figures = { name: string; requests: number; perSecond: number; p50: number; p95: number; errors: number };
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+export async function measure(name: string, op: () => Promise<boolean>, concurrency: number, seconds: number): Promise<Figures> {
+  const warmUntil = performance.now() + 500;
+  while (performance.now() < warmUntil) await op();
+  const latencies: number[] = [];
+  let errors = 0;
+  const start = performance.now();
+  const end = start + seconds * 1000;
+  await Promise.all(Array.from({ length: concurrency }, async () => {
+    while (performance.now() < end) {
+      const t = performance.now();
+      const ok = await op();
+      latencies.push(performance.now() - t);
+      if (!ok) errors++;
+    }
+  }));
+  const elapsed = (performance.now() - start) / 1000;
+  latencies.sort((a, b) => a - b);
+  return { name, requests: latencies.length, perSecond: latencies.length / elapsed, p50: percentile(latencies, 50), p95: percentile(latencies, 95), errors };
+}
+
+export function printFigures(rows: Figures[]): void {
+  console.log(`${'case'.padEnd(44)} ${'requests'.padStart(9)} ${'req/s'.padStart(9)} ${'p50 ms'.padStart(8)} ${'p95 ms'.padStart(8)} ${'errors'.padStart(7)}`);
+  for (const r of rows) {
+    console.log(`${r.name.padEnd(44)} ${String(r.requests).padStart(9)} ${r.perSecond.toFixed(0).padStart(9)} ${r.p50.toFixed(2).padStart(8)} ${r.p95.toFixed(2).padStart(8)} ${String(r.errors).padStart(7)}`);
+  }
+}

@@ -1,0 +1,198 @@
+// npm run bench:server: the local backend on a throwaway PostgreSQL with the real schema and seed.
+// 1. The `feed` procedure and a posts read with three embeds, through the server and as the same
+//    SQL statement sent straight to the same database (same role switch, same transaction shape).
+// 2. 200 clients liking and signing at once for 30 s; afterwards no 5xx may have been seen and
+//    every counter must move exactly as its rows did.
+// Settings: BENCH_SECONDS (per case, default 5), BENCH_CONCURRENCY (default 16),
+// BENCH_CLIENTS (default 200), BENCH_LOAD_SECONDS (default 30).
+import { Pool } from 'pg';
+
+import { SET_ROLE_SQL } from '../access';
+import { loadCatalogue } from '../catalogue';
+import { postgresDatabase } from '../db/database';
+import { applyParams, buildNode, Params, renderRead, tableSource } from '../rest/plan';
+import { planRpc } from '../rest/rpc';
+import { parseSelect } from '../rest/select';
+import { startTestBackend } from '../testing';
+import { makeClient } from './http-client';
+import { measure, printFigures, type Figures } from './measure';
+
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 16);
+const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 200);
+const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 30);
+const MAX_OPS_PER_CLIENT = 5000;
+const EMBED_SELECT = 'id,body,created_at,actors:author_actor_id(name,verified),profiles:author_id(display_name),post_media(scene,storage_path,alt)';
+
+function claimsOf(token: string): Record<string, unknown> {
+  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+}
+
+async function main() {
+  const backend = await startTestBackend({
+    database: 'postgres',
+    env: { DB_POOL_SIZE: String(CONCURRENCY), AUTH_RATE_PER_ADDRESS: '1000000', AUTH_RATE_PER_EMAIL: '1000000', BCRYPT_COST: '4' },
+  });
+  const pool = new Pool({ connectionString: backend.databaseUrl, max: CONCURRENCY + 4 });
+  const http = makeClient(backend.url, Math.max(CONCURRENCY, CLIENTS));
+  const base = { apikey: backend.publishableKey, 'content-type': 'application/json' };
+  try {
+    console.log('Schema: supabase/ migrations and seed (the real schema), on PostgreSQL 15 over loopback');
+    const signUp = async (email: string) => {
+      const r = await http.send('POST', '/auth/v1/signup', base, JSON.stringify({ email, password: 'bench-password-1', data: { display_name: email.split('@')[0] } }), true);
+      if (r.status !== 200) throw new Error(`sign-up failed: ${r.status} ${r.body}`);
+      const body = JSON.parse(r.body) as { access_token: string; user: { id: string } };
+      return { token: body.access_token, id: body.user.id };
+    };
+    const viewer = await signUp('bench.viewer@example.test');
+    const auth = { ...base, authorization: `Bearer ${viewer.token}` };
+
+    const top = await pool.query('select jurisdiction_id from public.posts where jurisdiction_id is not null group by 1 order by count(*) desc limit 1');
+    const jurisdiction = String(top.rows[0].jurisdiction_id);
+
+    // The statements the server runs for these two requests, planned by the server's own code.
+    const db = postgresDatabase(backend.databaseUrl!, 1);
+    const cat = await loadCatalogue(db);
+    await db.close();
+    const feedPlan = planRpc(cat, 'feed', { p_jurisdiction: jurisdiction, p_limit: 20 }, new URLSearchParams(), { fromQuery: false, count: false });
+    const query = new URLSearchParams({ select: EMBED_SELECT, order: 'created_at.desc', limit: '20' });
+    const node = buildNode(cat, tableSource(cat.tables.get('posts')!), parseSelect(query.get('select')));
+    applyParams(node, query);
+    const p = new Params();
+    const embedSql = renderRead(node, p, { count: false, maxRows: 1000 });
+    const roleArgs = ['authenticated', JSON.stringify(claimsOf(viewer.token)), '8000'];
+
+    const direct = (sql: string, params: unknown[], readOnly: boolean) => async () => {
+      const client = await pool.connect();
+      try {
+        await client.query(readOnly ? 'begin read only' : 'begin');
+        await client.query(SET_ROLE_SQL, roleArgs);
+        await client.query(sql, params);
+        await client.query('commit');
+        return true;
+      } catch {
+        await client.query('rollback').catch(() => undefined);
+        return false;
+      } finally {
+        client.release();
+      }
+    };
+    const feedBody = JSON.stringify({ p_jurisdiction: jurisdiction, p_limit: 20 });
+    const viaServer = {
+      feed: async () => (await http.send('POST', '/rest/v1/rpc/feed', auth, feedBody)).status === 200,
+      embeds: async () => (await http.send('GET', `/rest/v1/posts?${query.toString()}`, auth)).status === 200,
+    };
+    const sample = await http.send('GET', `/rest/v1/posts?${query.toString()}`, auth, undefined, true);
+    const feedSample = await http.send('POST', '/rest/v1/rpc/feed', auth, feedBody, true);
+    console.log(`feed for ${jurisdiction}: ${(JSON.parse(feedSample.body) as unknown[]).length} rows, ${feedSample.bytes} bytes; posts with three embeds: ${(JSON.parse(sample.body) as unknown[]).length} rows, ${sample.bytes} bytes`);
+    console.log(`${CONCURRENCY} concurrent loops, ${SECONDS} s per case\n`);
+
+    const rows: Figures[] = [];
+    rows.push(await measure('feed rpc through the server', viaServer.feed, CONCURRENCY, SECONDS));
+    rows.push(await measure('feed rpc, same SQL straight to PostgreSQL', direct(feedPlan.sql, feedPlan.params, false), CONCURRENCY, SECONDS));
+    rows.push(await measure('posts + 3 embeds through the server', viaServer.embeds, CONCURRENCY, SECONDS));
+    rows.push(await measure('posts + 3 embeds, same SQL straight to PG', direct(embedSql, p.list, true), CONCURRENCY, SECONDS));
+    printFigures(rows);
+    for (const [a, b] of [[0, 1], [2, 3]]) {
+      const overhead = (rows[a].p95 / rows[b].p95 - 1) * 100;
+      const rate = (1 - rows[a].perSecond / rows[b].perSecond) * 100;
+      console.log(`${rows[a].name}: p95 ${overhead >= 0 ? '+' : ''}${overhead.toFixed(0)}% over direct SQL, throughput ${rate >= 0 ? '-' : '+'}${Math.abs(rate).toFixed(0)}%`);
+    }
+
+    await loadTest(backend.url, http, base, pool, signUp);
+  } finally {
+    http.close();
+    await pool.end();
+    await backend.stop();
+  }
+}
+
+async function loadTest(
+  url: string,
+  http: ReturnType<typeof makeClient>,
+  base: Record<string, string>,
+  pool: Pool,
+  signUp: (email: string) => Promise<{ token: string; id: string }>,
+) {
+  console.log(`\n${CLIENTS} clients liking and signing for ${LOAD_SECONDS} s (at most ${MAX_OPS_PER_CLIENT} requests each)`);
+  const users: { token: string; id: string }[] = [];
+  for (let i = 0; i < CLIENTS; i += 25) {
+    users.push(...(await Promise.all(Array.from({ length: Math.min(25, CLIENTS - i) }, (_, k) => signUp(`bench.load.${i + k}@example.test`)))));
+  }
+  await pool.query('update public.profiles set voter_verified = true where id = any($1::text[])', [users.map((u) => u.id)]);
+  const posts = (await pool.query('select id from public.posts where feed_visible order by created_at desc limit 20')).rows.map((r) => String(r.id));
+  const petitions = (await pool.query('select id from public.petitions order by id')).rows.map((r) => String(r.id));
+  const before = await counters(pool);
+
+  const statuses = new Map<number, number>();
+  let unexpected = 0;
+  let expectedLikes = 0;
+  let expectedSignatures = 0;
+  const start = Date.now();
+  const end = start + LOAD_SECONDS * 1000;
+  await Promise.all(users.map(async (u, idx) => {
+    const headers = { ...base, authorization: `Bearer ${u.token}` };
+    const liked = new Set<string>();
+    const signed = new Set<string>();
+    let seed = idx * 7919 + 17;
+    const rand = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    for (let op = 0; op < MAX_OPS_PER_CLIENT && Date.now() < end; op++) {
+      const like = rand(10) < 6;
+      const target = like ? posts[rand(posts.length)] : petitions[rand(petitions.length)];
+      const set = like ? liked : signed;
+      const table = like ? 'likes' : 'petition_signatures';
+      const key = like ? 'post_id' : 'petition_id';
+      let r;
+      if (set.has(target)) {
+        r = await http.send('DELETE', `/rest/v1/${table}?${key}=eq.${encodeURIComponent(target)}&profile_id=eq.${u.id}`, headers);
+        if (r.status === 204) set.delete(target);
+        else unexpected++;
+      } else {
+        r = await http.send('POST', `/rest/v1/${table}`, headers, JSON.stringify({ [key]: target, profile_id: u.id }));
+        if (r.status === 201) set.add(target);
+        else unexpected++;
+      }
+      statuses.set(r.status, (statuses.get(r.status) ?? 0) + 1);
+    }
+    expectedLikes += liked.size;
+    expectedSignatures += signed.size;
+  }));
+  const elapsed = (Date.now() - start) / 1000;
+  const after = await counters(pool);
+  const total = [...statuses.values()].reduce((a, b) => a + b, 0);
+  const fiveHundreds = [...statuses.entries()].filter(([s]) => s >= 500).reduce((a, [, n]) => a + n, 0);
+  console.log(`requests: ${total} in ${elapsed.toFixed(1)} s (${(total / elapsed).toFixed(0)} req/s); statuses: ${[...statuses.entries()].sort().map(([s, n]) => `${s}×${n}`).join(', ')}`);
+  console.log(`5xx replies: ${fiveHundreds}; replies other than 201/204: ${unexpected}`);
+  const likeRows = after.likeRows - before.likeRows;
+  const sigRows = after.signatureRows - before.signatureRows;
+  console.log(`likes: rows +${likeRows}, like_count +${after.likeCount - before.likeCount}, clients hold ${expectedLikes}; posts whose like_count differs from their rows: ${after.likeMismatch} (before: ${before.likeMismatch})`);
+  console.log(`signatures: rows +${sigRows}, signature_count +${after.signatureCount - before.signatureCount}, clients hold ${expectedSignatures}; petitions whose count differs from their rows: ${after.signatureMismatch} (before: ${before.signatureMismatch})`);
+  const ok = fiveHundreds === 0 && unexpected === 0 && likeRows === expectedLikes && sigRows === expectedSignatures
+    && after.likeCount - before.likeCount === likeRows && after.signatureCount - before.signatureCount === sigRows && after.likeMismatch === before.likeMismatch && after.signatureMismatch === before.signatureMismatch;
+  console.log(ok ? 'load test: PASS (no 5xx, no lost or doubled writes)' : 'load test: FAIL');
+  if (!ok) process.exitCode = 1;
+  void url;
+}
+
+async function counters(pool: Pool) {
+  const r = await pool.query(`select
+    (select count(*) from public.likes)::int as like_rows,
+    (select coalesce(sum(like_count), 0) from public.posts)::int as like_count,
+    (select count(*) from public.posts p where p.like_count <> (select count(*) from public.likes l where l.post_id = p.id))::int as like_mismatch,
+    (select count(*) from public.petition_signatures)::int as signature_rows,
+    (select coalesce(sum(signature_count), 0) from public.petitions)::int as signature_count,
+    (select count(*) from public.petitions p where p.signature_count <> (select count(*) from public.petition_signatures s where s.petition_id = p.id))::int as signature_mismatch`);
+  const x = r.rows[0];
+  return {
+    likeRows: Number(x.like_rows), likeCount: Number(x.like_count), likeMismatch: Number(x.like_mismatch),
+    signatureRows: Number(x.signature_rows), signatureCount: Number(x.signature_count), signatureMismatch: Number(x.signature_mismatch),
+  };
+}
+
+main().catch((e) => {
+  console.error(`benchmark failed: ${(e as Error).message}`);
+  process.exit(1);
+});
