@@ -1,11 +1,11 @@
 // Mutations that change the cached data at once, send the write, put the old data back when the
 // write fails, and refetch the keys they touched once it has settled.
-import type { QueryClient, UseMutationOptions } from '@tanstack/react-query';
+import type { QueryClient, QueryKey, UseMutationOptions } from '@tanstack/react-query';
 
 import { toastError } from '../../app/notices/toast';
 import { keys } from '../cache/keys';
 import { createPost, setFollowProfile, setLike, setRepost, setVote, signPetition } from '../ops';
-import type { citizen_profile_row, comment_row, petitions, vote_value } from '../records';
+import type { citizen_profile_row, comment_row, feed_row, petitions, vote_value } from '../records';
 import { FEED_PREFIX, patchFeeds, restoreSnapshot, takeSnapshot, type Snapshot } from './feedPatch';
 import { mutationHook, refetch } from './shared';
 
@@ -13,53 +13,54 @@ type Options<V> = UseMutationOptions<unknown, Error, V, Snapshot>;
 
 const plus = (n: number | null | undefined, up: boolean) => (n ?? 0) + (up ? 1 : -1);
 
-export type LikeInput = { postId: string; liked: boolean };
-export function toggleLikeOptions(queryClient: QueryClient): Options<LikeInput> {
+/** A write on one post whose change is made in every cached feed first. */
+function feedWrite<V extends { postId: string }>(
+  queryClient: QueryClient,
+  write: (input: V) => Promise<unknown>,
+  change: (row: feed_row, input: V) => feed_row,
+  alsoRefetch: QueryKey[] = [],
+): Options<V> {
   return {
-    mutationFn: ({ postId, liked }) => setLike(postId, liked),
-    onMutate: async ({ postId, liked }) => {
+    mutationFn: write,
+    onMutate: async (input) => {
       await queryClient.cancelQueries({ queryKey: FEED_PREFIX });
       const snapshot = takeSnapshot(queryClient, FEED_PREFIX);
-      patchFeeds(queryClient, postId, (row) => ({ ...row, viewer_liked: liked, like_count: plus(row.like_count, liked) }));
+      patchFeeds(queryClient, input.postId, (row) => change(row, input));
       return snapshot;
     },
     onError: (_e, _v, snapshot) => restoreSnapshot(queryClient, snapshot),
-    onSettled: () => refetch(queryClient, FEED_PREFIX),
+    onSettled: () => refetch(queryClient, FEED_PREFIX, ...alsoRefetch),
   };
 }
+
+export type LikeInput = { postId: string; liked: boolean };
+export const toggleLikeOptions = (queryClient: QueryClient) =>
+  feedWrite(
+    queryClient,
+    ({ postId, liked }: LikeInput) => setLike(postId, liked),
+    (row, { liked }) => ({ ...row, viewer_liked: liked, like_count: plus(row.like_count, liked) }),
+  );
 
 export type RepostInput = { postId: string; on: boolean };
-export function toggleRepostOptions(queryClient: QueryClient): Options<RepostInput> {
-  return {
-    mutationFn: ({ postId, on }) => setRepost(postId, on),
-    onMutate: async ({ postId, on }) => {
-      await queryClient.cancelQueries({ queryKey: FEED_PREFIX });
-      const snapshot = takeSnapshot(queryClient, FEED_PREFIX);
-      patchFeeds(queryClient, postId, (row) => ({ ...row, viewer_reposted: on, repost_count: plus(row.repost_count, on) }));
-      return snapshot;
-    },
-    onError: (_e, _v, snapshot) => restoreSnapshot(queryClient, snapshot),
-    onSettled: () => refetch(queryClient, FEED_PREFIX, ['profileFeed']),
-  };
-}
+export const toggleRepostOptions = (queryClient: QueryClient) =>
+  feedWrite(
+    queryClient,
+    ({ postId, on }: RepostInput) => setRepost(postId, on),
+    (row, { on }) => ({ ...row, viewer_reposted: on, repost_count: plus(row.repost_count, on) }),
+    [['profileFeed']],
+  );
 
 export type VoteInput = { postId: string; value: 1 | -1 | 0 };
-export function setVoteOptions(queryClient: QueryClient): Options<VoteInput> {
-  return {
-    mutationFn: ({ postId, value }) => setVote(postId, value),
-    onMutate: async ({ postId, value }) => {
-      await queryClient.cancelQueries({ queryKey: FEED_PREFIX });
-      const snapshot = takeSnapshot(queryClient, FEED_PREFIX);
-      patchFeeds(queryClient, postId, (row) => {
-        const old = row.viewer_vote ?? 0;
-        return { ...row, viewer_vote: value === 0 ? null : (value as vote_value), score: (row.score ?? 0) - old + value };
-      });
-      return snapshot;
-    },
-    onError: (_e, _v, snapshot) => restoreSnapshot(queryClient, snapshot),
-    onSettled: () => refetch(queryClient, FEED_PREFIX),
-  };
-}
+export const setVoteOptions = (queryClient: QueryClient) =>
+  feedWrite(
+    queryClient,
+    ({ postId, value }: VoteInput) => setVote(postId, value),
+    (row, { value }) => ({
+      ...row,
+      viewer_vote: value === 0 ? null : (value as vote_value),
+      score: (row.score ?? 0) - (row.viewer_vote ?? 0) + value,
+    }),
+  );
 
 /** A comment shown in the thread before the backend has stored it. */
 export type PendingComment = {
