@@ -1,5 +1,5 @@
 // Saving the onboarding places, the profile editor, the avatar and the notification settings.
-import { setMyAvatar, updateMyProfile } from '../../backend/ops';
+import { isDuplicate, setMyAvatar, updateMyProfile } from '../../backend/ops';
 import { pickPhotos } from '../photos/pickers';
 import { toast, toastError } from '../notices/toast';
 import { keys } from '../../backend/cache/keys';
@@ -14,9 +14,9 @@ export function columnOf(field: string): string {
   return field.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
 }
 
-/** True when a refusal says the handle is already in use. */
-function isDuplicate(message: string): boolean {
-  return message.includes('duplicate') || message.includes('23505');
+/** True when a refusal says the handle is already in use: by its text, or by its code. */
+function handleTaken(error: unknown, message: string): boolean {
+  return message.includes('duplicate') || message.includes('23505') || isDuplicate(error);
 }
 
 export function profileSubmissions(ctx: ActionContext) {
@@ -48,7 +48,7 @@ export function profileSubmissions(ctx: ActionContext) {
         await updateMyProfile(patch);
       } catch (e) {
         const message = messageOf(e, 'Could not save your profile');
-        setState({ profileError: isDuplicate(message) ? 'That handle is already taken.' : message });
+        setState({ profileError: handleTaken(e, message) ? 'That handle is already taken.' : message });
         return;
       }
       invalidate(ctx, keys.profile(), ['feed']);
