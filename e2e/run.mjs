@@ -14,6 +14,7 @@ import { buildSettings, startBackendIfPresent } from './support/backend.mjs';
 import { launchChromium } from './support/browser.mjs';
 import { buildWeb } from './support/build.mjs';
 import { serveStatic } from './support/serve.mjs';
+import { addSession, signedInSession } from './support/session.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const RESULTS = join(HERE, '..', 'test-results', 'e2e');
@@ -43,6 +44,7 @@ function slug(text) {
 
 async function runCheck(browser, check, env) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  if (env.session) await addSession(context, env.session);
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   const problems = [];
@@ -90,7 +92,9 @@ async function main() {
     dir = buildWeb(buildSettings(backend));
     server = await serveStatic(dir);
     browser = await launchChromium();
-    const env = { baseUrl: server.url, backend };
+    // With a backend the app asks for a session: every check runs as a signed-in visitor.
+    const session = backend ? await signedInSession(backend) : null;
+    const env = { baseUrl: server.url, backend, session };
     for (const check of checks) {
       const started = Date.now();
       const error = await runCheck(browser, check, env);

@@ -1,0 +1,22 @@
+// A returning visitor for the browser checks: a throwaway account made through the local
+// backend's sign-up, its session put where the client library keeps it in a browser, so that each
+// check opens past the sign-in gate.
+import { randomUUID } from 'node:crypto';
+
+export async function signedInSession(backend) {
+  const email = `browser.${randomUUID()}@example.test`;
+  const res = await fetch(`${backend.url}/auth/v1/signup`, {
+    method: 'POST',
+    headers: { apikey: backend.publishableKey, 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: randomUUID(), data: { display_name: 'Browser visitor' } }),
+  });
+  const reply = await res.json();
+  if (!res.ok || !reply.access_token) throw new Error(`sign-up for the browser checks failed: ${res.status} ${JSON.stringify(reply)}`);
+  const session = { ...reply, expires_at: reply.expires_at ?? Math.floor(Date.now() / 1000) + reply.expires_in };
+  // The library's storage key: "sb-", the first label of the backend's host name, "-auth-token".
+  return { storageKey: `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`, value: JSON.stringify(session) };
+}
+
+export async function addSession(context, stored) {
+  await context.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [stored.storageKey, stored.value]);
+}
