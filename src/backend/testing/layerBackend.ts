@@ -1,5 +1,7 @@
 // Integration tests of the data layer: a local backend on a fresh database, the app's build
 // settings pointed at it, users made through sign-up, and a count of the requests the client sends.
+import { randomUUID } from 'node:crypto';
+
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { startTestBackend, type TestBackend, type TestBackendOptions } from '../../../server/testing';
@@ -42,4 +44,5 @@ export function freshEmail(name: string): string {
   return `${name}.${Date.now().toString(36)}${counter}@example.test`;
 }
 
-export const TEST_PASSWORD = 'correct horse battery staple';
+/** The password of the test accounts: made afresh for each run. */
+export const TEST_PASSWORD = randomUUID();
