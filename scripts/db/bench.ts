@@ -17,6 +17,8 @@ const PETITIONS = 100; // x USERS signers = 100,000 signatures
 const RUNS = 200;
 const DEMO_WARD = 'ke-ward-1389';
 
+const PLAN_DETAIL = /^\s+(Index Cond|Filter|Sort Key|Sort Method|Hash Cond|Join Filter|Recheck Cond|Rows Removed by Filter|Heap Blocks):/;
+
 type Figures = { median: number; p95: number };
 const log = (...a: unknown[]) => console.log(...a);
 
@@ -111,7 +113,8 @@ async function plans(c: Client, userId: string, ward: string, before: string) {
     notices.length = 0;
     await asUser(c, userId, sql, params);
     const page = notices.find((n) => n.includes('with page as')) ?? notices.join('\n');
-    log(`\n  plan: ${label}\n` + page.split('\n').filter((l) => /->|Limit|Index|Scan|Sort|Filter|Rows|Execution|Planning|Nested|Hash/.test(l)).map((l) => '    ' + l).join('\n'));
+    const plan = page.split('\n').filter((l) => l.includes('(cost=') || PLAN_DETAIL.test(l));
+    log(`\n  plan: ${label}\n` + plan.map((l) => '    ' + l).join('\n'));
   }
   await c.query('reset auto_explain.log_min_duration');
   c.off('notice', onNotice);
@@ -166,11 +169,14 @@ async function main() {
       note('feed first page (ward)', size, await time(c, users, (i) => ['select * from feed($1, null, 20)', [pick(wards, i)]]));
       note('feed first page (county)', size, await time(c, users, (i) => ['select * from feed($1, null, 20)', [pick(counties, i)]]));
       note('feed first page (country)', size, await time(c, users, () => ['select * from feed($1, null, 20)', ['ke']]));
-      note('feed deep page (ward, p_before)', size, await time(c, users, (i) => [
-        `select * from feed($1, (select created_at from posts where ward_id = $1 and feed_visible and parent_id is null
-           order by created_at desc offset (select count(*) / 2 from posts where ward_id = $1 and feed_visible and parent_id is null) limit 1), 20)`,
-        [pick(wards, i)],
-      ]));
+      // The deep page starts halfway down each ward's feed; the starting points are looked up
+      // before timing so that only the feed request itself is measured.
+      const deep = (await c.query(`
+        select w.ward_id, m.created_at from (select ward_id from bench_wards order by idx limit 100) w
+        cross join lateral (select created_at from posts p where p.ward_id = w.ward_id and p.feed_visible and p.parent_id is null
+          order by created_at desc offset (select count(*) / 2 from posts q where q.ward_id = w.ward_id and q.feed_visible and q.parent_id is null)
+          limit 1) m`)).rows as { ward_id: string; created_at: Date }[];
+      note('feed deep page (ward, p_before)', size, await time(c, users, (i) => ['select * from feed($1, $2, 20)', [deep[i % deep.length].ward_id, deep[i % deep.length].created_at]]));
       note('feed deep page (country, p_before = 6 months ago)', size, await time(c, users, () => [`select * from feed('ke', now() - interval '182 days', 20)`, []]));
       note('search_all (Top, "water")', size, await time(c, users, () => [`select * from search_all('water', 'Top', 30)`, []]));
       note('search_all (People, "Bench User 12")', size, await time(c, users, () => [`select * from search_all('Bench User 12', 'People', 30)`, []]));
