@@ -6,6 +6,7 @@ import { loadCatalogue, type Catalogue } from './catalogue';
 import type { Database, Tx } from './db/database';
 import { fromPgError, isPgError } from './errors';
 import type { Keys } from './keys';
+import { PlanCache } from './plan-cache';
 import type { Settings } from './settings';
 
 export type Context = {
@@ -15,6 +16,8 @@ export type Context = {
   /** The public URL of the server, for links it sends. */
   publicUrl: string;
   catalogue(): Catalogue;
+  /** Statements planned for recent request shapes; emptied whenever the catalogue is read again. */
+  plans: PlanCache<unknown>;
   /** Reads the catalogue again (after a schema change); at most once a second. */
   refreshCatalogue(): Promise<boolean>;
   asCaller<T>(caller: Caller, readOnly: boolean, fn: (tx: Tx) => Promise<T>): Promise<T>;
@@ -29,16 +32,18 @@ export async function createContext(settings: Settings, keys: Keys, db: Database
     db,
     publicUrl: `http://${settings.host}:${settings.port}`,
     catalogue: () => catalogue,
+    plans: new PlanCache<unknown>(),
     async refreshCatalogue() {
       if (Date.now() - lastRefresh < 1000) return false;
       lastRefresh = Date.now();
       catalogue = await loadCatalogue(db);
+      ctx.plans.clear();
       return true;
     },
     async asCaller(caller, readOnly, fn) {
       try {
         return await db.transaction(async (tx) => {
-          await tx.query(SET_ROLE_SQL, roleParams(caller, settings.statementTimeoutMs));
+          await tx.query(SET_ROLE_SQL, roleParams(caller, settings.statementTimeoutMs), 'pgrst_set_role');
           return fn(tx);
         }, { readOnly });
       } catch (e) {

@@ -7,7 +7,8 @@ import { pgliteExtensions, pgliteRunner, pgRunner, type SqlRunner } from '../../
 
 export type Row = Record<string, unknown>;
 export type QueryResult = { rows: Row[]; rowCount: number };
-export type Tx = { query(sql: string, params?: unknown[]): Promise<QueryResult> };
+/** `name` marks a statement worth preparing once per connection (where the driver can). */
+export type Tx = { query(sql: string, params?: unknown[], name?: string): Promise<QueryResult> };
 export type TxOptions = { readOnly?: boolean };
 
 export type Database = {
@@ -26,8 +27,8 @@ export function postgresDatabase(url: string, poolSize: number): Database {
     async transaction(fn, opts = {}) {
       const client = await pool.connect();
       const tx: Tx = {
-        async query(sql, params) {
-          const r = await client.query(sql, params as unknown[] | undefined);
+        async query(sql, params, name) {
+          const r = name ? await client.query({ name, text: sql, values: params as unknown[] | undefined }) : await client.query(sql, params as unknown[] | undefined);
           return { rows: r.rows as Row[], rowCount: r.rowCount ?? 0 };
         },
       };

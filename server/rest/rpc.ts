@@ -81,7 +81,8 @@ export async function rpcRoute(ctx: Context, caller: Caller, req: Incoming, name
     }
     args = (body as Record<string, unknown>) ?? {};
   }
-  const plan = planRpc(ctx.catalogue(), name, args, query, { fromQuery: readOnly, count: prefer.count });
+  const plan = ctx.plans.get(`rpc|${name}|${readOnly}|${prefer.count}|${query.toString()}|${JSON.stringify(args)}`,
+    () => planRpc(ctx.catalogue(), name, args, query, { fromQuery: readOnly, count: prefer.count })) as RpcPlan;
   const head = method === 'HEAD';
   return ctx.asCaller(caller, readOnly, async (tx) => {
     const row = (await tx.query(plan.sql, plan.params)).rows[0];

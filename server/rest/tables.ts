@@ -44,13 +44,15 @@ async function read(ctx: Context, caller: Caller, req: Incoming, table: Table, q
   checkProfile(req.headers, false);
   const object = wantsObject(req.headers.get('accept'));
   const prefer = parsePrefer(req.headers.get('prefer'));
-  const node = planFor(ctx, table, query);
-  const p = new Params();
-  const sql = renderRead(node, p, { count: prefer.count, maxRows: ctx.settings.maxRows });
+  const plan = ctx.plans.get(`read|${table.name}|${prefer.count}|${query.toString()}`, () => {
+    const node = planFor(ctx, table, query);
+    const p = new Params();
+    return { sql: renderRead(node, p, { count: prefer.count, maxRows: ctx.settings.maxRows }), params: p.list, offset: node.offset ?? 0 };
+  }) as { sql: string; params: unknown[]; offset: number };
   return ctx.asCaller(caller, true, async (tx) => {
-    const row = (await tx.query(sql, p.list)).rows[0];
+    const row = (await tx.query(plan.sql, plan.params)).rows[0];
     const total = prefer.count ? Number(row.total) : null;
-    return rowsReply(200, row, object, head, { 'content-range': contentRange(node.offset ?? 0, Number(row.n), total) });
+    return rowsReply(200, row, object, head, { 'content-range': contentRange(plan.offset, Number(row.n), total) });
   });
 }
 
