@@ -80,6 +80,13 @@ describe('on PostgreSQL 15', () => {
     expect(rows[0]).toEqual({ ward_posts: 48, constituency_posts: 9, county_posts: 7, unmarked_posts: 0, answers: 1 });
   });
 
+  test('every table has row level security and every view runs with the caller’s rights', async () => {
+    const open = await client.query(`select c.relname from pg_class c where c.relnamespace = 'public'::regnamespace and c.relkind = 'r' and not c.relrowsecurity`);
+    expect(open.rows).toEqual([]);
+    const views = await client.query(`select c.relname, c.reloptions from pg_class c where c.relnamespace = 'public'::regnamespace and c.relkind = 'v'`);
+    expect(views.rows).toEqual([{ relname: 'public_profiles', reloptions: ['security_invoker=true'] }]);
+  });
+
   test('new sign-ups get a profile named from their sign-up data', async () => {
     const { rows } = await client.query(
       `insert into auth.users (email, raw_user_meta_data) values ('new.user@example.test', '{"display_name":"  Zawadi Otieno "}') returning id::text`,
