@@ -126,13 +126,16 @@ async function upload(ctx: Context, req: Incoming, query: URLSearchParams, bucke
   mkdirSync(tmpDir, { recursive: true, mode: 0o700 });
   const tmp = join(tmpDir, randomUUID());
   writeFileSync(tmp, bytes, { mode: 0o600 });
-  const id = randomUUID();
+  let id: string = randomUUID();
   try {
     await ctx.asCaller(who, false, async (tx) => {
-      const conflict = upsert ? ' on conflict (bucket_id, name) do update set metadata = excluded.metadata, owner = excluded.owner, owner_id = excluded.owner_id, updated_at = now()' : '';
-      await tx.query(
+      // An upsert needs the select and update policies as well (as on the hosted service), so it
+      // may read back the id of the row it replaced; a plain insert needs the insert policy only.
+      const conflict = upsert ? ' on conflict (bucket_id, name) do update set metadata = excluded.metadata, owner = excluded.owner, owner_id = excluded.owner_id, updated_at = now() returning id::text as id' : '';
+      const r = await tx.query(
         `insert into storage.objects (id, bucket_id, name, owner, owner_id, metadata) values ($1::text::uuid, $2, $3, auth.uid(), auth.uid()::text, $4::text::jsonb)${conflict}`,
         [id, bucketId, name, JSON.stringify(metadata)]);
+      if (upsert && r.rows[0]) id = String(r.rows[0].id);
       mkdirSync(join(target, '..'), { recursive: true, mode: 0o700 });
       renameSync(tmp, target);
     });

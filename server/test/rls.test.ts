@@ -49,6 +49,14 @@ describe("another user's private rows stay invisible", () => {
     expect((await ann.c.from('petitions').select('petition_signatures(profile_id)').eq('id', 'pet1').single()).data).toEqual({ petition_signatures: [{ profile_id: ann.id }] });
   });
 
+  test('the same request answers each caller with their own rows', async () => {
+    const query = (c: SupabaseClient) => c.from('notes').select('body').eq('id', noteId);
+    expect((await query(ann.c)).data).toEqual([{ body: 'secret of ann' }]);
+    expect((await query(ben.c)).data).toEqual([]);
+    expect((await query(anonClient(b))).data).toEqual([]);
+    expect((await query(ann.c)).data).toEqual([{ body: 'secret of ann' }]);
+  });
+
   test('an exact count does not reveal them either', async () => {
     const r = await ben.c.from('notes').select('*', { count: 'exact', head: true });
     expect(r.count).toBe(0);

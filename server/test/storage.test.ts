@@ -48,7 +48,12 @@ test('a second upload to the same path is a 409 Duplicate unless upsert is asked
   expect((await ann.c.storage.from('post-media').upload(path, Buffer.from('one'), { contentType: 'image/png' })).error).toBeNull();
   const dup = await ann.c.storage.from('post-media').upload(path, Buffer.from('two'), { contentType: 'image/png' });
   expect(dup.error).toMatchObject({ message: 'The resource already exists', statusCode: '409' });
-  expect((await ann.c.storage.from('post-media').upload(path, Buffer.from('three'), { contentType: 'image/png', upsert: true })).error).toBeNull();
+  const first = await ann.c.storage.from('post-media').upload(`${ann.id}/other.png`, Buffer.from('x'), { contentType: 'image/png' });
+  const replaced = await ann.c.storage.from('post-media').upload(path, Buffer.from('three'), { contentType: 'image/png', upsert: true });
+  expect(replaced.error).toBeNull();
+  const again = await ann.c.storage.from('post-media').upload(path, Buffer.from('three'), { contentType: 'image/png', upsert: true });
+  expect(again.data?.id).toBe(replaced.data?.id);
+  expect(replaced.data?.id).not.toBe(first.data?.id);
   const res = await fetch(ann.c.storage.from('post-media').getPublicUrl(path).data.publicUrl);
   expect(await res.text()).toBe('three');
 });
