@@ -15,9 +15,12 @@ const STEPS = [
 
 for (const [name, cmd, args] of STEPS) {
   console.log(`\n== ${name}`);
+  const started = Date.now();
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } });
+  const took = `${((Date.now() - started) / 1000).toFixed(1)} s`;
   if (r.status !== 0) {
-    console.error(`\n${name} failed`);
+    console.error(`\n${name} failed (${took})`);
     process.exit(r.status ?? 1);
   }
+  console.log(`== ${name} passed (${took})`);
 }
