@@ -2,10 +2,7 @@
 // the bell's dot, the action button's sheet, the drawer and the composer's header buttons.
 import assert from 'node:assert/strict';
 
-async function openHome({ page, baseUrl, testId }) {
-  await page.goto(baseUrl);
-  await testId('home-header').waitFor({ state: 'visible' });
-}
+import { openHome } from './support/app.mjs';
 
 /** Asserts the header kind, whether the tab bar and the action button show, and the title. */
 async function expectChrome({ testId }, { header, tabBar, fab, title }) {
@@ -33,6 +30,7 @@ export const checks = [
     async run(ctx) {
       const { testId } = ctx;
       await openHome(ctx);
+      await testId('home-header').waitFor({ state: 'visible' });
       await expectChrome(ctx, { header: 'home', tabBar: true, fab: true });
       assert.equal(await fabGap(ctx), 84, 'action button above the tab bar');
       assert.equal(await testId('home-header').locator('[data-testid="bell-dot"]').count(), 1, 'home bell dot');
