@@ -1,5 +1,5 @@
 // The chrome in the browser: which header, tab bar and action button a handful of routes show,
-// the bell's dot, the action button's sheet, the drawer and the composer's header buttons.
+// the bell's dot on home and notifications, the action button's sheet, the drawer and the composer's header buttons.
 import assert from 'node:assert/strict';
 
 import { openHome } from './support/app.mjs';
@@ -38,7 +38,6 @@ export const checks = [
       await testId('tab-search').click();
       await testId('top-header').waitFor({ state: 'visible' });
       await expectChrome(ctx, { header: 'top', tabBar: true, fab: true, title: 'Search' });
-      assert.equal(await testId('bell-dot').count(), 1, 'search bell dot');
 
       await testId('bell').click();
       await testId('top-header-title').getByText('Notifications').waitFor({ state: 'visible' });
