@@ -1,6 +1,8 @@
 // Two kinds of suites: component and unit tests of the app under the React Native preset, and
 // node suites (database, local backend, data layer integration) that talk to a real Postgres.
 module.exports = {
+  // Node suites start databases and servers; component suites finish far sooner.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'app',
@@ -24,7 +26,6 @@ module.exports = {
       transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
       setupFiles: ['<rootDir>/tests/support/jest-setup-node.js'],
       transformIgnorePatterns: ['/node_modules/(?!(@noble/|expo/virtual/))'],
-      testTimeout: 60000,
     },
   ],
 };
