@@ -179,6 +179,7 @@ async function main() {
       note('feed deep page (ward, p_before)', size, await time(c, users, (i) => ['select * from feed($1, $2, 20)', [deep[i % deep.length].ward_id, deep[i % deep.length].created_at]]));
       note('feed deep page (country, p_before = 6 months ago)', size, await time(c, users, () => [`select * from feed('ke', now() - interval '182 days', 20)`, []]));
       note('search_all (Top, "water")', size, await time(c, users, () => [`select * from search_all('water', 'Top', 30)`, []]));
+      note('search_all (Posts, a rare text "· 4242")', size, await time(c, users, () => [`select * from search_all('· 4242', 'Posts', 30)`, []]));
       note('search_all (People, "Bench User 12")', size, await time(c, users, () => [`select * from search_all('Bench User 12', 'People', 30)`, []]));
       note('offices_for_jurisdiction (ward)', size, await time(c, users, (i) => ['select * from offices_for_jurisdiction($1)', [pick(wards, i)]]));
       note('signature insert', size, await time(c, users, (i) => [
