@@ -44,12 +44,12 @@ function bookmarkKey(s: State): string {
 const DRAWER: readonly (readonly [string, string, string])[] = [
   ['Profile', 'profile', ICON_PATH.person],
   ['My leaders', 'myleaders', ICON_PATH.people],
-  ['Manifesto', 'tracker', ICON_PATH.clipboardCheck],
-  ['My reports', 'reports', ICON_PATH.flag],
+  ['Manifesto', 'tracker', ICON_PATH.bars],
+  ['My reports', 'reports', ICON_PATH.alert],
   ['Bookmarks', 'bookmarks', ICON_PATH.bookmark],
-  ['Petitions', 'petitions', ICON_PATH.document],
-  ['My office', 'myoffices', ICON_PATH.briefcase],
-  ['Settings', 'settings', ICON_PATH.sliders],
+  ['Petitions', 'petitions', ICON_PATH.ribbonDocument],
+  ['My office', 'myoffices', ICON_PATH.buildingDoor],
+  ['Settings', 'settings', ICON_PATH.gear],
 ];
 
 export function shellVals(s: State, a: Actions) {
@@ -75,9 +75,9 @@ export function shellVals(s: State, a: Actions) {
     fabOpen: s.fabSheetOpen,
     fabSheetOpen: s.fabSheetOpen,
     fabOptions: [
-      { label: 'Post an update', icon: ICON_PATH.pencil, action: () => a.fabCompose('compose') },
+      { label: 'Post an update', icon: ICON_PATH.squareLines, action: () => a.fabCompose('compose') },
       { label: 'Report an urgent issue', icon: ICON_PATH.alert, action: () => a.fabCompose('report') },
-      { label: 'Start a petition', icon: ICON_PATH.megaphone, action: a.composePetition },
+      { label: 'Start a petition', icon: ICON_PATH.ribbonDocument, action: a.composePetition },
     ],
     drawerOpen: s.drawerOpen,
     signSheetOpen: s.signSheetOpen,
