@@ -99,6 +99,13 @@ test('missing media and repost count; photos and quoted posts use public URLs', 
   expect(card.quoted).toEqual({ id: 'q1', author: 'Kevin Omondi', avatar: null, body: 'Potholes again.', time: '2 days ago' });
 });
 
+test('media entries without a stored file, as the feed gives for drawn scenes, are not photos', () => {
+  const media = [{ path: null, alt: null, scene: 'road' }, { path: 'u7/3.jpg', alt: null }] as unknown as feed_row['media'];
+  const card = feedRowToPost(row({ media, cover_scene: 'road' }), 0, handlers());
+  expect(card.photos).toEqual([{ uri: expect.stringMatching(/post-media\/u7\/3\.jpg$/), alt: null }]);
+  expect(card.scene).toBe('road');
+});
+
 test('a body of exactly 92 characters has no "more" label; 93 has', () => {
   expect(feedRowToPost(row({ body: 'a'.repeat(92) }), 0, handlers()).moreLabel).toBe('');
   const long = feedRowToPost(row({ body: 'a'.repeat(93) }), 0, handlers());

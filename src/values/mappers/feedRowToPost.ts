@@ -56,7 +56,8 @@ export function feedRowToPost(row: feed_row, index: number, h: FeedHandlers) {
     scene: row.cover_scene ?? null,
     topLiker: LIVE_TOP_LIKER,
     avatar: picture(row.author_avatar),
-    photos: (row.media ?? []).map((m) => ({ uri: mediaUrl(m.path), alt: m.alt })),
+    // Entries without a stored file (a scene drawn in its place) are no photos.
+    photos: (row.media ?? []).filter((m) => Boolean(m.path)).map((m) => ({ uri: mediaUrl(m.path), alt: m.alt })),
     authorProfileId: row.author_profile_id,
     isMine: Boolean(h.myProfileId) && h.myProfileId === row.author_profile_id,
     openProfile: h.openProfile,
