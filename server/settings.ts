@@ -32,6 +32,8 @@ export type Settings = {
   authRatePerEmail: number;
   statementTimeoutMs: number;
   poolSize: number;
+  /** Server processes sharing the port (PostgreSQL only); each has its own pool of poolSize. */
+  workers: number;
   seed: boolean;
   /** SQL applied after the platform bootstrap instead of supabase/migrations (test schemas). */
   schemaFile: string | null;
@@ -79,6 +81,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     authRatePerEmail: num(env, 'AUTH_RATE_PER_EMAIL', 10),
     statementTimeoutMs: num(env, 'STATEMENT_TIMEOUT_MS', 8000),
     poolSize: num(env, 'DB_POOL_SIZE', 10),
+    workers: Math.max(1, Math.floor(num(env, 'WORKERS', 1))),
     seed: flag(env, 'SEED', true),
     schemaFile: text(env, 'SCHEMA_SQL_FILE'),
   };

@@ -11,7 +11,7 @@ import { readBody, Reply, type Incoming } from '../http';
 import { randomChars } from '../keys';
 import { API_VERSION_HEADER, AuthError, invalidCredentials } from './errors';
 import { readOutbox, sendToOutbox } from './outbox';
-import { RateLimiter } from './rate-limit';
+import { localLimiter, remoteLimiter, type Limiter } from './rate-limit';
 import { codeHash, rotate, sha256, startSession, userById, type User } from './sessions';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -19,10 +19,11 @@ const PHONE_RE = /^\+?[1-9]\d{6,14}$/;
 // Compared against when the e-mail is unknown, so that a miss takes as long as a wrong password.
 const DUMMY_HASH = bcrypt.hashSync(randomChars(16), 10);
 
-export type AuthDeps = { ctx: Context; limiter: RateLimiter; bcryptCost: number };
+export type AuthDeps = { ctx: Context; limiter: Limiter; bcryptCost: number };
 
 export function createAuthDeps(ctx: Context): AuthDeps {
-  return { ctx, limiter: new RateLimiter(ctx.settings.authRateWindow * 1000), bcryptCost: Number(process.env.BCRYPT_COST ?? '10') };
+  const limiter = process.env.BACKEND_WORKER === '1' && process.send ? remoteLimiter() : localLimiter(ctx.settings.authRateWindow * 1000);
+  return { ctx, limiter, bcryptCost: Number(process.env.BCRYPT_COST ?? '10') };
 }
 
 function ok(body: unknown, status = 200): Reply {
@@ -49,9 +50,9 @@ function str(v: unknown): string | null {
   return typeof v === 'string' ? v : null;
 }
 
-function limit(d: AuthDeps, address: string, identity: string | null) {
+async function limit(d: AuthDeps, address: string, identity: string | null) {
   const s = d.ctx.settings;
-  if (!d.limiter.allow(`addr:${address}`, s.authRatePerAddress) || (identity !== null && !d.limiter.allow(`id:${identity}`, s.authRatePerEmail))) {
+  if (!(await d.limiter.allow(`addr:${address}`, s.authRatePerAddress)) || (identity !== null && !(await d.limiter.allow(`id:${identity}`, s.authRatePerEmail)))) {
     throw new AuthError(429, 'over_request_rate_limit', 'Request rate limit reached');
   }
 }
@@ -95,7 +96,7 @@ async function signup(d: AuthDeps, req: Incoming, address: string): Promise<Repl
   const b = await body(d.ctx, req);
   if (b.email === undefined && b.phone !== undefined) throw new AuthError(400, 'validation_failed', 'Sign up with a phone number through a one-time code');
   const email = normaliseEmail(b.email);
-  limit(d, address, `email:${email}`);
+  await limit(d, address, `email:${email}`);
   const password = checkPassword(str(b.password));
   const data = metadata(b.data);
   const hash = await bcrypt.hash(password, d.bcryptCost);
@@ -130,7 +131,7 @@ async function passwordGrant(d: AuthDeps, req: Incoming, address: string): Promi
   const password = str(b.password) ?? '';
   const byPhone = b.email === undefined && b.phone !== undefined;
   const identity = byPhone ? normalisePhone(b.phone) : normaliseEmail(b.email);
-  limit(d, address, `${byPhone ? 'phone' : 'email'}:${identity}`);
+  await limit(d, address, `${byPhone ? 'phone' : 'email'}:${identity}`);
   const { ctx } = d;
   const found = await ctx.db.transaction((tx) =>
     tx.query(
@@ -222,7 +223,7 @@ async function otp(d: AuthDeps, req: Incoming, address: string): Promise<Reply> 
   const b = await body(d.ctx, req);
   if (b.phone === undefined) throw new AuthError(400, 'validation_failed', 'One-time codes are sent by SMS only: give a phone number');
   const phone = normalisePhone(b.phone);
-  limit(d, address, `phone:${phone}`);
+  await limit(d, address, `phone:${phone}`);
   const { ctx } = d;
   const createUser = b.create_user !== false;
   return ctx.db.transaction(async (tx) => {
@@ -261,7 +262,7 @@ async function verify(d: AuthDeps, req: Incoming, query: URLSearchParams, addres
   if (req.method === 'GET') {
     const token = query.get('token') ?? '';
     if (!token || token.length > 200) throw EXPIRED();
-    limit(d, address, null);
+    await limit(d, address, null);
     await ctx.db.transaction(async (tx) => {
       const userId = await consume(ctx, tx, 'confirmation', sha256(token), null);
       await tx.query('update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() where id = $1::text::uuid', [userId]);
@@ -274,7 +275,7 @@ async function verify(d: AuthDeps, req: Incoming, query: URLSearchParams, addres
   if (!token || token.length > 200) throw EXPIRED();
   if (type === 'sms') {
     const phone = normalisePhone(b.phone);
-    if (!d.limiter.allow(`verify:${phone}`, 5)) throw new AuthError(429, 'over_request_rate_limit', 'Request rate limit reached');
+    if (!(await d.limiter.allow(`verify:${phone}`, 5))) throw new AuthError(429, 'over_request_rate_limit', 'Request rate limit reached');
     return ok(await ctx.db.transaction(async (tx) => {
       const userId = await consume(ctx, tx, 'sms', codeHash(ctx, phone, token), phone);
       await tx.query('update auth.users set phone_confirmed_at = coalesce(phone_confirmed_at, now()) where id = $1::text::uuid', [userId]);
@@ -282,7 +283,7 @@ async function verify(d: AuthDeps, req: Incoming, query: URLSearchParams, addres
     }));
   }
   if (type === 'signup' || type === 'email') {
-    limit(d, address, null);
+    await limit(d, address, null);
     const email = b.email === undefined ? null : normaliseEmail(b.email);
     return ok(await ctx.db.transaction(async (tx) => {
       const userId = await consume(ctx, tx, 'confirmation', sha256(token), email);

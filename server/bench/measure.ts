@@ -1,5 +1,7 @@
 // Runs an operation from several concurrent loops for a while and reports throughput and latency.
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 
 export type Figures = { name: string; requests: number; perSecond: number; p50: number; p95: number; errors: number };
 
@@ -26,6 +28,26 @@ export async function measure(name: string, op: () => Promise<boolean>, concurre
   const elapsed = (performance.now() - start) / 1000;
   latencies.sort((a, b) => a - b);
   return { name, requests: latencies.length, perSecond: latencies.length / elapsed, p50: percentile(latencies, 50), p95: percentile(latencies, 95), errors };
+}
+
+export type LoadTask =
+  | { kind: 'http'; url: string; method: string; path: string; headers: Record<string, string>; body: string | null }
+  | { kind: 'sql'; databaseUrl: string; setRoleSql: string; roleArgs: unknown[]; sql: string; params: unknown[]; readOnly: boolean };
+
+/**
+ * The same as measure(), but the loops run in `threads` worker threads, so that the load
+ * generator itself does not limit what is measured. Both ways in (HTTP and direct SQL) use it.
+ */
+export async function measureInThreads(name: string, task: LoadTask, concurrency: number, seconds: number, threads: number): Promise<Figures> {
+  const per = Math.max(1, Math.round(concurrency / threads));
+  const results = await Promise.all(Array.from({ length: threads }, () => new Promise<{ latencies: number[]; errors: number; elapsed: number }>((resolve, reject) => {
+    const w = new Worker(join(__dirname, 'load-worker.cjs'), { workerData: { ...task, concurrency: per, seconds } });
+    w.once('message', resolve);
+    w.once('error', reject);
+  })));
+  const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
+  const elapsed = Math.max(...results.map((r) => r.elapsed));
+  return { name, requests: latencies.length, perSecond: latencies.length / elapsed, p50: percentile(latencies, 50), p95: percentile(latencies, 95), errors: results.reduce((a, r) => a + r.errors, 0) };
 }
 
 export function printFigures(rows: Figures[]): void {

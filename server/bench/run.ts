@@ -4,7 +4,8 @@
 // 2. 200 clients liking and signing at once for 30 s; afterwards no 5xx may have been seen and
 //    every counter must move exactly as its rows did.
 // Settings: BENCH_SECONDS (per case, default 5), BENCH_CONCURRENCY (default 16),
-// BENCH_CLIENTS (default 200), BENCH_LOAD_SECONDS (default 30).
+// BENCH_CLIENTS (default 200), BENCH_LOAD_SECONDS (default 30), BENCH_THREADS (load threads, default 4),
+// BENCH_WORKERS (server processes, default 4).
 import { Pool } from 'pg';
 
 import { SET_ROLE_SQL } from '../access';
@@ -15,10 +16,12 @@ import { planRpc } from '../rest/rpc';
 import { parseSelect } from '../rest/select';
 import { startTestBackend } from '../testing';
 import { makeClient } from './http-client';
-import { measure, printFigures, type Figures } from './measure';
+import { measureInThreads, printFigures, type Figures } from './measure';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 16);
+const THREADS = Number(process.env.BENCH_THREADS ?? 4);
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 200);
 const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 30);
 const MAX_OPS_PER_CLIENT = 5000;
@@ -31,13 +34,13 @@ function claimsOf(token: string): Record<string, unknown> {
 async function main() {
   const backend = await startTestBackend({
     database: 'postgres',
-    env: { DB_POOL_SIZE: String(CONCURRENCY), AUTH_RATE_PER_ADDRESS: '1000000', AUTH_RATE_PER_EMAIL: '1000000', BCRYPT_COST: '4' },
+    env: { WORKERS: String(WORKERS), DB_POOL_SIZE: String(Math.ceil(CONCURRENCY / WORKERS) + 2), AUTH_RATE_PER_ADDRESS: '1000000', AUTH_RATE_PER_EMAIL: '1000000', BCRYPT_COST: '4' },
   });
   const pool = new Pool({ connectionString: backend.databaseUrl, max: CONCURRENCY + 4 });
   const http = makeClient(backend.url, Math.max(CONCURRENCY, CLIENTS));
   const base = { apikey: backend.publishableKey, 'content-type': 'application/json' };
   try {
-    console.log('Schema: supabase/ migrations and seed (the real schema), on PostgreSQL 15 over loopback');
+    console.log(`Schema: supabase/ migrations and seed (the real schema), on PostgreSQL 15 over loopback; server with ${WORKERS} worker process(es)`);
     const signUp = async (email: string) => {
       const r = await http.send('POST', '/auth/v1/signup', base, JSON.stringify({ email, password: 'bench-password-1', data: { display_name: email.split('@')[0] } }), true);
       if (r.status !== 200) throw new Error(`sign-up failed: ${r.status} ${r.body}`);
@@ -62,36 +65,24 @@ async function main() {
     const embedSql = renderRead(node, p, { count: false, maxRows: 1000 });
     const roleArgs = ['authenticated', JSON.stringify(claimsOf(viewer.token)), '8000'];
 
-    const direct = (sql: string, params: unknown[], readOnly: boolean) => async () => {
-      const client = await pool.connect();
-      try {
-        await client.query(readOnly ? 'begin read only' : 'begin');
-        await client.query(SET_ROLE_SQL, roleArgs);
-        await client.query(sql, params);
-        await client.query('commit');
-        return true;
-      } catch {
-        await client.query('rollback').catch(() => undefined);
-        return false;
-      } finally {
-        client.release();
-      }
-    };
     const feedBody = JSON.stringify({ p_jurisdiction: jurisdiction, p_limit: 20 });
+    const direct = (sql: string, params: unknown[], readOnly: boolean) =>
+      ({ kind: 'sql' as const, databaseUrl: backend.databaseUrl!, setRoleSql: SET_ROLE_SQL, roleArgs, sql, params, readOnly });
     const viaServer = {
-      feed: async () => (await http.send('POST', '/rest/v1/rpc/feed', auth, feedBody)).status === 200,
-      embeds: async () => (await http.send('GET', `/rest/v1/posts?${query.toString()}`, auth)).status === 200,
+      feed: { kind: 'http' as const, url: backend.url, method: 'POST', path: '/rest/v1/rpc/feed', headers: auth, body: feedBody },
+      embeds: { kind: 'http' as const, url: backend.url, method: 'GET', path: `/rest/v1/posts?${query.toString()}`, headers: auth, body: null },
     };
     const sample = await http.send('GET', `/rest/v1/posts?${query.toString()}`, auth, undefined, true);
     const feedSample = await http.send('POST', '/rest/v1/rpc/feed', auth, feedBody, true);
     console.log(`feed for ${jurisdiction}: ${(JSON.parse(feedSample.body) as unknown[]).length} rows, ${feedSample.bytes} bytes; posts with three embeds: ${(JSON.parse(sample.body) as unknown[]).length} rows, ${sample.bytes} bytes`);
-    console.log(`${CONCURRENCY} concurrent loops, ${SECONDS} s per case\n`);
+    console.log(`${CONCURRENCY} concurrent loops in ${THREADS} load threads, ${SECONDS} s per case\n`);
 
     const rows: Figures[] = [];
-    rows.push(await measure('feed rpc through the server', viaServer.feed, CONCURRENCY, SECONDS));
-    rows.push(await measure('feed rpc, same SQL straight to PostgreSQL', direct(feedPlan.sql, feedPlan.params, false), CONCURRENCY, SECONDS));
-    rows.push(await measure('posts + 3 embeds through the server', viaServer.embeds, CONCURRENCY, SECONDS));
-    rows.push(await measure('posts + 3 embeds, same SQL straight to PG', direct(embedSql, p.list, true), CONCURRENCY, SECONDS));
+    const run = (label: string, task: Parameters<typeof measureInThreads>[1]) => measureInThreads(label, task, CONCURRENCY, SECONDS, THREADS);
+    rows.push(await run('feed rpc through the server', viaServer.feed));
+    rows.push(await run('feed rpc, same SQL straight to PostgreSQL', direct(feedPlan.sql, feedPlan.params, false)));
+    rows.push(await run('posts + 3 embeds through the server', viaServer.embeds));
+    rows.push(await run('posts + 3 embeds, same SQL straight to PG', direct(embedSql, p.list, true)));
     printFigures(rows);
     for (const [a, b] of [[0, 1], [2, 3]]) {
       const overhead = (rows[a].p95 / rows[b].p95 - 1) * 100;

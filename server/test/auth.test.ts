@@ -1,6 +1,8 @@
 // /auth/v1 through supabase-js: sign-up with and without e-mail confirmation, sign-in errors,
 // refresh rotation and reuse, sign-out ending sessions, expired and forged tokens, SMS codes,
 // and the rate limits.
+import { request } from 'node:http';
+
 import type { TestBackend } from '../testing';
 import { anonClient, raw, startFixtureBackend, uniqueEmail, userClient } from './helpers';
 
@@ -126,7 +128,8 @@ describe('without e-mail confirmation', () => {
 describe('with e-mail confirmation and rate limits', () => {
   let b: TestBackend;
   beforeAll(async () => {
-    b = await startFixtureBackend({ confirmEmail: true, env: { AUTH_RATE_PER_EMAIL: '3' } });
+    // Two worker processes: the outbox and the rate limits must hold across them.
+    b = await startFixtureBackend({ confirmEmail: true, env: { AUTH_RATE_PER_EMAIL: '3', WORKERS: '2' } });
   });
   afterAll(async () => {
     await b?.stop();
@@ -151,10 +154,21 @@ describe('with e-mail confirmation and rate limits', () => {
     expect((await fetch(msg!.link!)).status).toBe(403);
   });
 
-  test('sign-in attempts for one e-mail are limited', async () => {
+  test('sign-in attempts for one e-mail are limited, across worker processes', async () => {
     const email = uniqueEmail('limited');
-    const codes: (string | undefined)[] = [];
-    for (let i = 0; i < 4; i++) codes.push((await anonClient(b).auth.signInWithPassword({ email, password: 'whatever-1' })).error?.code);
+    // A fresh connection each time, so that the attempts are spread over the workers.
+    const attempt = () => new Promise<string>((resolve, reject) => {
+      const body = JSON.stringify({ email, password: 'whatever-1' });
+      const req = request(`${b.url}/auth/v1/token?grant_type=password`, { method: 'POST', agent: false, headers: { apikey: b.publishableKey, 'content-type': 'application/json', 'content-length': String(body.length) } }, (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => resolve(String((JSON.parse(text) as { code?: string }).code)));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+    const codes: string[] = [];
+    for (let i = 0; i < 4; i++) codes.push(await attempt());
     expect(codes).toEqual(['invalid_credentials', 'invalid_credentials', 'invalid_credentials', 'over_request_rate_limit']);
   });
 });
