@@ -20,24 +20,31 @@ const MIGRATIONS = join(SUPABASE_DIR, 'migrations');
 const SEEDS = join(SUPABASE_DIR, 'seed');
 
 type PgQueryable = { query(sql: string, params?: unknown[]): Promise<{ rows: any[] }> };
-type PgPoolLike = PgQueryable & { connect(): Promise<PgQueryable & { release(): void }> };
+type PgClientLike = PgQueryable & { release(): void };
+type PgPoolLike = PgQueryable & { connect(): Promise<PgClientLike>; totalCount: number };
 
-// A node-postgres Client or Pool as a runner. A Pool hands out one connection for the whole
-// apply so that each transaction stays on a single session.
-export function pgRunner(db: PgQueryable): SqlRunner {
-  return {
-    exec: (sql) => db.query(sql),
-    query: (sql, params) => db.query(sql, params),
-  };
+function isPool(db: PgQueryable): db is PgPoolLike {
+  return typeof (db as Partial<PgPoolLike>).totalCount === 'number' && typeof (db as Partial<PgPoolLike>).connect === 'function';
 }
 
-export async function withPgConnection<T>(pool: PgPoolLike, fn: (db: SqlRunner) => Promise<T>): Promise<T> {
-  const client = await pool.connect();
-  try {
-    return await fn(pgRunner(client));
-  } finally {
-    client.release();
+// A node-postgres Client or Pool as a runner. Over a Pool, the runner holds one connection from
+// its first statement until release(), so that a transaction stays on a single session;
+// applyDatabase releases it when done.
+export function pgRunner(db: PgQueryable): SqlRunner & { release(): void } {
+  if (!isPool(db)) {
+    return { exec: (sql) => db.query(sql), query: (sql, params) => db.query(sql, params), release: () => undefined };
   }
+  let pinned: Promise<PgClientLike> | null = null;
+  const client = () => (pinned ??= db.connect());
+  return {
+    exec: async (sql) => (await client()).query(sql),
+    query: async (sql, params) => (await client()).query(sql, params),
+    release: () => {
+      const held = pinned;
+      pinned = null;
+      void held?.then((c) => c.release());
+    },
+  };
 }
 
 type PGliteLike = {
@@ -79,7 +86,20 @@ async function inTransaction(db: SqlRunner, label: string, sql: string) {
   }
 }
 
-export async function applyDatabase(db: SqlRunner, opts: { seed?: boolean } = {}): Promise<ApplyResult> {
+// One applier at a time per database: a second process waits rather than racing the first.
+const APPLY_LOCK = 724_310_118;
+
+export async function applyDatabase(db: SqlRunner & { release?(): void }, opts: { seed?: boolean } = {}): Promise<ApplyResult> {
+  await db.query('select pg_advisory_lock($1)', [APPLY_LOCK]);
+  try {
+    return await applyLocked(db, opts);
+  } finally {
+    await db.query('select pg_advisory_unlock($1)', [APPLY_LOCK]).catch(() => undefined);
+    db.release?.();
+  }
+}
+
+async function applyLocked(db: SqlRunner, opts: { seed?: boolean }): Promise<ApplyResult> {
   await db.exec(readFileSync(BOOTSTRAP, 'utf8'));
   await db.exec(`
     create schema if not exists supabase_migrations;

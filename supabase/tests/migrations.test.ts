@@ -42,6 +42,21 @@ describe('on PostgreSQL 15', () => {
     expect(rows[0].major).toBeGreaterThanOrEqual(15);
   });
 
+  test('two appliers at once over pools: one applies everything, the other waits and applies nothing', async () => {
+    await client.query('create database two_appliers');
+    const url = t.url.replace(/\/postgres$/, '/two_appliers');
+    const pools = [new Pool({ connectionString: url, max: 3 }), new Pool({ connectionString: url, max: 3 })];
+    try {
+      const results = await Promise.all(pools.map((p) => applyDatabase(pgRunner(p), { seed: false })));
+      expect(results.map((r) => r.applied.length).sort((a, b) => a - b)).toEqual([0, migrationFiles().length]);
+      const { rows } = await pools[0].query('select count(*)::int as n from supabase_migrations.schema_migrations');
+      expect(rows[0].n).toBe(migrationFiles().length);
+      expect(pools.map((p) => p.idleCount)).toEqual([1, 1]);
+    } finally {
+      await Promise.all(pools.map((p) => p.end()));
+    }
+  });
+
   test("Kenya's places and an office for every elected seat", async () => {
     const { rows } = await client.query(`select tier, count(*)::int as n from jurisdictions group by tier`);
     const byTier = Object.fromEntries(rows.map((r) => [r.tier, r.n]));
