@@ -18,8 +18,8 @@ export type Context = {
   catalogue(): Catalogue;
   /** Statements planned for recent request shapes; emptied whenever the catalogue is read again. */
   plans: PlanCache<unknown>;
-  /** Reads the catalogue again (after a schema change); at most once a second. */
-  refreshCatalogue(): Promise<boolean>;
+  /** Reads the catalogue again (after a schema change); at most once a second unless forced. */
+  refreshCatalogue(force?: boolean): Promise<boolean>;
   asCaller<T>(caller: Caller, readOnly: boolean, fn: (tx: Tx) => Promise<T>): Promise<T>;
 };
 
@@ -33,8 +33,8 @@ export async function createContext(settings: Settings, keys: Keys, db: Database
     publicUrl: `http://${settings.host}:${settings.port}`,
     catalogue: () => catalogue,
     plans: new PlanCache<unknown>(),
-    async refreshCatalogue() {
-      if (Date.now() - lastRefresh < 1000) return false;
+    async refreshCatalogue(force = false) {
+      if (!force && Date.now() - lastRefresh < 1000) return false;
       lastRefresh = Date.now();
       catalogue = await loadCatalogue(db);
       ctx.plans.clear();
@@ -52,5 +52,8 @@ export async function createContext(settings: Settings, keys: Keys, db: Database
       }
     },
   };
+  await db.onSchemaReload(() => {
+    ctx.refreshCatalogue(true).catch((e: unknown) => console.error(`could not read the schema again: ${(e as Error).message}`));
+  });
   return ctx;
 }

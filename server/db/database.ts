@@ -1,7 +1,7 @@
 // One interface over node-postgres and PGlite: every request runs in one transaction. PGlite is a
 // single backend, so its transactions are serialised through a queue.
 import { PGlite } from '@electric-sql/pglite';
-import { Pool } from 'pg';
+import { Client, Pool } from 'pg';
 
 import { pgliteExtensions, pgliteRunner, pgRunner, type SqlRunner } from '../../scripts/db/migrate';
 
@@ -16,12 +16,15 @@ export type Database = {
   transaction<T>(fn: (tx: Tx) => Promise<T>, opts?: TxOptions): Promise<T>;
   /** Runs fn with a runner for the schema tools (one session, outside any request). */
   withRunner<T>(fn: (db: SqlRunner) => Promise<T>): Promise<T>;
+  /** Calls fn on every `notify pgrst, 'reload schema'` (PostgreSQL; PGlite has no other writer). */
+  onSchemaReload(fn: () => void): Promise<void>;
   close(): Promise<void>;
 };
 
 export function postgresDatabase(url: string, poolSize: number): Database {
   const pool = new Pool({ connectionString: url, max: Math.max(1, poolSize) });
   pool.on('error', () => undefined);
+  let listener: Client | null = null;
   return {
     kind: 'postgres',
     async transaction(fn, opts = {}) {
@@ -57,7 +60,19 @@ export function postgresDatabase(url: string, poolSize: number): Database {
         client.release();
       }
     },
-    close: () => pool.end(),
+    async onSchemaReload(fn) {
+      listener = new Client({ connectionString: url });
+      listener.on('error', () => undefined);
+      listener.on('notification', (n) => {
+        if (n.channel === 'pgrst' && (n.payload ?? '').trim() === 'reload schema') fn();
+      });
+      await listener.connect();
+      await listener.query('listen pgrst');
+    },
+    async close() {
+      await listener?.end().catch(() => undefined);
+      await pool.end();
+    },
   };
 }
 
@@ -94,6 +109,7 @@ export async function pgliteDatabase(dataDir: string | null): Promise<Database> 
     withRunner(fn) {
       return serial(() => fn(pgliteRunner(db)));
     },
+    onSchemaReload: async () => undefined,
     close: () => serial(() => db.close()),
   };
 }

@@ -1,6 +1,7 @@
 // Every request form the app's client library sends to /rest/v1, through supabase-js against the
 // server on PostgreSQL: reply shapes, statuses, counts and the error mapping.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { Client } from 'pg';
 
 import type { TestBackend } from '../testing';
 import { anonClient, serviceClient, startFixtureBackend, userClient } from './helpers';
@@ -225,5 +226,32 @@ describe('rpc', () => {
     const r = await ann.c.rpc('rename_me', { p_name: 'x' }, { get: true });
     expect(r.status).toBe(405);
     expect(r.error).toMatchObject({ code: '25006' });
+  });
+});
+
+describe('schema changes while running', () => {
+  // Polls until the reply has no error, for at most two seconds.
+  async function eventually(run: () => PromiseLike<Reply>): Promise<Reply> {
+    let r = await run();
+    for (let i = 0; i < 20 && r.error; i++) {
+      await new Promise((res) => setTimeout(res, 100));
+      r = await run();
+    }
+    return r;
+  }
+
+  test('a new table is found within a second; a new column after notify pgrst, reload schema', async () => {
+    const db = new Client({ connectionString: b.databaseUrl });
+    await db.connect();
+    try {
+      await db.query('create table public.extras (id int primary key)');
+      expect(await eventually(() => anonClient(b).from('extras').select('id'))).toMatchObject({ error: null, data: [] });
+      await db.query('alter table public.extras add column note text');
+      expect((await anonClient(b).from('extras').select('id, note')).error).toMatchObject({ code: '42703' });
+      await db.query("notify pgrst, 'reload schema'");
+      expect(await eventually(() => anonClient(b).from('extras').select('id, note'))).toMatchObject({ error: null, data: [] });
+    } finally {
+      await db.end();
+    }
   });
 });
