@@ -1,5 +1,3 @@
-// Screens of this group; placeholders until each is built.
-import { placeholderScreen } from '../placeholder';
-
-export const OnboardingScreen = placeholderScreen('onboarding', 'OnboardingScreen');
-export const LoginScreen = placeholderScreen('login', 'LoginScreen');
+// Screens of this group: the sign-in view and onboarding.
+export { LoginScreen } from './LoginScreen';
+export { OnboardingScreen } from './OnboardingScreen';

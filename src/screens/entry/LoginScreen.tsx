@@ -1,0 +1,159 @@
+// The sign-in view: log in or create an account with an e-mail address and a password.
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+
+import type { Actions } from '../../app/useActions';
+import { useAuth } from '../../backend/auth';
+import { HAS_BACKEND } from '../../backend/config';
+import { Logo } from '../../ui/icons';
+import { AccentPill, P, T } from '../../ui/primitives';
+import { C, FONT } from '../../ui/theme';
+import {
+  CONFIRM_EMAIL_INFO,
+  explainSignInError,
+  LOGIN_TEXT,
+  MISSING_FIELDS,
+  SHORT_PASSWORD,
+  type LoginMode,
+} from './signInText';
+
+const messageOf = (e: unknown) => {
+  const m = (e as { message?: unknown } | null)?.message;
+  return typeof m === 'string' ? m : '';
+};
+
+export function LoginScreen({ a, hasBackend = HAS_BACKEND }: { a: Actions; hasBackend?: boolean }) {
+  const { signInWithPassword, signUpWithPassword } = useAuth();
+  const [mode, setMode] = useState<LoginMode>('login');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [info, setInfo] = useState('');
+  const text = LOGIN_TEXT[mode];
+
+  const switchMode = () => {
+    setMode(mode === 'login' ? 'signup' : 'login');
+    setError('');
+    setInfo('');
+  };
+
+  const submit = async () => {
+    if (busy) return;
+    if (!hasBackend) {
+      a.goOnboarding();
+      return;
+    }
+    const trimmed = email.trim();
+    if (!trimmed || !password) {
+      setError(MISSING_FIELDS);
+      return;
+    }
+    if (mode === 'signup' && password.length < 6) {
+      setError(SHORT_PASSWORD);
+      return;
+    }
+    setError('');
+    setInfo('');
+    setBusy(true);
+    try {
+      if (mode === 'login') {
+        await signInWithPassword(trimmed, password);
+        a.goOnboarding();
+      } else {
+        const signedIn = await signUpWithPassword(trimmed, password, '');
+        if (signedIn) {
+          a.goOnboarding();
+        } else {
+          setMode('login');
+          setPassword('');
+          setInfo(CONFIRM_EMAIL_INFO);
+        }
+      }
+    } catch (e) {
+      setError(explainSignInError(messageOf(e)));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="screen-login">
+      <View style={styles.logo}>
+        <Logo size={30} color={C.white} />
+      </View>
+      <T style={styles.name}>Orvane</T>
+      <T style={styles.tagline}>{text.tagline}</T>
+      <TextInput
+        value={email}
+        onChangeText={setEmail}
+        placeholder="Email address"
+        placeholderTextColor={C.muted2}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.input}
+        testID="login-email"
+      />
+      <TextInput
+        value={password}
+        onChangeText={setPassword}
+        placeholder={text.password}
+        placeholderTextColor={C.muted2}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.input}
+        testID="login-password"
+        onSubmitEditing={submit}
+      />
+      {error ? (
+        <T style={styles.error} testID="login-error">
+          {error}
+        </T>
+      ) : null}
+      {info ? (
+        <T style={styles.info} testID="login-info">
+          {info}
+        </T>
+      ) : null}
+      <P onPress={submit} accessibilityRole="button" accessibilityState={{ busy }} testID="login-submit" style={styles.buttonWrap}>
+        <AccentPill style={styles.button}>
+          {busy ? <ActivityIndicator color={C.white} testID="login-busy" /> : <T style={styles.buttonLabel}>{text.button}</T>}
+        </AccentPill>
+      </P>
+      <T style={styles.switchLine}>
+        {text.switchLead}
+        <T style={styles.link} onPress={switchMode} accessibilityRole="link" testID="login-switch">
+          {text.switchLink}
+        </T>
+      </T>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, gap: 12 },
+  logo: { width: 64, height: 64, borderRadius: 32, backgroundColor: C.ink, alignItems: 'center', justifyContent: 'center' },
+  name: { fontSize: 26, fontWeight: '600', marginTop: 4 },
+  tagline: { fontSize: 14, color: C.muted, textAlign: 'center', lineHeight: 20, marginBottom: 10 },
+  input: {
+    alignSelf: 'stretch',
+    backgroundColor: C.bgGrey,
+    borderColor: C.border,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 13,
+    fontFamily: FONT.reg,
+    fontSize: 14,
+    color: C.ink,
+  },
+  error: { alignSelf: 'stretch', fontSize: 13, color: C.red, lineHeight: 18 },
+  info: { alignSelf: 'stretch', fontSize: 13, color: C.green, lineHeight: 18 },
+  buttonWrap: { alignSelf: 'stretch', marginTop: 4 },
+  button: { borderRadius: 12, height: 48, alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { color: C.white, fontSize: 15, fontWeight: '700' },
+  switchLine: { fontSize: 13.5, color: C.muted, marginTop: 6 },
+  link: { color: C.accent, fontWeight: '700' },
+});

@@ -1,0 +1,136 @@
+// Onboarding: where the user is registered to vote and, when different, where they live; "Continue"
+// stores both on the profile and opens the home feed.
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Actions } from '../../app/useActions';
+import { useNationalJurisdiction } from '../../backend/hooks';
+import type { Vals } from '../../values/useVals';
+import { AccentButton } from '../../ui/chrome/AccentButton';
+import { Check } from '../../ui/icons';
+import { Divider, P, Row, T } from '../../ui/primitives';
+import { C } from '../../ui/theme';
+import { DetectLocation } from './places/DetectLocation';
+import type { DetectedPlace } from './places/detectWard';
+import { PlacePicker } from './places/PlacePicker';
+
+/** Fills the living place from a detected one, top level first, since each level clears those below. */
+export function fillLivingPlace(a: Actions, place: DetectedPlace): void {
+  if (place.countyId) a.setCurCounty(place.countyId, place.countyName ?? '');
+  if (place.constituencyId) a.setCurConstituency(place.constituencyId, place.constituencyName ?? '');
+  a.setCurWard(place.wardId, place.wardName);
+}
+
+type PlaceChain = {
+  prefix: 'reg' | 'cur';
+  county: [string, string | undefined];
+  constituency: [string, string | undefined];
+  ward: [string, string | undefined];
+  setCounty: (id: string, name: string) => void;
+  setConstituency: (id: string, name: string) => void;
+  setWard: (id: string, name: string) => void;
+};
+
+function PlacePickers({ chain, nationalId }: { chain: PlaceChain; nationalId?: string }) {
+  const { prefix, county, constituency, ward } = chain;
+  return (
+    <View style={styles.pickers}>
+      <PlacePicker
+        label="County"
+        parentId={nationalId}
+        value={county[0]}
+        selectedId={county[1]}
+        onPick={(p) => chain.setCounty(p.id, p.name)}
+        testID={`${prefix}-county`}
+      />
+      <PlacePicker
+        label="Constituency"
+        parentId={county[1]}
+        value={constituency[0]}
+        selectedId={constituency[1]}
+        onPick={(p) => chain.setConstituency(p.id, p.name)}
+        testID={`${prefix}-constituency`}
+      />
+      <PlacePicker
+        label="Ward"
+        parentId={constituency[1]}
+        value={ward[0]}
+        selectedId={ward[1]}
+        onPick={(p) => chain.setWard(p.id, p.name)}
+        testID={`${prefix}-ward`}
+      />
+    </View>
+  );
+}
+
+export function OnboardingScreen({ v, a }: { v: Vals; a: Actions }) {
+  const national = useNationalJurisdiction();
+  const nationalId = national.data?.id ?? undefined;
+  const registered: PlaceChain = {
+    prefix: 'reg',
+    county: [v.onbCounty, v.onbCountyId],
+    constituency: [v.onbConstituency, v.onbConstituencyId],
+    ward: [v.onbWard, v.onbWardId],
+    setCounty: a.setOnbCounty,
+    setConstituency: a.setOnbConstituency,
+    setWard: a.setOnbWard,
+  };
+  const living: PlaceChain = {
+    prefix: 'cur',
+    county: [v.curCounty, v.curCountyId],
+    constituency: [v.curConstituency, v.curConstituencyId],
+    ward: [v.curWard, v.curWardId],
+    setCounty: a.setCurCounty,
+    setConstituency: a.setCurConstituency,
+    setWard: a.setCurWard,
+  };
+  const same = !v.livesElsewhere;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="screen-onboarding">
+      <T style={styles.title}>Your locations</T>
+      <T style={styles.heading}>Where are you registered to vote?</T>
+      <T style={styles.lead}>This decides which leaders you can hold to account and where your petition signature counts.</T>
+      <PlacePickers chain={registered} nationalId={nationalId} />
+      <Divider style={styles.hairline} />
+      <T style={styles.heading}>Where do you live now?</T>
+      <T style={styles.lead}>Your vote is tied to where you registered. Your feed follows where you actually live, so you see both.</T>
+      <P
+        onPress={() => a.toggleSameLocation()}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: same }}
+        testID="same-location"
+      >
+        <Row style={styles.sameRow}>
+          <View style={[styles.box, { backgroundColor: v.sameBoxBg, borderColor: v.sameBoxBorder }]}>
+            {same ? <Check size={13} color={C.white} /> : null}
+          </View>
+          <T style={styles.sameLabel}>I live where I am registered</T>
+        </Row>
+      </P>
+      {v.livesElsewhere ? (
+        <View style={styles.living}>
+          <DetectLocation onDetected={(place) => fillLivingPlace(a, place)} />
+          <PlacePickers chain={living} nationalId={nationalId} />
+        </View>
+      ) : null}
+      <View style={styles.flex} />
+      <AccentButton label="Continue" onPress={() => a.login()} testID="onboarding-continue" pillStyle={styles.continue} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.white },
+  content: { flexGrow: 1, padding: 22, paddingBottom: 28, gap: 10 },
+  title: { fontSize: 19, fontWeight: '800', marginBottom: 6 },
+  heading: { fontSize: 15, fontWeight: '800', marginTop: 4 },
+  lead: { fontSize: 13, color: C.muted, lineHeight: 18, marginBottom: 4 },
+  pickers: { gap: 12 },
+  hairline: { marginVertical: 12 },
+  sameRow: { gap: 10, paddingVertical: 4 },
+  box: { width: 20, height: 20, borderRadius: 6, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  sameLabel: { fontSize: 13.5, fontWeight: '700' },
+  living: { gap: 12, marginTop: 4 },
+  flex: { flex: 1, minHeight: 16 },
+  continue: { paddingVertical: 14, borderRadius: 12 },
+});

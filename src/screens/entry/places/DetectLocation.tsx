@@ -1,0 +1,109 @@
+// "Use my current location": runs the ward detection and shows its progress, the place it found,
+// or why it found none.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Check, Crosshair } from '../../../ui/icons';
+import { P, Row, T } from '../../../ui/primitives';
+import { C } from '../../../ui/theme';
+import { doneLabel, doneNote, FIRST_STEP, problemOf, SLOW_STEP, SLOW_STEP_MS, type Problem } from './detectTexts';
+import { detectWard, type DetectedPlace, type DetectResult } from './detectWard';
+
+type DetectState =
+  | { kind: 'idle' }
+  | { kind: 'working'; step: string }
+  | { kind: 'done'; place: DetectedPlace; approximate: boolean }
+  | { kind: 'problem'; problem: Problem };
+
+export type DetectLocationProps = {
+  onDetected: (place: DetectedPlace) => void;
+  /** The detection to run; the phone's position and the backend unless a test gives another. */
+  detect?: () => Promise<DetectResult>;
+};
+
+export function DetectLocation({ onDetected, detect = detectWard }: DetectLocationProps) {
+  const [state, setState] = useState<DetectState>({ kind: 'idle' });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = async () => {
+    if (state.kind === 'working') return;
+    setState({ kind: 'working', step: FIRST_STEP });
+    const timer = setTimeout(() => {
+      if (mounted.current) setState((s) => (s.kind === 'working' ? { kind: 'working', step: SLOW_STEP } : s));
+    }, SLOW_STEP_MS);
+    const result = await detect();
+    clearTimeout(timer);
+    if (!mounted.current) return;
+    if (result.kind === 'ok' || result.kind === 'approx') {
+      onDetected(result.place);
+      setState({ kind: 'done', place: result.place, approximate: result.kind === 'approx' });
+    } else {
+      setState({ kind: 'problem', problem: problemOf(result) });
+    }
+  };
+
+  return (
+    <View style={styles.wrap} testID="detect-location">
+      <P
+        onPress={run}
+        disabled={state.kind === 'working'}
+        accessibilityRole="button"
+        testID="detect-location-button"
+        style={[styles.button, state.kind === 'done' ? styles.buttonDone : styles.buttonIdle]}
+      >
+        <Row style={styles.inner}>
+          {state.kind === 'working' ? (
+            <>
+              <ActivityIndicator size="small" color={C.accent} />
+              <T style={styles.step}>{state.step}</T>
+            </>
+          ) : state.kind === 'done' ? (
+            <>
+              <Check size={17} color={C.green} width={2.4} />
+              <T style={styles.doneText} numberOfLines={1}>
+                {doneLabel(state.place)}
+              </T>
+            </>
+          ) : (
+            <>
+              <Crosshair size={17} color={C.ink} />
+              <T style={styles.label}>Use my current location</T>
+            </>
+          )}
+        </Row>
+      </P>
+      {state.kind === 'done' ? (
+        <T style={styles.note} testID="detect-note">
+          {doneNote(state.place, state.approximate)}
+        </T>
+      ) : null}
+      {state.kind === 'problem' ? (
+        <View style={styles.problem} testID="detect-problem">
+          <T style={styles.problemTitle}>{state.problem.title}</T>
+          <T style={styles.problemBody}>{state.problem.body}</T>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 8 },
+  button: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 12 },
+  buttonIdle: { backgroundColor: C.bgGrey, borderColor: C.border },
+  buttonDone: { backgroundColor: C.greenBg, borderColor: '#bfe3cd' },
+  inner: { gap: 10, justifyContent: 'center' },
+  label: { fontSize: 14, fontWeight: '600', color: C.ink },
+  step: { fontSize: 13.5, color: C.muted },
+  doneText: { fontSize: 14, fontWeight: '600', color: C.green, flexShrink: 1 },
+  note: { fontSize: 12, color: C.muted2, lineHeight: 17 },
+  problem: { backgroundColor: C.amberBg, borderRadius: 12, padding: 12, gap: 4 },
+  problemTitle: { fontSize: 12.5, fontWeight: '700', color: C.amber },
+  problemBody: { fontSize: 11.5, color: C.ink2, lineHeight: 16 },
+});

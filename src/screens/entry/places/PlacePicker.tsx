@@ -1,0 +1,129 @@
+// One level of a place: a drop-down over the children of a parent jurisdiction, loaded from the
+// backend when opened, with a search box.
+import { useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { useChildJurisdictions } from '../../../backend/hooks';
+import { Check, ChevronDown, Search } from '../../../ui/icons';
+import { P, Pill, Row, T } from '../../../ui/primitives';
+import { C, FONT } from '../../../ui/theme';
+import { pickerRows } from './pickerRows';
+
+export type PickedPlace = { id: string; name: string; is_demo: boolean };
+
+export type PlacePickerProps = {
+  label: string;
+  parentId?: string | null;
+  value?: string | null;
+  selectedId?: string | null;
+  onPick: (place: PickedPlace) => void;
+  disabled?: boolean;
+  testID?: string;
+};
+
+export function PlacePicker({ label, parentId, value, selectedId, onPick, disabled, testID }: PlacePickerProps) {
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const hasParent = Boolean(parentId);
+  const usable = hasParent && !disabled;
+  const children = useChildJurisdictions(parentId, { when: open && hasParent });
+  const lower = label.toLowerCase();
+  const prompt = hasParent ? `Choose a ${lower}` : 'Choose the one above first';
+  const list = pickerRows(children.data ?? [], search);
+  const loading = children.isFetching && !children.data;
+
+  const pick = (row: PickedPlace) => {
+    onPick({ id: row.id, name: row.name, is_demo: Boolean(row.is_demo) });
+    setOpen(false);
+    setSearch('');
+  };
+
+  return (
+    <View style={styles.wrap} testID={testID}>
+      <T style={styles.caption}>{label.toUpperCase()}</T>
+      <P
+        onPress={() => (usable ? setOpen((o) => !o) : undefined)}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !usable, expanded: open }}
+        testID={testID ? `${testID}-field` : undefined}
+        style={[
+          styles.field,
+          { backgroundColor: usable ? C.bgGrey : C.bgGrey3, borderColor: open ? C.accent : C.border },
+        ]}
+      >
+        <T style={[styles.value, { color: value ? C.ink : C.muted3 }]} numberOfLines={1}>
+          {value || prompt}
+        </T>
+        <ChevronDown size={15} color={C.muted3} />
+      </P>
+      {open ? (
+        <View style={styles.panel} testID={testID ? `${testID}-list` : undefined}>
+          <Row style={styles.searchRow}>
+            <Search size={15} color={C.muted3} />
+            <TextInput
+              value={search}
+              onChangeText={setSearch}
+              placeholder={`Search ${lower}`}
+              placeholderTextColor={C.muted2}
+              autoCorrect={false}
+              autoCapitalize="none"
+              style={styles.search}
+              testID={testID ? `${testID}-search` : undefined}
+            />
+          </Row>
+          <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+            {loading ? (
+              <T style={styles.quiet}>Loading…</T>
+            ) : list.empty ? (
+              <T style={styles.quiet}>{`Nothing here matches “${search}”.`}</T>
+            ) : (
+              list.shown.map((row) => (
+                <P key={row.id} onPress={() => pick(row)} accessibilityRole="button" style={styles.row}>
+                  <T style={styles.rowName} numberOfLines={1}>
+                    {row.name}
+                  </T>
+                  {row.is_demo ? <Pill label="Sample" bg={C.amberBg} fg={C.amber} size={9.5} px={6} py={2} /> : null}
+                  <View style={styles.flex} />
+                  {row.id === selectedId ? <Check size={15} color={C.accent} width={2.4} /> : null}
+                </P>
+              ))
+            )}
+            {list.more > 0 ? <T style={styles.more}>{`${list.more} more — keep typing to narrow it down.`}</T> : null}
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 6 },
+  caption: { fontSize: 10, fontWeight: '700', letterSpacing: 0.8, color: C.muted3 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    gap: 8,
+  },
+  value: { flex: 1, fontSize: 14 },
+  panel: { borderWidth: 1, borderColor: C.border, borderRadius: 12, backgroundColor: C.white, overflow: 'hidden' },
+  searchRow: { backgroundColor: C.bgGrey2, paddingHorizontal: 12, gap: 8 },
+  search: { flex: 1, fontFamily: FONT.reg, fontSize: 13.5, color: C.ink, paddingVertical: 10 },
+  list: { maxHeight: 220 },
+  quiet: { fontSize: 13, color: C.muted2, padding: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 11,
+    borderTopWidth: 1,
+    borderTopColor: C.line3,
+  },
+  rowName: { fontSize: 13.5, flexShrink: 1 },
+  flex: { flex: 1 },
+  more: { fontSize: 12, color: C.muted3, padding: 12 },
+});
