@@ -1,4 +1,2 @@
-// Screens of this group; placeholders until each is built.
-import { placeholderScreen } from '../placeholder';
-
-export const HomeScreen = placeholderScreen('home', 'HomeScreen');
+// Screens of this group: the home feed, and the cards other screens share.
+export { HomeScreen } from './HomeScreen';

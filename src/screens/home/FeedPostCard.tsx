@@ -1,0 +1,142 @@
+// The full feed card: author, media, likers, caption, the quoted post and the action row.
+import { StyleSheet, View } from 'react-native';
+
+import { showActionSheet } from '../../app/notices';
+import { BookmarkButton } from '../../ui/blocks/BookmarkButton';
+import { HIT_SLOP } from '../../ui/blocks/hitSlop';
+import { PhotoBlock } from '../../ui/blocks/PhotoBlock';
+import { postOverflowMenu } from '../../ui/blocks/postOverflowMenu';
+import { RepostButton } from '../../ui/blocks/RepostButton';
+import { RichText } from '../../ui/blocks/RichText';
+import { ShareButton } from '../../ui/blocks/ShareButton';
+import { Scene } from '../../ui/gradients';
+import { CommentIcon, Dots, ThumbUp } from '../../ui/icons';
+import { Avatar, P, Row, T } from '../../ui/primitives';
+import { C } from '../../ui/theme';
+import type { PostCardValue } from './cardTypes';
+import { QuotedCard } from './QuotedCard';
+import { VotePill } from './VotePill';
+
+/** The repost menu: repost or undo it, or quote the post. */
+export function openRepostMenu(p: Pick<PostCardValue, 'reposted' | 'repost' | 'quote'>): void {
+  showActionSheet(null, [
+    { label: p.reposted ? 'Undo repost' : 'Repost', onPress: () => p.repost?.() },
+    { label: 'Quote this post', onPress: () => p.quote?.() },
+  ]);
+}
+
+export function FeedPostCard({ p, openPost }: { p: PostCardValue; openPost?: () => void }) {
+  const hasPhotos = Boolean(p.photos && p.photos.length > 0);
+  const openMenu = () =>
+    postOverflowMenu(
+      { caption: p.caption, author: p.author },
+      {
+        openPost,
+        isMine: p.isMine,
+        onDelete: p.remove,
+        authorProfileId: p.authorProfileId,
+        authorName: p.authorName || p.author,
+        onReport: p.report,
+        onRelation: p.relate ? (kind) => p.relate?.(kind, true) : undefined,
+      },
+    );
+  return (
+    <View style={styles.card} testID={p.id ? `feed-post-${p.id}` : 'feed-post'}>
+      <Row style={styles.head}>
+        <P onPress={p.openProfile} accessibilityRole="button">
+          <Avatar size={40} icon={19} uri={p.avatar} />
+        </P>
+        <View style={styles.headText}>
+          <T style={styles.author} onPress={p.openProfile} numberOfLines={1}>
+            {p.author}
+          </T>
+          <T style={styles.meta} onPress={openPost} numberOfLines={1}>
+            {p.location} · {p.time}
+          </T>
+        </View>
+        <P
+          onPress={openMenu}
+          hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+          accessibilityRole="button"
+          accessibilityLabel="More"
+          testID="post-overflow"
+        >
+          <Dots size={19} />
+        </P>
+      </Row>
+      {hasPhotos ? (
+        <PhotoBlock photos={p.photos} />
+      ) : p.scene ? (
+        <P onPress={openPost}>
+          <Scene name={p.scene} style={styles.scene} />
+        </P>
+      ) : null}
+      <P onPress={openPost}>
+        <Row style={styles.likers}>
+          <View style={[styles.dot, { backgroundColor: C.avatar }]} />
+          <View style={[styles.dot, styles.overlap, { backgroundColor: C.avatar2 }]} />
+          <View style={[styles.dot, styles.overlap, { backgroundColor: C.avatar3 }]} />
+          <T style={styles.likersText}>
+            <T style={styles.semi}>{p.topLiker}</T> and others
+          </T>
+        </Row>
+      </P>
+      <P onPress={openPost}>
+        <T style={styles.caption}>
+          <T style={styles.captionAuthor}>{p.author}</T>{' '}
+          <RichText text={p.captionShort} style={styles.caption} onMention={p.openHandle} onHashtag={p.openHashtag} />
+          {p.moreLabel ? (
+            <>
+              {' '}
+              <T style={styles.more}>more</T>
+            </>
+          ) : null}
+        </T>
+      </P>
+      {p.quoted ? <QuotedCard q={p.quoted} /> : null}
+      <Row style={styles.actions}>
+        <P onPress={p.like} hitSlop={HIT_SLOP} accessibilityRole="button" accessibilityLabel="Like" accessibilityState={{ selected: Boolean(p.liked) }} testID="like-button">
+          <Row style={styles.pair}>
+            <ThumbUp size={18} fill={p.liked ? C.accent : 'none'} color={p.liked ? C.accent : C.muted2} />
+            <T style={styles.count} testID="like-count">{`${p.likes ?? 0} Likes`}</T>
+          </Row>
+        </P>
+        <P onPress={openPost} hitSlop={HIT_SLOP} accessibilityRole="button" accessibilityLabel="Comments">
+          <Row style={styles.pair}>
+            <CommentIcon size={18} />
+            <T style={styles.count}>{`${p.comments ?? 0} Comments`}</T>
+          </Row>
+        </P>
+        <View style={styles.flex} />
+        {p.isIssue ? (
+          <VotePill c={p} />
+        ) : (
+          <RepostButton reposted={p.reposted} count={p.repostCount} onPress={() => openRepostMenu(p)} />
+        )}
+        <ShareButton body={p.caption} author={p.author} />
+        <BookmarkButton postId={p.id} initial={p.bookmarked} />
+      </Row>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: C.white, borderRadius: 18, padding: 14, gap: 11 },
+  head: { gap: 10 },
+  headText: { flex: 1, gap: 1 },
+  author: { fontSize: 14.5, fontWeight: '600' },
+  meta: { fontSize: 12, color: C.muted2 },
+  scene: { width: '100%', aspectRatio: 1.6, borderRadius: 14, overflow: 'hidden' },
+  likers: { gap: 0 },
+  dot: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: C.white },
+  overlap: { marginLeft: -7 },
+  likersText: { fontSize: 12.5, color: C.muted, marginLeft: 7 },
+  semi: { fontWeight: '600', color: C.ink },
+  caption: { fontSize: 13.5, lineHeight: 19, color: C.ink2 },
+  captionAuthor: { fontWeight: '600', color: C.ink },
+  more: { color: C.accent, fontWeight: '600' },
+  actions: { gap: 14 },
+  pair: { gap: 6 },
+  count: { fontSize: 12.5, color: C.muted2 },
+  flex: { flex: 1 },
+});

@@ -1,0 +1,121 @@
+// The home route: the feed of the chosen jurisdiction, paged from the backend, and its projects.
+import { useMemo } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Actions } from '../../app/useActions';
+import { useDeletePost, useFeed, useProjects, useReportContent, useSetRelation, useSetVote, useToggleLike, useToggleRepost } from '../../backend/hooks';
+import { projectRowToCard } from '../../values/mappers';
+import { useActiveJurisdiction } from '../../values/useActiveJurisdiction';
+import type { Vals } from '../../values/useVals';
+import { T } from '../../ui/primitives';
+import { C } from '../../ui/theme';
+import type { PostCardValue, ProjectCardValue } from './cardTypes';
+import { FeedPostCard } from './FeedPostCard';
+import { HomeHeaderBlock } from './HomeHeaderBlock';
+import { liveFeedPosts } from './liveFeedPosts';
+import { ProjectCardFull } from './ProjectCardFull';
+
+/** Within this share of a screen's length from the end, the next page is asked for. */
+export const END_REACHED_THRESHOLD = 0.6;
+
+const keyOf = (p: PostCardValue, i: number) => p.id ?? `${p.author}-${i}`;
+
+export function HomeScreen({ v, a }: { v: Vals; a: Actions }) {
+  const active = useActiveJurisdiction();
+  const feed = useFeed(active?.id);
+  const projects = useProjects(active?.id);
+  const like = useToggleLike();
+  const vote = useSetVote();
+  const repost = useToggleRepost();
+  const remove = useDeletePost();
+  const report = useReportContent();
+  const relate = useSetRelation();
+  const myProfileId: string | undefined = v.me?.id;
+
+  const rows = feed.data?.pages;
+  const posts: PostCardValue[] = useMemo(
+    () =>
+      rows
+        ? liveFeedPosts(rows.flat(), a, {
+            like: like.mutate,
+            vote: vote.mutate,
+            repost: repost.mutate,
+            remove: remove.mutate,
+            report: report.mutate,
+            relate: relate.mutate,
+          }, myProfileId)
+        : (v.feedPosts as PostCardValue[]),
+    [rows, a, like.mutate, vote.mutate, repost.mutate, remove.mutate, report.mutate, relate.mutate, myProfileId, v.feedPosts],
+  );
+  const projectCards: ProjectCardValue[] = useMemo(
+    () =>
+      projects.data
+        ? projects.data.map((row) => projectRowToCard(row, () => a.openProject(row.id)))
+        : (v.jurisdictionProjects as ProjectCardValue[]),
+    [projects.data, a, v.jurisdictionProjects],
+  );
+
+  const refresh = () => {
+    void feed.refetch();
+    void projects.refetch();
+  };
+  const header = <HomeHeaderBlock v={v} a={a} />;
+
+  if (v.isHomeProjects) {
+    return (
+      <ScrollView
+        style={styles.page}
+        testID="screen-home"
+        refreshControl={<RefreshControl refreshing={projects.isRefetching} onRefresh={refresh} tintColor={C.accent} colors={[C.accent]} />}
+      >
+        {header}
+        <View style={styles.band} testID="home-projects">
+          {projectCards.map((pr, i) => (
+            <ProjectCardFull key={pr.id ?? `${pr.title}-${i}`} pr={pr} />
+          ))}
+        </View>
+      </ScrollView>
+    );
+  }
+
+  const loadMore = () => {
+    if (feed.hasNextPage && !feed.isFetchingNextPage) void feed.fetchNextPage();
+  };
+  return (
+    <View style={styles.page} testID="screen-home">
+      <FlatList
+        testID="home-feed"
+        style={styles.list}
+        data={posts}
+        keyExtractor={keyOf}
+        ListHeaderComponent={header}
+        renderItem={({ item }) => (
+          <View style={styles.item}>
+            <FeedPostCard p={item} openPost={() => a.openPost(item.id)} />
+          </View>
+        )}
+        onEndReached={loadMore}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        ListEmptyComponent={
+          <T style={styles.empty} testID="feed-empty">
+            {feed.isLoading ? 'Loading…' : 'Nothing posted here yet.'}
+          </T>
+        }
+        ListFooterComponent={
+          feed.isFetchingNextPage ? <ActivityIndicator color={C.accent} style={styles.more} testID="feed-more" /> : <View style={styles.footer} />
+        }
+        refreshControl={<RefreshControl refreshing={feed.isRefetching && !feed.isFetchingNextPage} onRefresh={refresh} tintColor={C.accent} colors={[C.accent]} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.bgGrey },
+  list: { flex: 1 },
+  item: { paddingHorizontal: 10, paddingTop: 10 },
+  band: { backgroundColor: C.bgGrey, padding: 10, gap: 10, minHeight: 200 },
+  empty: { textAlign: 'center', color: C.muted2, fontSize: 13.5, paddingVertical: 40 },
+  more: { paddingVertical: 18 },
+  footer: { height: 90 },
+});

@@ -1,0 +1,34 @@
+// A grey pill with the up arrow, the score and the down arrow of a post or comment.
+import { StyleSheet } from 'react-native';
+
+import { HIT_SLOP } from '../../ui/blocks/hitSlop';
+import { Downvote, Upvote } from '../../ui/icons';
+import { P, Row, T } from '../../ui/primitives';
+import { C } from '../../ui/theme';
+import type { VoteValue } from './cardTypes';
+
+const MUTED = '#7b828c';
+
+export function VotePill({ c, small }: { c: VoteValue; small?: boolean }) {
+  const size = small ? 14 : 15;
+  const score = c.score ?? c.issueScore ?? 0;
+  return (
+    <Row style={styles.pill} testID="vote-pill">
+      <P onPress={c.upvote} hitSlop={HIT_SLOP} accessibilityRole="button" accessibilityLabel="Vote up" testID="vote-up">
+        <Upvote size={size} color={c.upColor ?? MUTED} />
+      </P>
+      <T style={[styles.score, small ? styles.scoreSmall : null]} testID="vote-score">
+        {score}
+      </T>
+      <P onPress={c.downvote} hitSlop={HIT_SLOP} accessibilityRole="button" accessibilityLabel="Vote down" testID="vote-down">
+        <Downvote size={size} color={c.downColor ?? MUTED} />
+      </P>
+    </Row>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { backgroundColor: C.bgGrey2, borderRadius: 14, paddingHorizontal: 9, paddingVertical: 5, gap: 6 },
+  score: { fontSize: 13, fontWeight: '800', minWidth: 14, textAlign: 'center' },
+  scoreSmall: { fontSize: 12 },
+});
