@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoginScreen, OnboardingScreen } from '../screens/entry';
 import { BackHeader, Drawer, Fab, FabSheet, HomeHeader, SignSheet, TabBar, TopHeader } from '../ui/chrome';
 import { C } from '../ui/theme/palette';
+import { useLiveVals } from '../values/live/useLiveVals';
 import { useVals } from '../values/useVals';
 import { shellView, topPadding } from './gate';
 import { makeRouteChange, navRef } from './navigation';
@@ -35,8 +36,7 @@ const SCREEN_OPTIONS = {
 
 export function Shell() {
   const a = useActions();
-  // The base values; the live overlay takes them with the actions here: useLiveVals(base, a).
-  const v = useVals(a);
+  const v = useLiveVals(useVals(a), a);
   const { setState } = useStore();
   const insetTop = useSafeAreaInsets().top;
   const { loading, session, required } = useShellSession();

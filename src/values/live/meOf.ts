@@ -1,0 +1,26 @@
+// The signed-in profile as screens show it.
+import type { State } from '../../app/state';
+import { mediaUrl } from '../../backend/ops/media';
+import type { my_profile_row } from '../../backend/records';
+
+export type Me = {
+  id: string;
+  displayName: string;
+  handle: string;
+  verified: boolean;
+  ward: string;
+  bio: string;
+  avatar: string | null;
+};
+
+export function meOf(profile: my_profile_row, s: Pick<State, 'onbWard'>): Me {
+  return {
+    id: profile.id,
+    displayName: profile.display_name?.trim() ? profile.display_name : 'Your profile',
+    handle: profile.handle ? `@${profile.handle}` : '',
+    verified: profile.voter_verified === true,
+    ward: s.onbWard,
+    bio: profile.bio ?? '',
+    avatar: profile.avatar_url ? mediaUrl(profile.avatar_url) : null,
+  };
+}
