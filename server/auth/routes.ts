@@ -108,8 +108,12 @@ async function signup(d: AuthDeps, req: Incoming, address: string): Promise<Repl
       const id = String(existing.rows[0].id);
       // The reply looks like a fresh sign-up either way, so that sign-up does not reveal who has an account.
       if (existing.rows[0].confirmed !== true) await sendConfirmation(ctx, tx, id, email);
-      const user = await userById(tx, id);
-      return ok({ ...user, id: crypto.randomUUID(), banned: undefined, user_metadata: {}, app_metadata: {} });
+      const now = new Date().toISOString();
+      return ok({
+        id: crypto.randomUUID(), aud: 'authenticated', role: 'authenticated', email, phone: '', email_confirmed_at: null,
+        phone_confirmed_at: null, confirmed_at: null, confirmation_sent_at: now, last_sign_in_at: null,
+        app_metadata: { provider: 'email', providers: ['email'] }, user_metadata: data, identities: [], created_at: now, updated_at: now, is_anonymous: false,
+      });
     }
     const confirmedAt = ctx.settings.confirmEmail ? null : new Date().toISOString();
     const r = await tx.query(

@@ -154,6 +154,19 @@ describe('with e-mail confirmation and rate limits', () => {
     expect((await fetch(msg!.link!)).status).toBe(403);
   });
 
+  test('signing up again with a taken address looks like a first sign-up and reveals nothing', async () => {
+    const email = uniqueEmail('taken');
+    const first = await anonClient(b).auth.signUp({ email, password: PASSWORD });
+    const msg = (await b.outbox()).find((m) => m.to === email);
+    expect((await fetch(msg!.link!)).status).toBe(200);
+    const second = await anonClient(b).auth.signUp({ email, password: 'another-password-2' });
+    expect(second.error).toBeNull();
+    expect(second.data.session).toBeNull();
+    expect(second.data.user?.id).not.toBe(first.data.user?.id);
+    expect(second.data.user?.email_confirmed_at ?? null).toBeNull();
+    expect((await anonClient(b).auth.signInWithPassword({ email, password: 'another-password-2' })).error).toMatchObject({ code: 'invalid_credentials' });
+  });
+
   test('sign-in attempts for one e-mail are limited, across worker processes', async () => {
     const email = uniqueEmail('limited');
     // A fresh connection each time, so that the attempts are spread over the workers.
