@@ -228,7 +228,15 @@ function renderLogic(node: Node, l: Logic, p: Params): string {
   return l.negate ? `not ${sql}` : sql;
 }
 
+// True when a node selects exactly its source's columns, in order, as they are: then the row
+// itself can be turned into JSON (compact, and cheaper than naming every column).
+function wholeRow(node: Node): boolean {
+  return node.fields.length === node.columnOrder.length
+    && node.fields.every((f, i) => 'column' in f && f.column === node.columnOrder[i] && f.key === f.column && f.cast === null);
+}
+
 function jsonObject(node: Node, p: Params): string {
+  if (wholeRow(node)) return `to_json(${node.alias})`;
   const pairs: string[] = [];
   for (const f of node.fields) {
     const key = p.add(f.key) + '::text';
