@@ -11,10 +11,15 @@ import { authValue } from './testing';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
+const clients: QueryClient[] = [];
+afterEach(() => clients.splice(0).forEach((qc) => qc.clear()));
+
 function renderWith(session: (children: ReactNode) => ReactNode) {
+  const qc = new QueryClient();
+  clients.push(qc);
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={new QueryClient()}>
+      <QueryClientProvider client={qc}>
         {session(
           <StoreProvider>
             <Shell />

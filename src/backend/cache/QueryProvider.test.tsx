@@ -5,6 +5,9 @@ import { AppState, Text } from 'react-native';
 
 import { CACHE_STORAGE_KEY, CACHE_VERSION } from './persistence';
 import { QueryProvider } from './QueryProvider';
+import { queryClient } from './queryClient';
+
+afterEach(() => queryClient.clear());
 
 function Petitions() {
   const { data } = useQuery({ queryKey: ['petitions'], queryFn: async () => [] as string[], enabled: false });
@@ -27,7 +30,7 @@ it('restores the saved cache before screens read it, and follows the app foregro
     return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
   });
 
-  await render(
+  const view = await render(
     <QueryProvider>
       <Petitions />
     </QueryProvider>,
@@ -38,4 +41,5 @@ it('restores the saved cache before screens read it, and follows the app foregro
   expect(focusManager.isFocused()).toBe(false);
   await act(async () => changes.forEach((c) => c('active')));
   expect(focusManager.isFocused()).toBe(true);
+  await view.unmount();
 });

@@ -23,7 +23,8 @@ describe('feed page rule', () => {
     [19, false],
   ])('a first page of %i rows: another page %s', async (size, more) => {
     const asked: (string | undefined)[] = [];
-    const observer = new InfiniteQueryObserver(new QueryClient(), {
+    const qc = new QueryClient();
+    const observer = new InfiniteQueryObserver(qc, {
       ...feedQuery('ward-1'),
       enabled: true,
       queryFn: async ({ pageParam }: { pageParam: string | undefined }) => {
@@ -41,5 +42,7 @@ describe('feed page rule', () => {
     } else {
       expect(asked).toEqual([undefined]);
     }
+    observer.destroy();
+    qc.clear();
   });
 });

@@ -11,9 +11,13 @@ import { DAY_MS } from './queryClient';
 
 const HOUR = 3_600_000;
 
+const made: QueryClient[] = [];
 function client() {
-  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: DAY_MS } } });
+  const qc = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: DAY_MS } } });
+  made.push(qc);
+  return qc;
 }
+afterEach(() => made.splice(0).forEach((qc) => qc.clear()));
 
 async function saved(): Promise<{ buster: string; clientState: { queries: { queryKey: unknown[]; state: { status: string; data: unknown } }[] } }> {
   return JSON.parse((await AsyncStorage.getItem(CACHE_STORAGE_KEY)) as string);
