@@ -109,6 +109,31 @@ describe('reads', () => {
   });
 });
 
+describe('Content-Range and HEAD as the client reads them', () => {
+  const CASES: [string, string, Record<string, string>, number, string, boolean][] = [
+    ['a page with an exact count', '/rest/v1/posts?select=id&order=created_at&offset=1&limit=2', { prefer: 'count=exact' }, 200, '1-2/3', true],
+    ['a page without a count', '/rest/v1/posts?select=id&limit=2', {}, 200, '0-1/*', true],
+    ['an empty page with a count', '/rest/v1/posts?select=id&body=eq.none', { prefer: 'count=exact' }, 200, '*/0', true],
+    ['HEAD with a count has no body', '/rest/v1/posts?select=id', { prefer: 'count=exact' }, 200, '0-2/3', false],
+  ];
+  test.each(CASES)('%s', async (_name, path, headers, status, range, hasBody) => {
+    const head = !hasBody;
+    const res = await fetch(`${b.url}${path}`, { method: head ? 'HEAD' : 'GET', headers: { apikey: b.publishableKey, ...headers } });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-range')).toBe(range);
+    expect(res.headers.get('access-control-expose-headers')).toContain('content-range');
+    expect((await res.text()).length > 0).toBe(hasBody);
+  });
+
+  test('a CORS preflight from the web app is answered', async () => {
+    const res = await fetch(`${b.url}/rest/v1/posts`, { method: 'OPTIONS', headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'PATCH', 'access-control-request-headers': 'apikey, authorization, prefer, content-profile' } });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-methods')).toContain('PATCH');
+    expect(res.headers.get('access-control-allow-headers')).toContain('prefer');
+  });
+});
+
 describe('writes', () => {
   test('insert an object: 201 and no body', async () => {
     const r = await ann.c.from('notes').insert({ body: 'n1' });
