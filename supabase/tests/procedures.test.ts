@@ -243,3 +243,24 @@ describe('ward_at_point', () => {
     expect(await runAs(db.pool, 'anon', 'select * from ward_at_point($1, $2)', [lat, lng])).toEqual([]);
   });
 });
+
+test('post search finds an old rare text beyond the newest posts, newest first, and still hides muted authors', async () => {
+  await q(
+    `insert into posts (author_id, body, jurisdiction_id, created_at)
+     select $1, 'Bulk post ' || g, 'ke-county-001', now() - interval '1 day' - make_interval(mins => g) from generate_series(1, 5100) g`,
+    [A.id],
+  );
+  await q(`insert into posts (author_id, body, jurisdiction_id, created_at) values
+    ($1, 'Old note about Zanzibar ferries', 'ke-county-001', now() - interval '30 days'),
+    ($1, 'Older note about Zanzibar spice', 'ke-county-001', now() - interval '40 days'),
+    ($2, 'Muted voice on Zanzibar', 'ke-county-001', now() - interval '35 days')`, [A.id, B.id]);
+  const names = async (who: Person) => (await runAs(db.pool, who, `select name from search_all('zanzibar', 'Posts', 30)`)).map((r) => r.name);
+  expect(await names(O)).toEqual(['Old note about Zanzibar ferries', 'Muted voice on Zanzibar', 'Older note about Zanzibar spice']);
+  await q(`insert into user_relations (profile_id, target_id, kind) values ($1, $2, 'mute')`, [O.id, B.id]);
+  expect(await names(O)).toEqual(['Old note about Zanzibar ferries', 'Older note about Zanzibar spice']);
+  // A common text fills the page from the newest posts alone.
+  const bulk = await runAs(db.pool, O, `select name from search_all('Bulk post', 'Posts', 30)`);
+  expect(bulk.slice(0, 2).map((r) => r.name)).toEqual(['Bulk post 1', 'Bulk post 2']);
+  expect(bulk).toHaveLength(30);
+  await q('delete from user_relations');
+});
