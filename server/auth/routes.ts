@@ -6,11 +6,11 @@ import bcrypt from 'bcryptjs';
 
 import { apiKeyOf, resolveCaller } from '../access';
 import type { Context } from '../context';
-import { ApiError } from '../errors';
+import { ApiError, isPgError } from '../errors';
 import { readBody, Reply, type Incoming } from '../http';
 import { randomChars } from '../keys';
 import { API_VERSION_HEADER, AuthError, invalidCredentials } from './errors';
-import { readOutbox, sendToOutbox } from './outbox';
+import { readOutbox, sendToOutbox, type OutboxMessage } from './outbox';
 import { localLimiter, remoteLimiter, type Limiter } from './rate-limit';
 import { codeHash, rotate, sha256, startSession, userById, type User } from './sessions';
 
@@ -82,14 +82,15 @@ function metadata(raw: unknown): Record<string, unknown> {
   return raw as Record<string, unknown>;
 }
 
-async function sendConfirmation(ctx: Context, tx: import('../db/database').Tx, userId: string, email: string) {
+// Stores a confirmation token; yields the message for the outbox, sent once the transaction commits.
+async function prepareConfirmation(ctx: Context, tx: import('../db/database').Tx, userId: string, email: string): Promise<Omit<OutboxMessage, 'id' | 'created_at'>> {
   const token = randomChars(40);
   await tx.query("update auth.one_time_tokens set used_at = now() where user_id = $1::text::uuid and kind = 'confirmation' and used_at is null", [userId]);
   await tx.query(
     "insert into auth.one_time_tokens (user_id, kind, recipient, token_hash, expires_at) values ($1::text::uuid, 'confirmation', $2, $3, now() + make_interval(secs => $4::text::float8))",
     [userId, email, sha256(token), String(ctx.settings.otpLifetime)]);
   await tx.query('update auth.users set confirmation_sent_at = now() where id = $1::text::uuid', [userId]);
-  sendToOutbox(ctx.settings.dataDir, { kind: 'confirmation', to: email, token, link: `${ctx.publicUrl}/auth/v1/verify?token=${token}&type=signup` });
+  return { kind: 'confirmation', to: email, token, link: `${ctx.publicUrl}/auth/v1/verify?token=${token}&type=signup` };
 }
 
 async function signup(d: AuthDeps, req: Incoming, address: string): Promise<Reply> {
@@ -101,13 +102,14 @@ async function signup(d: AuthDeps, req: Incoming, address: string): Promise<Repl
   const data = metadata(b.data);
   const hash = await bcrypt.hash(password, d.bcryptCost);
   const { ctx } = d;
-  return ctx.db.transaction(async (tx) => {
+  const outgoing: Omit<OutboxMessage, 'id' | 'created_at'>[] = [];
+  const reply = await ctx.db.transaction(async (tx) => {
     const existing = await tx.query('select id::text as id, email_confirmed_at is not null as confirmed from auth.users where lower(email) = $1', [email]);
     if (existing.rows[0]) {
       if (!ctx.settings.confirmEmail) throw new AuthError(422, 'user_already_exists', 'User already registered');
       const id = String(existing.rows[0].id);
       // The reply looks like a fresh sign-up either way, so that sign-up does not reveal who has an account.
-      if (existing.rows[0].confirmed !== true) await sendConfirmation(ctx, tx, id, email);
+      if (existing.rows[0].confirmed !== true) outgoing.push(await prepareConfirmation(ctx, tx, id, email));
       const now = new Date().toISOString();
       return ok({
         id: crypto.randomUUID(), aud: 'authenticated', role: 'authenticated', email, phone: '', email_confirmed_at: null,
@@ -121,13 +123,15 @@ async function signup(d: AuthDeps, req: Incoming, address: string): Promise<Repl
       [email, hash, JSON.stringify(data), confirmedAt]);
     const id = String(r.rows[0].id);
     if (ctx.settings.confirmEmail) {
-      await sendConfirmation(ctx, tx, id, email);
+      outgoing.push(await prepareConfirmation(ctx, tx, id, email));
       const user = await userById(tx, id);
       const { banned: _b, ...plain } = user as User & { banned: boolean };
       return ok(plain);
     }
     return ok(await startSession(ctx, tx, id, 'password'));
   });
+  for (const m of outgoing) sendToOutbox(ctx.settings.dataDir, m);
+  return reply;
 }
 
 async function passwordGrant(d: AuthDeps, req: Incoming, address: string): Promise<Reply> {
@@ -230,7 +234,8 @@ async function otp(d: AuthDeps, req: Incoming, address: string): Promise<Reply> 
   await limit(d, address, `phone:${phone}`);
   const { ctx } = d;
   const createUser = b.create_user !== false;
-  return ctx.db.transaction(async (tx) => {
+  let code = '';
+  const reply = await ctx.db.transaction(async (tx) => {
     let row = (await tx.query('select id::text as id from auth.users where phone = $1', [phone])).rows[0];
     if (!row) {
       if (!createUser) throw new AuthError(422, 'otp_disabled', 'Signups not allowed for otp');
@@ -238,14 +243,15 @@ async function otp(d: AuthDeps, req: Incoming, address: string): Promise<Reply> 
         `insert into auth.users (phone, raw_app_meta_data, raw_user_meta_data) values ($1, '{"provider":"phone","providers":["phone"]}', $2::text::jsonb) returning id::text as id`,
         [phone, JSON.stringify(metadata(b.data))])).rows[0];
     }
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     await tx.query("update auth.one_time_tokens set used_at = now() where recipient = $1 and kind = 'sms' and used_at is null", [phone]);
     const t = await tx.query(
       "insert into auth.one_time_tokens (user_id, kind, recipient, token_hash, expires_at) values ($1::text::uuid, 'sms', $2, $3, now() + make_interval(secs => $4::text::float8)) returning id::text as id",
       [String(row.id), phone, codeHash(ctx, phone, code), String(ctx.settings.otpLifetime)]);
-    sendToOutbox(ctx.settings.dataDir, { kind: 'sms', to: phone, token: code, link: null });
     return ok({ message_id: String(t.rows[0].id) });
   });
+  sendToOutbox(ctx.settings.dataDir, { kind: 'sms', to: phone, token: code, link: null });
+  return reply;
 }
 
 const EXPIRED = () => new AuthError(403, 'otp_expired', 'Token has expired or is invalid');
@@ -307,6 +313,16 @@ function outbox(d: AuthDeps, req: Incoming): Reply {
 }
 
 export async function authRoute(d: AuthDeps, req: Incoming, path: string, query: URLSearchParams, address: string): Promise<Reply> {
+  try {
+    return await dispatch(d, req, path, query, address);
+  } catch (e) {
+    // Two sign-ups (or first codes) for one address at once: the loser meets the unique index.
+    if (isPgError(e) && e.code === '23505') throw new AuthError(422, 'user_already_exists', 'User already registered');
+    throw e;
+  }
+}
+
+async function dispatch(d: AuthDeps, req: Incoming, path: string, query: URLSearchParams, address: string): Promise<Reply> {
   const method = req.method.toUpperCase();
   const key = apiKeyOf(req.headers, query);
   const isLink = method === 'GET' && path === 'verify';

@@ -52,6 +52,13 @@ describe('without e-mail confirmation', () => {
     }
   });
 
+  test('simultaneous sign-ups with one address: one account, the others user_already_exists', async () => {
+    const email = uniqueEmail('race');
+    const results = await Promise.all(Array.from({ length: 6 }, () => anonClient(b).auth.signUp({ email, password: PASSWORD })));
+    expect(results.filter((r) => r.data.session !== null)).toHaveLength(1);
+    for (const r of results.filter((x) => x.data.session === null)) expect(r.error).toMatchObject({ status: 422, code: 'user_already_exists' });
+  });
+
   test('a wrong password and an unknown e-mail both give invalid_credentials', async () => {
     const { email } = await userClient(b, 'Pw');
     for (const creds of [{ email, password: 'wrong-password' }, { email: uniqueEmail('ghost'), password: PASSWORD }]) {
