@@ -7,7 +7,7 @@ import { resolveCaller } from './access';
 import { authErrorResponse, AuthError } from './auth/errors';
 import { authRoute, createAuthDeps } from './auth/routes';
 import type { Context } from './context';
-import { ApiError } from './errors';
+import { ApiError, fromPgError, isPgError } from './errors';
 import { errorResponse, headerBag, json, Reply, type Incoming } from './http';
 import { rpcRoute } from './rest/rpc';
 import { tableRoute } from './rest/tables';
@@ -38,6 +38,8 @@ function segments(pathname: string, prefix: string): string[] {
 }
 
 function toReply(e: unknown, service: 'rest' | 'auth' | 'storage'): Reply {
+  // A database error that no route turned into its own answer (bad bytes in a value, say).
+  if (isPgError(e)) e = fromPgError(e, false);
   if (e instanceof AuthError) return authErrorResponse(e);
   if (e instanceof StorageError) return storageErrorResponse(e);
   if (e instanceof ApiError) {
