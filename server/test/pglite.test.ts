@@ -54,6 +54,16 @@ test('signs up, writes, reads with embeds, calls functions and uploads on PGlite
   expect((await fetch(`${server.url}/storage/v1/object/public/post-media/${id}/1.jpg`)).status).toBe(200);
 });
 
+test('requests at once are serialised through the one connection: none lost, none failed', async () => {
+  const c = createClient(server!.url, keys.publishableKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  expect((await c.auth.signInWithPassword({ email: 'pg.lite@example.test', password: 'correct-horse-9' })).error).toBeNull();
+  const writes = Array.from({ length: 40 }, (_, i) => c.from('notes').insert({ body: `note ${i}` }));
+  const reads = Array.from({ length: 40 }, () => c.from('posts').select('id, profiles:author_id(display_name)'));
+  const replies = await Promise.all([...writes, ...reads]);
+  expect(replies.map((r) => r.status).filter((s) => s !== 201 && s !== 200)).toEqual([]);
+  expect((await c.from('notes').select('*', { count: 'exact', head: true })).count).toBe(40);
+});
+
 test('a second server on the same data directory is refused', async () => {
   await expect(spawnBackend(env())).rejects.toThrow(/in use by another server/);
 });
