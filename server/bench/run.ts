@@ -57,7 +57,7 @@ async function main() {
     const db = postgresDatabase(backend.databaseUrl!, 1);
     const cat = await loadCatalogue(db);
     await db.close();
-    const feedPlan = planRpc(cat, 'feed', { p_jurisdiction: jurisdiction, p_limit: 20 }, new URLSearchParams(), { fromQuery: false, count: false });
+    const feedPlan = planRpc(cat, 'feed', { p_jurisdiction: jurisdiction, p_limit: 20 }, new URLSearchParams(), { fromQuery: false, count: false, maxRows: 1000 });
     const query = new URLSearchParams({ select: EMBED_SELECT, order: 'created_at.desc', limit: '20' });
     const node = buildNode(cat, tableSource(cat.tables.get('posts')!), parseSelect(query.get('select')));
     applyParams(node, query);

@@ -33,7 +33,7 @@ function pick(fns: Fn[], name: string, given: string[]): Fn {
 export type RpcPlan = { kind: 'void' | 'scalar' | 'rows'; fn: Fn; sql: string; params: unknown[]; node: Node | null };
 
 /** The one statement that calls a function with named arguments and shapes its result. */
-export function planRpc(cat: Catalogue, name: string, args: Record<string, unknown>, query: URLSearchParams, opts: { fromQuery: boolean; count: boolean }): RpcPlan {
+export function planRpc(cat: Catalogue, name: string, args: Record<string, unknown>, query: URLSearchParams, opts: { fromQuery: boolean; count: boolean; maxRows?: number | null }): RpcPlan {
   const fns = cat.functions.get(name);
   const given = Object.keys(args);
   if (!fns) throw notFound(name, given);
@@ -56,7 +56,7 @@ export function planRpc(cat: Catalogue, name: string, args: Record<string, unkno
   const source = { from, name: fn.name, columns: new Map(columns.map((c) => [c.name, c])), columnOrder: columns.map((c) => c.name), table };
   const node = buildNode(cat, source, scalarSet ? [{ kind: 'column', name: 'pgrst_value', alias: null, cast: null }] : parseSelect(query.get('select')));
   applyParams(node, query, new Set(opts.fromQuery ? given : []));
-  const sql = renderRead(node, p, { count: opts.count, maxRows: null, scalarKey: scalarSet ? 'pgrst_value' : undefined });
+  const sql = renderRead(node, p, { count: opts.count, maxRows: opts.maxRows ?? null, scalarKey: scalarSet ? 'pgrst_value' : undefined });
   return { kind: 'rows', fn, sql, params: p.list, node };
 }
 
@@ -82,7 +82,7 @@ export async function rpcRoute(ctx: Context, caller: Caller, req: Incoming, name
     args = (body as Record<string, unknown>) ?? {};
   }
   const plan = ctx.plans.get(`rpc|${name}|${readOnly}|${prefer.count}|${query.toString()}|${JSON.stringify(args)}`,
-    () => planRpc(ctx.catalogue(), name, args, query, { fromQuery: readOnly, count: prefer.count })) as RpcPlan;
+    () => planRpc(ctx.catalogue(), name, args, query, { fromQuery: readOnly, count: prefer.count, maxRows: ctx.settings.maxRows })) as RpcPlan;
   const head = method === 'HEAD';
   return ctx.asCaller(caller, readOnly, async (tx) => {
     const row = (await tx.query(plan.sql, plan.params)).rows[0];
