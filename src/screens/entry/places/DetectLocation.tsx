@@ -51,7 +51,7 @@ export function DetectLocation({ onDetected, detect = detectWard }: DetectLocati
   return (
     <View style={styles.wrap} testID="detect-location">
       <P
-        onPress={run}
+        onPress={() => void run()}
         disabled={state.kind === 'working'}
         accessibilityRole="button"
         testID="detect-location-button"

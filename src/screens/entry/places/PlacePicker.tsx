@@ -78,13 +78,23 @@ export function PlacePicker({ label, parentId, value, selectedId, onPick, disabl
               <T style={styles.quiet}>{`Nothing here matches “${search}”.`}</T>
             ) : (
               list.shown.map((row) => (
-                <P key={row.id} onPress={() => pick(row)} accessibilityRole="button" style={styles.row}>
+                <P
+                  key={row.id}
+                  onPress={() => pick(row)}
+                  accessibilityRole="button"
+                  style={styles.row}
+                  testID={testID ? `${testID}-row-${row.id}` : undefined}
+                >
                   <T style={styles.rowName} numberOfLines={1}>
                     {row.name}
                   </T>
                   {row.is_demo ? <Pill label="Sample" bg={C.amberBg} fg={C.amber} size={9.5} px={6} py={2} /> : null}
                   <View style={styles.flex} />
-                  {row.id === selectedId ? <Check size={15} color={C.accent} width={2.4} /> : null}
+                  {row.id === selectedId ? (
+                    <View testID="picker-tick">
+                      <Check size={15} color={C.accent} width={2.4} />
+                    </View>
+                  ) : null}
                 </P>
               ))
             )}
