@@ -4,7 +4,8 @@
 // a screenshot under test-results/e2e/. The last line printed is "N passed, N failed".
 //
 // A check file exports `checks`: a list of { name, run(ctx) } where ctx has page, baseUrl,
-// backend (null without one) and testId(id), a locator for a testID.
+// backend (null without one) and testId(id), a locator for a testID. A check with signedOut: true
+// starts without the signed-in session the others get.
 //   node e2e/run.mjs [text]   runs only the checks whose name contains the text
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
@@ -44,7 +45,7 @@ function slug(text) {
 
 async function runCheck(browser, check, env) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  if (env.session) await addSession(context, env.session);
+  if (env.session && !check.signedOut) await addSession(context, env.session);
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   const problems = [];
