@@ -28,7 +28,8 @@ export const checks = [
         const got = await page.evaluate((f) => document.fonts.load(`16px ${f}`).then((list) => list.length), face);
         assert.ok(got > 0, `font face ${face} does not load`);
       }
-      const title = testId('screen-home').getByText('home', { exact: true });
+      // The Feed tab's label, drawn in the bold face.
+      const title = testId('screen-home').getByText('Feed', { exact: true });
       const family = await title.evaluate((el) => getComputedStyle(el).fontFamily);
       assert.match(family, /Outfit_700Bold/);
       const titleFace = await page.evaluate(() =>
