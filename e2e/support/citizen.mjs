@@ -1,0 +1,55 @@
+// A citizen in the browser suite: accounts made through the backend's sign-up endpoint, and the
+// sign-in and onboarding steps as a user takes them.
+
+let counter = 0;
+
+/** A fresh address for each account the suite makes. */
+export function freshEmail(tag = 'citizen') {
+  counter += 1;
+  return `${tag}-${Date.now().toString(36)}-${counter}@example.com`;
+}
+
+export const PASSWORD = 'kibra-ward-2026';
+
+/** Makes an account through the backend; optionally stores its registered ward. */
+export async function createAccount(backend, { email = freshEmail('returning'), password = PASSWORD, registeredWardId } = {}) {
+  const headers = { apikey: backend.publishableKey, 'content-type': 'application/json' };
+  const res = await fetch(`${backend.url}/auth/v1/signup`, { method: 'POST', headers, body: JSON.stringify({ email, password }) });
+  const body = await res.json();
+  if (!res.ok || !body.access_token) throw new Error(`sign-up failed: ${res.status} ${JSON.stringify(body)}`);
+  const userId = body.user?.id;
+  if (registeredWardId) {
+    const patch = await fetch(`${backend.url}/rest/v1/profiles?id=eq.${userId}`, {
+      method: 'PATCH',
+      headers: { ...headers, authorization: `Bearer ${body.access_token}` },
+      body: JSON.stringify({ registered_ward_id: registeredWardId, living_ward_id: registeredWardId, same_as_registered: true }),
+    });
+    if (!patch.ok) throw new Error(`profile update failed: ${patch.status} ${await patch.text()}`);
+  }
+  return { email, password, userId };
+}
+
+/** Fills the sign-in view and presses its main button. */
+export async function submitLogin({ testId }, email, password) {
+  await testId('login-email').fill(email);
+  await testId('login-password').fill(password);
+  await testId('login-submit').click();
+}
+
+/** Creates an account through the sign-in view; resolves once onboarding shows. */
+export async function signUpThroughApp(ctx, email = freshEmail()) {
+  const { testId } = ctx;
+  await testId('screen-login').waitFor({ state: 'visible' });
+  await testId('login-switch').click();
+  await submitLogin(ctx, email, PASSWORD);
+  await testId('screen-onboarding').waitFor({ state: 'visible' });
+  return email;
+}
+
+/** Opens a place picker, searches its real list and picks the row with exactly that name. */
+export async function pickPlace({ testId }, picker, search, name) {
+  await testId(`${picker}-field`).click();
+  await testId(`${picker}-search`).fill(search);
+  await testId(`${picker}-list`).getByText(name, { exact: true }).click();
+  await testId(`${picker}-list`).waitFor({ state: 'detached' });
+}
