@@ -9,7 +9,7 @@ let b: TestBackend;
 let token: string;
 
 beforeAll(async () => {
-  b = await startFixtureBackend();
+  b = await startFixtureBackend({ env: { STATEMENT_TIMEOUT_MS: '1000' } });
   const u = await userClient(b, 'Host');
   token = (await u.c.auth.getSession()).data.session!.access_token;
   expect((await u.c.from('posts').insert({ author_id: u.id, body: 'keep me', place_id: 'ward1' })).error).toBeNull();
@@ -102,6 +102,13 @@ describe('hostile requests end cleanly', () => {
     else expect([res.status, text.slice(0, 300)]).toEqual([expected, expect.any(String)]);
     expect(text).not.toMatch(/\bat .*\.(ts|js):\d+/);
     if (res.status >= 400 && text) expect(() => JSON.parse(text)).not.toThrow();
+  });
+
+  test('a statement that runs too long is cancelled with 504 57014, and the server goes on', async () => {
+    const res = await raw(b, '/rest/v1/rpc/slow', { method: 'POST', body: JSON.stringify({ p_seconds: 5 }), headers: json });
+    expect(res.status).toBe(504);
+    expect(await res.json()).toMatchObject({ code: '57014' });
+    expect((await raw(b, '/rest/v1/rpc/slow', { method: 'POST', body: JSON.stringify({ p_seconds: 0.01 }), headers: json })).status).toBe(204);
   });
 
   test('the data survived every attempt', async () => {
