@@ -3,7 +3,7 @@
 // json_agg subqueries. Names are checked against the catalogue; values become parameters.
 import { ident, type Catalogue, type Column, type ForeignKey, type Table } from '../catalogue';
 import { ApiError, badQuery } from '../errors';
-import { parseCondition, parseCount, parseLogic, parseOrder, type Condition, type Logic, type OrderTerm } from './filters';
+import { OPERATORS, parseCondition, parseCount, parseLogic, parseOrder, type Condition, type Logic, type OrderTerm } from './filters';
 import type { SelectItem } from './select';
 
 export type Field = { key: string; column: string; cast: string | null } | { key: string; embed: Embed };
@@ -159,10 +159,6 @@ export function applyParams(root: Node, params: URLSearchParams, skip: Set<strin
   }
 }
 
-export function hasFilters(node: Node): boolean {
-  return node.conds.length > 0;
-}
-
 // ---- rendering ----
 
 function columnType(node: Node, column: string): string {
@@ -184,7 +180,7 @@ function renderCondition(node: Node, c: Condition, p: Params): string {
     case 'gte':
     case 'lt':
     case 'lte':
-      sql = `${col} ${OPS[c.op]} ${p.add(c.value)}::text::${type}`;
+      sql = `${col} ${OPERATORS[c.op]} ${p.add(c.value)}::text::${type}`;
       break;
     case 'isdistinct':
       sql = `${col} is distinct from ${p.add(c.value)}::text::${type}`;
@@ -195,7 +191,7 @@ function renderCondition(node: Node, c: Condition, p: Params): string {
       break;
     case 'match':
     case 'imatch':
-      sql = `${col}::text ${OPS[c.op]} ${p.add(c.value)}::text`;
+      sql = `${col}::text ${OPERATORS[c.op]} ${p.add(c.value)}::text`;
       break;
     case 'is': {
       const v = String(c.value).toLowerCase();
@@ -210,7 +206,7 @@ function renderCondition(node: Node, c: Condition, p: Params): string {
     case 'cs':
     case 'cd':
     case 'ov':
-      sql = `${col} ${OPS[c.op]} ${p.add(c.value)}::text::${type}`;
+      sql = `${col} ${OPERATORS[c.op]} ${p.add(c.value)}::text::${type}`;
       break;
     default: {
       const fn = TSQUERY[c.op];
@@ -219,8 +215,6 @@ function renderCondition(node: Node, c: Condition, p: Params): string {
   }
   return c.negate ? `not (${sql})` : sql;
 }
-
-const OPS = { eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=', match: '~', imatch: '~*', cs: '@>', cd: '<@', ov: '&&' } as const;
 
 function renderLogic(node: Node, l: Logic, p: Params): string {
   const parts = l.items.map((it) => (it.kind === 'cond' ? renderCondition(node, it, p) : renderLogic(node, it, p)));
