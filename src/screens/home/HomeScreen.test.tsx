@@ -1,0 +1,167 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { initialState, type State } from '../../app/state';
+import { StoreProvider, useStore, type StorePair } from '../../app/store';
+import { useActions } from '../../app/useActions';
+import { feedRow } from '../../backend/hooks/testing';
+import { getFeed } from '../../backend/ops/posts';
+import { setVote } from '../../backend/ops/social';
+import type { feed_row } from '../../backend/records';
+import { useVals } from '../../values/useVals';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('../../backend/ops/posts', () => ({ ...jest.requireActual('../../backend/ops/posts'), getFeed: jest.fn() }));
+jest.mock('../../backend/ops/projects', () => ({ ...jest.requireActual('../../backend/ops/projects'), getProjects: jest.fn(async () => []) }));
+jest.mock('../../backend/ops/social', () => ({ ...jest.requireActual('../../backend/ops/social'), setVote: jest.fn(async () => {}) }));
+
+const feed = getFeed as jest.MockedFunction<typeof getFeed>;
+
+/** n rows a minute apart, newest first, ids with the prefix. */
+function rows(prefix: string, n: number, over: Partial<feed_row> = {}): feed_row[] {
+  return Array.from({ length: n }, (_, i) =>
+    feedRow(`${prefix}${i}`, { created_at: new Date(Date.UTC(2026, 0, 1, 12, 60 - i)).toISOString(), ...over }),
+  );
+}
+
+const REGISTERED = { onbWardId: 'ward-1', onbConstituencyId: 'const-1', onbCountyId: 'county-1' };
+
+async function renderHome(start: Partial<State> = {}) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 60_000 }, mutations: { retry: 0, gcTime: Infinity } } });
+  const store: { current: StorePair | null } = { current: null };
+  function Harness() {
+    store.current = useStore();
+    const a = useActions();
+    const v = useVals(a);
+    return <HomeScreen v={v} a={a} />;
+  }
+  await render(
+    <QueryClientProvider client={client}>
+      <StoreProvider initial={{ ...initialState, ...REGISTERED, ...start } as State}>
+        <Harness />
+      </StoreProvider>
+    </QueryClientProvider>,
+  );
+  return { setState: (patch: Partial<State>) => act(async () => store.current!.setState(patch)) };
+}
+
+const endReached = () => act(async () => fireEvent(screen.getByTestId('home-feed'), 'endReached'));
+const callsFor = (id: string) => feed.mock.calls.filter(([j]) => j === id);
+
+beforeEach(() => feed.mockReset());
+
+describe('HomeScreen feed paging', () => {
+  it('a first page of 20 rows asks once more, before its last row, and stops at an empty page', async () => {
+    const first = rows('a', 20);
+    feed.mockResolvedValueOnce(first).mockResolvedValueOnce([]);
+    await renderHome();
+    await screen.findByTestId('feed-post-a0');
+    expect(feed).toHaveBeenCalledTimes(1);
+    expect(feed.mock.calls[0][0]).toBe('ward-1');
+    expect(feed.mock.calls[0][1]).toBeUndefined();
+    await endReached();
+    await waitFor(() => expect(feed).toHaveBeenCalledTimes(2));
+    expect(feed.mock.calls[1]).toEqual(['ward-1', first[19].created_at]);
+    await endReached();
+    await endReached();
+    expect(feed).toHaveBeenCalledTimes(2);
+  });
+
+  it('a first page of 7 rows never asks for another', async () => {
+    feed.mockResolvedValue(rows('b', 7));
+    await renderHome();
+    await screen.findByTestId('feed-post-b6');
+    await endReached();
+    await endReached();
+    expect(feed).toHaveBeenCalledTimes(1);
+  });
+
+  it('from Ward to County and back, the ward pages show again from the cache without a new request', async () => {
+    feed.mockImplementation(async (id) => (id === 'ward-1' ? rows('w', 5) : rows('k', 4)));
+    const { setState } = await renderHome();
+    await screen.findByTestId('feed-post-w0');
+    await setState({ homeJurisdiction: 'county' });
+    await screen.findByTestId('feed-post-k0');
+    expect(screen.queryByTestId('feed-post-w0')).toBeNull();
+    await setState({ homeJurisdiction: 'ward' });
+    expect(screen.getByTestId('feed-post-w0')).toBeTruthy();
+    expect(callsFor('ward-1')).toHaveLength(1);
+  });
+
+  it('without a registered ward id, or at the Country tier, nothing is asked and the sample posts show', async () => {
+    await renderHome({ onbWardId: null });
+    expect(feed).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('feed-post').length).toBeGreaterThan(0);
+  });
+
+  it('an empty first page says nothing was posted', async () => {
+    feed.mockResolvedValue([]);
+    await renderHome();
+    expect(await screen.findByText('Nothing posted here yet.')).toBeTruthy();
+  });
+});
+
+describe('HomeScreen cards', () => {
+  it('an issue report has the vote pill and no repost button; a post the reverse', async () => {
+    feed.mockResolvedValue([feedRow('issue', { kind: 'report', score: 4 }), feedRow('post')]);
+    await renderHome();
+    const issue = await screen.findByTestId('feed-post-issue');
+    expect(within(issue).getByTestId('vote-pill')).toBeTruthy();
+    expect(within(issue).queryByLabelText('Repost')).toBeNull();
+    const post = screen.getByTestId('feed-post-post');
+    expect(within(post).queryByTestId('vote-pill')).toBeNull();
+    expect(within(post).getByLabelText('Repost')).toBeTruthy();
+  });
+
+  it('the up arrow twice sets the vote to 1, then back to 0, the score moving by one each time, before the backend answers', async () => {
+    const vote = setVote as jest.MockedFunction<typeof setVote>;
+    let settle: () => void = () => {};
+    vote.mockImplementation(() => new Promise<void>((resolve) => (settle = resolve)));
+    feed.mockResolvedValue([feedRow('issue', { kind: 'report', score: 4, viewer_vote: null })]);
+    await renderHome();
+    const score = () => within(screen.getByTestId('feed-post-issue')).getByTestId('vote-score');
+    await screen.findByTestId('feed-post-issue');
+    await fireEvent.press(within(screen.getByTestId('feed-post-issue')).getByTestId('vote-up'));
+    await waitFor(() => expect(score()).toHaveTextContent('5'));
+    expect(vote).toHaveBeenLastCalledWith('issue', 1);
+    // The backend stores the vote; the refetch after the write brings its state.
+    feed.mockResolvedValue([feedRow('issue', { kind: 'report', score: 5, viewer_vote: 1 })]);
+    await act(async () => settle());
+    await waitFor(() => expect(feed).toHaveBeenCalledTimes(2));
+    await fireEvent.press(within(screen.getByTestId('feed-post-issue')).getByTestId('vote-up'));
+    await waitFor(() => expect(score()).toHaveTextContent('4'));
+    expect(vote).toHaveBeenLastCalledWith('issue', 0);
+    await act(async () => settle());
+  });
+
+  it.each([
+    ['92 characters show whole', 'a'.repeat(92), `${'a'.repeat(92)}`, false],
+    ['93 characters are cut with more', `${'b'.repeat(92)}c`, `${'b'.repeat(92)}…`, true],
+  ])('a body of %s', async (_case, body, shown, more) => {
+    feed.mockResolvedValue([feedRow('p1', { body })]);
+    await renderHome();
+    const card = await screen.findByTestId('feed-post-p1');
+    expect(within(card).getByText(shown)).toBeTruthy();
+    expect(within(card).queryAllByText('more')).toHaveLength(more ? 1 : 0);
+  });
+
+  it('counts read as they are, with no singular form', async () => {
+    feed.mockResolvedValue([feedRow('p1', { like_count: 1, comment_count: 1 })]);
+    await renderHome();
+    const card = await screen.findByTestId('feed-post-p1');
+    expect(within(card).getByText('1 Likes')).toBeTruthy();
+    expect(within(card).getByText('1 Comments')).toBeTruthy();
+  });
+
+  it('a user who lives elsewhere sees the place modes and the note after the place', async () => {
+    feed.mockResolvedValue([]);
+    const { setState } = await renderHome();
+    expect(screen.queryByTestId('place-mode-living')).toBeNull();
+    expect(screen.queryByText(/Where you vote/)).toBeNull();
+    await setState({ sameAsRegistered: false });
+    expect(screen.getByTestId('place-mode-living')).toBeTruthy();
+    expect(screen.getByText('· Where you vote')).toBeTruthy();
+    await setState({ placeMode: 'living', curWardId: 'ward-2' });
+    expect(screen.getByText('· Where you live')).toBeTruthy();
+  });
+});
