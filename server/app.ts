@@ -57,7 +57,12 @@ async function route(ctx: Context, auth: ReturnType<typeof createAuthDeps>, msg:
     return json(414, { code: 'PGRST100', message: 'URI Too Long', details: `The request target may hold at most ${ctx.settings.urlLimit} characters`, hint: null });
   }
   const method = (msg.method ?? 'GET').toUpperCase();
-  if (method === 'OPTIONS') return new Reply(null, { status: 204, headers: PREFLIGHT });
+  if (method === 'OPTIONS') {
+    // Any header names the browser asks about are allowed (the API reads only those it knows).
+    const asked = msg.headers['access-control-request-headers'];
+    const names = typeof asked === 'string' && /^[\w-]+(\s*,\s*[\w-]+)*$/.test(asked.trim()) ? asked.trim() : null;
+    return new Reply(null, { status: 204, headers: names ? { ...PREFLIGHT, 'access-control-allow-headers': `${ALLOWED_HEADERS}, ${names}` } : PREFLIGHT });
+  }
   const url = new URL(target, 'http://local');
   const req: Incoming = { method, headers: headerBag(msg.headers), stream: method === 'GET' || method === 'HEAD' ? null : msg };
   const path = url.pathname;

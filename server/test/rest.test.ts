@@ -131,6 +131,8 @@ describe('Content-Range and HEAD as the client reads them', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(res.headers.get('access-control-allow-methods')).toContain('PATCH');
     expect(res.headers.get('access-control-allow-headers')).toContain('prefer');
+    const other = await fetch(`${b.url}/storage/v1/object/post-media/a.jpg`, { method: 'OPTIONS', headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'x-metadata,x-upsert' } });
+    expect(other.headers.get('access-control-allow-headers')).toContain('x-metadata');
   });
 });
 
