@@ -1,6 +1,5 @@
 // Runs an operation from several concurrent loops for a while and reports throughput and latency.
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 
 export type Figures = { name: string; requests: number; perSecond: number; p50: number; p95: number; errors: number };
@@ -10,33 +9,14 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-export async function measure(name: string, op: () => Promise<boolean>, concurrency: number, seconds: number): Promise<Figures> {
-  const warmUntil = performance.now() + 500;
-  while (performance.now() < warmUntil) await op();
-  const latencies: number[] = [];
-  let errors = 0;
-  const start = performance.now();
-  const end = start + seconds * 1000;
-  await Promise.all(Array.from({ length: concurrency }, async () => {
-    while (performance.now() < end) {
-      const t = performance.now();
-      const ok = await op();
-      latencies.push(performance.now() - t);
-      if (!ok) errors++;
-    }
-  }));
-  const elapsed = (performance.now() - start) / 1000;
-  latencies.sort((a, b) => a - b);
-  return { name, requests: latencies.length, perSecond: latencies.length / elapsed, p50: percentile(latencies, 50), p95: percentile(latencies, 95), errors };
-}
-
 export type LoadTask =
   | { kind: 'http'; url: string; method: string; path: string; headers: Record<string, string>; body: string | null }
   | { kind: 'sql'; databaseUrl: string; setRoleSql: string; roleArgs: unknown[]; sql: string; params: unknown[]; readOnly: boolean };
 
 /**
- * The same as measure(), but the loops run in `threads` worker threads, so that the load
- * generator itself does not limit what is measured. Both ways in (HTTP and direct SQL) use it.
+ * Runs `concurrency` loops of one operation for `seconds`, spread over `threads` worker threads so
+ * that the load generator itself does not limit what is measured. Both ways in (HTTP and direct
+ * SQL) use it.
  */
 export async function measureInThreads(name: string, task: LoadTask, concurrency: number, seconds: number, threads: number): Promise<Figures> {
   const per = Math.max(1, Math.round(concurrency / threads));
