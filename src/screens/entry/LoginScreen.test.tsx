@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Actions } from '../../app/useActions';
 import { AuthValueProvider } from '../../backend/auth';
@@ -118,12 +118,12 @@ describe('LoginScreen', () => {
     await show(s);
     await fireEvent.changeText(screen.getByTestId('login-email'), 'a@b.ke');
     await fireEvent.changeText(screen.getByTestId('login-password'), 'secret1');
-    void fireEvent.press(screen.getByTestId('login-submit'));
-    expect(await screen.findByTestId('login-busy')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(screen.getByTestId('login-busy')).toBeTruthy();
     expect(screen.queryByText('Log in')).toBeNull();
-    void fireEvent.press(screen.getByTestId('login-submit'));
+    await fireEvent.press(screen.getByTestId('login-submit'));
     expect(signInWithPassword).toHaveBeenCalledTimes(1);
-    finish();
+    await act(async () => finish());
     expect(await screen.findByText('Log in')).toBeTruthy();
   });
 

@@ -105,7 +105,7 @@ export function LoginScreen({ a, hasBackend = HAS_BACKEND }: { a: Actions; hasBa
         autoCorrect={false}
         style={styles.input}
         testID="login-password"
-        onSubmitEditing={submit}
+        onSubmitEditing={() => void submit()}
       />
       {error ? (
         <T style={styles.error} testID="login-error">
@@ -117,7 +117,7 @@ export function LoginScreen({ a, hasBackend = HAS_BACKEND }: { a: Actions; hasBa
           {info}
         </T>
       ) : null}
-      <P onPress={submit} accessibilityRole="button" accessibilityState={{ busy }} testID="login-submit" style={styles.buttonWrap}>
+      <P onPress={() => void submit()} accessibilityRole="button" accessibilityState={{ busy }} testID="login-submit" style={styles.buttonWrap}>
         <AccentPill style={styles.button}>
           {busy ? <ActivityIndicator color={C.white} testID="login-busy" /> : <T style={styles.buttonLabel}>{text.button}</T>}
         </AccentPill>

@@ -70,7 +70,7 @@ describe('HomeScreen feed paging', () => {
   it('a first page of 7 rows never asks for another', async () => {
     feed.mockResolvedValue(rows('b', 7));
     await renderHome();
-    await screen.findByTestId('feed-post-b6');
+    await screen.findByTestId('feed-post-b0');
     await endReached();
     await endReached();
     expect(feed).toHaveBeenCalledTimes(1);

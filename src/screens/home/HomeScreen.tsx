@@ -18,12 +18,17 @@ import { ProjectCardFull } from './ProjectCardFull';
 /** Within this share of a screen's length from the end, the next page is asked for. */
 export const END_REACHED_THRESHOLD = 0.6;
 
+/** Cards drawn in the first pass: a phone screen shows two or three, the rest follow. */
+const FIRST_CARDS = 4;
+
 const keyOf = (p: PostCardValue, i: number) => p.id ?? `${p.author}-${i}`;
 
 export function HomeScreen({ v, a }: { v: Vals; a: Actions }) {
   const active = useActiveJurisdiction();
   const feed = useFeed(active?.id);
-  const projects = useProjects(active?.id);
+  // The projects wait for the feed's first page (or their own tab), so that the first posts
+  // do not share the slow link with a list that is not on screen yet.
+  const projects = useProjects(active?.id, { when: Boolean(v.isHomeProjects) || feed.isFetched });
   const like = useToggleLike();
   const vote = useSetVote();
   const repost = useToggleRepost();
@@ -96,6 +101,7 @@ export function HomeScreen({ v, a }: { v: Vals; a: Actions }) {
         )}
         onEndReached={loadMore}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
+        initialNumToRender={FIRST_CARDS}
         ListEmptyComponent={
           <T style={styles.empty} testID="feed-empty">
             {feed.isLoading ? 'Loading…' : 'Nothing posted here yet.'}

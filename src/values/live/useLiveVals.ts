@@ -2,7 +2,7 @@
 // backend (the active jurisdiction id, the registered place read back from the profile) and adds
 // the signed-in profile as `me`.
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 
 import { useStore } from '../../app/store';
 import type { Actions } from '../../app/useActions';
@@ -31,7 +31,8 @@ export function useLiveVals(base: Vals, _a: Actions, hasBackend: boolean = HAS_B
   // a user choosing another ward in onboarding keeps that choice until "Continue" stores it.
   // Data restored from the saved cache counts as fetched, though this run has not fetched it yet.
   const path = placePath.data;
-  useEffect(() => {
+  // Before the paint, so that a restored place opens the feed without a frame of sample posts.
+  useLayoutEffect(() => {
     if (!hasBackend) return;
     setState((s) => registeredPlacePatch(s, registeredWardId, path));
   }, [hasBackend, registeredWardId, path, setState]);
