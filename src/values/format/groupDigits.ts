@@ -1,7 +1,10 @@
 // Whole numbers with the device locale's digit grouping ("12,480" in an English locale).
 
-const GROUPED = new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
+// Made on first use: building the formatter costs tens of milliseconds on a slow phone, which
+// start-up should not pay before any count is shown.
+let grouped: Intl.NumberFormat | null = null;
 
 export function groupDigits(n: number): string {
-  return GROUPED.format(n);
+  grouped ??= new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
+  return grouped.format(n);
 }
