@@ -19,7 +19,7 @@ import { ProjectCardFull } from './ProjectCardFull';
 export const END_REACHED_THRESHOLD = 0.6;
 
 /** Cards drawn in the first pass: a phone screen shows two or three, the rest follow. */
-const FIRST_CARDS = 4;
+const FIRST_CARDS = 2;
 
 const keyOf = (p: PostCardValue, i: number) => p.id ?? `${p.author}-${i}`;
 
