@@ -18,7 +18,7 @@ import { ProjectCardFull } from './ProjectCardFull';
 /** Within this share of a screen's length from the end, the next page is asked for. */
 export const END_REACHED_THRESHOLD = 0.6;
 
-/** Cards drawn in the first pass: a phone screen shows two or three, the rest follow. */
+/** Cards drawn in the first pass: a phone screen shows one or two, the rest follow. */
 const FIRST_CARDS = 2;
 
 const keyOf = (p: PostCardValue, i: number) => p.id ?? `${p.author}-${i}`;
