@@ -58,7 +58,8 @@ async function load(c: Client, from: number, to: number) {
      select 'b' || g, u.id,
        (array['The drain on our lane is blocked again', 'Street light out near the market', 'Water came only twice this week',
               'Thank you to the cleaning crew', 'When will the road works finish?', 'Budget meeting at the ward office on Friday',
-              'Garbage not collected for ten days', 'The clinic was open late tonight'])[1 + g % 8] || ' · ' || g,
+              'Garbage not collected for ten days', 'The clinic was open late tonight'])[1 + g % 8] || ' · ' || g
+         || case when g % 9973 = 0 then ' near the Mukuru footbridge' else '' end,
        w.ward_id, w.ward_id, w.constituency_id, w.county_id,
        case when g % 9 = 1 then 'report' else 'post' end,
        case when g % 10 = 0 then 'b' || (g - 1) end, case when g % 10 = 0 then 'b' || (g - 1) end,
@@ -109,10 +110,11 @@ async function plans(c: Client, userId: string, ward: string, before: string) {
   for (const [label, sql, params] of [
     ['feed first page (ward)', 'select * from feed($1, null, 20)', [ward]],
     ['feed deep page (ward, p_before)', 'select * from feed($1, $2, 20)', [ward, before]],
+    ['search_all, older posts step (Posts, a rare word)', `select * from search_all('Mukuru', 'Posts', 30)`, []],
   ] as [string, string, unknown[]][]) {
     notices.length = 0;
     await asUser(c, userId, sql, params);
-    const page = notices.find((n) => n.includes('with page as')) ?? notices.join('\n');
+    const page = notices.find((n) => n.includes('with page as')) ?? notices.find((n) => n.includes('interval')) ?? notices.join('\n');
     const plan = page.split('\n').filter((l) => l.includes('(cost=') || PLAN_DETAIL.test(l));
     log(`\n  plan: ${label}\n` + plan.map((l) => '    ' + l).join('\n'));
   }
@@ -179,7 +181,7 @@ async function main() {
       note('feed deep page (ward, p_before)', size, await time(c, users, (i) => ['select * from feed($1, $2, 20)', [deep[i % deep.length].ward_id, deep[i % deep.length].created_at]]));
       note('feed deep page (country, p_before = 6 months ago)', size, await time(c, users, () => [`select * from feed('ke', now() - interval '182 days', 20)`, []]));
       note('search_all (Top, "water")', size, await time(c, users, () => [`select * from search_all('water', 'Top', 30)`, []]));
-      note('search_all (Posts, a rare text "· 4242")', size, await time(c, users, () => [`select * from search_all('· 4242', 'Posts', 30)`, []]));
+      note('search_all (Posts, a rare word "Mukuru")', size, await time(c, users, () => [`select * from search_all('Mukuru', 'Posts', 30)`, []]));
       note('search_all (People, "Bench User 12")', size, await time(c, users, () => [`select * from search_all('Bench User 12', 'People', 30)`, []]));
       note('offices_for_jurisdiction (ward)', size, await time(c, users, (i) => ['select * from offices_for_jurisdiction($1)', [pick(wards, i)]]));
       note('signature insert', size, await time(c, users, (i) => [
