@@ -1,26 +1,26 @@
 // A grey pill with the up arrow, the score and the down arrow of a post or comment.
 import { StyleSheet } from 'react-native';
 
-import { HIT_SLOP } from '../../ui/blocks/hitSlop';
 import { Downvote, Upvote } from '../../ui/icons';
 import { P, Row, T } from '../../ui/primitives';
 import { C } from '../../ui/theme';
 import type { VoteValue } from './cardTypes';
 
 const MUTED = '#7b828c';
+const ARROW_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 export function VotePill({ c, small }: { c: VoteValue; small?: boolean }) {
   const size = small ? 14 : 15;
   const score = c.score ?? c.issueScore ?? 0;
   return (
     <Row style={styles.pill} testID="vote-pill">
-      <P onPress={c.upvote} hitSlop={HIT_SLOP} accessibilityRole="button" accessibilityLabel="Vote up" testID="vote-up">
+      <P onPress={c.upvote} hitSlop={ARROW_SLOP} accessibilityRole="button" accessibilityLabel="Vote up" testID="vote-up">
         <Upvote size={size} color={c.upColor ?? MUTED} />
       </P>
       <T style={[styles.score, small ? styles.scoreSmall : null]} testID="vote-score">
         {score}
       </T>
-      <P onPress={c.downvote} hitSlop={HIT_SLOP} accessibilityRole="button" accessibilityLabel="Vote down" testID="vote-down">
+      <P onPress={c.downvote} hitSlop={ARROW_SLOP} accessibilityRole="button" accessibilityLabel="Vote down" testID="vote-down">
         <Downvote size={size} color={c.downColor ?? MUTED} />
       </P>
     </Row>
