@@ -6,6 +6,7 @@ import { StoreProvider, useStore, type StorePair } from '../../app/store';
 import { useActions } from '../../app/useActions';
 import { feedRow } from '../../backend/hooks/testing';
 import { getFeed } from '../../backend/ops/posts';
+import { getProjects } from '../../backend/ops/projects';
 import { setVote } from '../../backend/ops/social';
 import type { feed_row } from '../../backend/records';
 import { useVals } from '../../values/useVals';
@@ -163,5 +164,25 @@ describe('HomeScreen cards', () => {
     expect(screen.getByText('· Where you vote')).toBeTruthy();
     await setState({ placeMode: 'living', curWardId: 'ward-2' });
     expect(screen.getByText('· Where you live')).toBeTruthy();
+  });
+
+  it('the Projects tab draws the live projects of the place, and asks for them only once the feed has answered', async () => {
+    const projects = getProjects as jest.MockedFunction<typeof getProjects>;
+    projects.mockClear();
+    let firstPage: (rows: feed_row[]) => void = () => {};
+    feed.mockImplementation(() => new Promise((resolve) => (firstPage = resolve)));
+    projects.mockResolvedValue([
+      { id: 'pr1', title: 'Drain lining', status: 'Ongoing', description: 'Lining the main drain', owner_name: 'Ward office', completion: 40, budget_allocated: 1_200_000, cover_scene: 'pipes' },
+    ] as never);
+    await renderHome();
+    expect(projects).not.toHaveBeenCalled();
+    await act(async () => firstPage(rows('e', 2)));
+    await waitFor(() => expect(projects).toHaveBeenCalledWith('ward-1'));
+    await fireEvent.press(screen.getByTestId('home-tab-projects'));
+    const card = await screen.findByTestId('project-card-pr1');
+    expect(within(card).getByText('Drain lining')).toBeTruthy();
+    expect(within(card).getByText('Ongoing')).toBeTruthy();
+    expect(within(card).getByText('40%')).toBeTruthy();
+    expect(screen.queryByTestId('home-feed')).toBeNull();
   });
 });
