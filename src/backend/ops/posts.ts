@@ -56,8 +56,11 @@ export async function createPost(input: CreatePostInput): Promise<posts> {
   return unwrap(await supabase.from('posts').insert(postRow(input, me)).select().single()) as posts;
 }
 
+/** Row policies filter a delete the user may not make down to no rows, so no row deleted is a failure. */
 export async function deletePost(postId: string): Promise<void> {
-  check(await supabase.from('posts').delete().eq('id', postId));
+  const response = await supabase.from('posts').delete({ count: 'exact' }).eq('id', postId);
+  check(response);
+  if (response.count === 0) throw new Error('Could not delete that');
 }
 
 /** One page of a jurisdiction's feed, newest first; `before` is the last row's `created_at`. */

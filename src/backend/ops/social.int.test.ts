@@ -230,6 +230,11 @@ describe('writing as the signed-in user', () => {
     expect(await rowCount('posts', { id: row.id })).toBe(0);
   });
 
+  it('deleting a post that is not mine, or is gone, fails and leaves the post', async () => {
+    await expect(ops.deletePost('demo-post-002')).rejects.toThrow('Could not delete that');
+    expect(await rowCount('posts', { id: 'demo-post-002' })).toBe(1);
+  });
+
   it('liking twice at once leaves one row and no error; unliking removes it, and unliking again is fine', async () => {
     const match = { post_id: 'demo-post-003', profile_id: me };
     await Promise.all([ops.setLike('demo-post-003', true), ops.setLike('demo-post-003', true)]);
