@@ -7,7 +7,7 @@
 // backend (null without one) and testId(id), a locator for a testID. A check with signedOut: true
 // starts without the signed-in session the others get.
 //   node e2e/run.mjs [text]   runs only the checks whose name contains the text
-import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -118,6 +118,7 @@ async function main() {
     console.log('no browser checks matched');
     failed += 1;
   }
+  writeFileSync(join(RESULTS, 'summary.json'), JSON.stringify({ passed, failed }));
   console.log(`${passed} passed, ${failed} failed`);
   process.exitCode = failed > 0 ? 1 : 0;
 }

@@ -1,17 +1,44 @@
 // Runs every check in order and stops at the first failure: types, lint, jest suites, browser suite.
+// The last line printed counts the tests of both suites: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { ensureNpmPackages, ensureTestTools } from './ensure-deps.mjs';
 
 ensureNpmPackages();
 ensureTestTools();
 
+const JEST_RESULTS = 'test-results/jest.json';
+const E2E_RESULTS = 'test-results/e2e/summary.json';
+
+// A worker left with an open handle must not hold the run open: --forceExit ends it.
 const STEPS = [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
-  ['jest', 'npx', ['jest', '--ci']],
+  ['jest', 'npx', ['jest', '--ci', '--forceExit', '--json', `--outputFile=${JEST_RESULTS}`]],
   ['browser suite', 'node', ['e2e/run.mjs']],
 ];
+
+function readCounts(file, passedKey, failedKey) {
+  if (!existsSync(file)) return { passed: 0, failed: 0 };
+  try {
+    const r = JSON.parse(readFileSync(file, 'utf8'));
+    return { passed: Number(r[passedKey]) || 0, failed: Number(r[failedKey]) || 0 };
+  } catch {
+    return { passed: 0, failed: 0 };
+  }
+}
+
+function summary(stepFailed) {
+  const jest = readCounts(JEST_RESULTS, 'numPassedTests', 'numFailedTests');
+  const e2e = readCounts(E2E_RESULTS, 'passed', 'failed');
+  const failed = jest.failed + e2e.failed + (stepFailed && jest.failed + e2e.failed === 0 ? 1 : 0);
+  console.log(`\n${jest.passed + e2e.passed} passed, ${failed} failed`);
+}
+
+mkdirSync('test-results', { recursive: true });
+rmSync(JEST_RESULTS, { force: true });
+rmSync(E2E_RESULTS, { force: true });
 
 for (const [name, cmd, args] of STEPS) {
   console.log(`\n== ${name}`);
@@ -20,7 +47,9 @@ for (const [name, cmd, args] of STEPS) {
   const took = `${((Date.now() - started) / 1000).toFixed(1)} s`;
   if (r.status !== 0) {
     console.error(`\n${name} failed (${took})`);
+    summary(true);
     process.exit(r.status ?? 1);
   }
   console.log(`== ${name} passed (${took})`);
 }
+summary(false);
