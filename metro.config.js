@@ -1,0 +1,25 @@
+// Metro as Expo sets it up, with one addition for the web bundle: it opens with V8's compile hint
+// "all functions called on load". Nearly every module runs while the app starts, so Chromium
+// compiles the whole script at once on its streaming thread, while the page is still loading,
+// instead of compiling each module on the main thread when it is first required.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** A script placed before Metro's prelude in the entry bundle of the web build. */
+function compileHintModule() {
+  return {
+    path: '__compile_hint__',
+    dependencies: new Map(),
+    inverseDependencies: new Set(),
+    getSource: () => Buffer.from(COMPILE_HINT),
+    output: [{ type: 'js/script/virtual', data: { code: COMPILE_HINT, lineCount: 1, map: [] } }],
+  };
+}
+
+function withCompileHint({ graph, premodules }) {
+  if (graph.transformOptions?.platform !== 'web') return premodules;
+  return [compileHintModule(), ...premodules];
+}
+
+module.exports = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPlugins: [withCompileHint] });
