@@ -215,3 +215,32 @@ test('storage objects in the bucket are readable by anyone', async () => {
   expect(bucket.rows[0].public).toBe(true);
   expect(bucket.rows[0].allowed_mime_types.every((m: string) => m.startsWith('image/'))).toBe(true);
 });
+
+describe('the helpers behind the policies answer only about the caller', () => {
+  let C: Person;
+  let D: Person;
+  beforeAll(async () => {
+    C = await makeUser(db.pool, 'Chebet C');
+    D = await makeUser(db.pool, 'Daudi D');
+    await db.pool.query(`insert into user_relations (profile_id, target_id, kind) values ($1, $2, 'block')`, [C.id, D.id]);
+  });
+
+  // A block is private to the two people it joins: nobody else learns of it by asking.
+  const BLOCKS: [who: 'anon' | 'A' | 'C' | 'D', expected: boolean | '42501'][] = [
+    ['anon', '42501'],
+    ['A', false],
+    ['C', true],
+    ['D', true],
+  ];
+  test.each(BLOCKS)('blocked_between(C, D) asked by %s → %s', async (who, expected) => {
+    const as: As = who === 'anon' ? 'anon' : { A, C, D }[who];
+    const out = await tryAs(db.pool, as, 'select public.blocked_between($1, $2) as b', [C.id, D.id]);
+    expect(out).toMatchObject(expected === '42501' ? { code: '42501' } : { rows: [{ b: expected }] });
+  });
+
+  test('the block still refuses a follow and a conversation', async () => {
+    expect(await tryAs(db.pool, D, 'insert into follows (follower_id, profile_id) values ($1, $2)', [D.id, C.id])).toMatchObject({ code: '42501' });
+    expect(await tryAs(db.pool, D, 'select public.start_conversation($1, $2)', ['', C.id])).toMatchObject({ code: '42501' });
+    expect(await tryAs(db.pool, A, 'insert into follows (follower_id, profile_id) values ($1, $2)', [A.id, C.id])).toMatchObject({ rowCount: 1 });
+  });
+});
