@@ -244,3 +244,33 @@ describe('the helpers behind the policies answer only about the caller', () => {
     expect(await tryAs(db.pool, A, 'insert into follows (follower_id, profile_id) values ($1, $2)', [A.id, C.id])).toMatchObject({ rowCount: 1 });
   });
 });
+
+describe('a post made as an office is written only by an active administrator of it', () => {
+  let E: Person;
+  let F: Person;
+  const posts: Record<string, string> = {};
+  beforeAll(async () => {
+    E = await makeUser(db.pool, 'Esther E');
+    F = await makeUser(db.pool, 'Fredrick F');
+    await db.pool.query(`insert into actor_admins (profile_id, actor_id, role, revoked_at) values ($1, $3, 'staff', null), ($2, $3, 'staff', now())`, [E.id, F.id, MCA_SEAT]);
+    const make = async (who: Person) => (await db.pool.query(
+      `insert into posts (author_id, author_actor_id, body, jurisdiction_id) values ($1, $2, 'Office notice', $3) returning id`, [who.id, MCA_SEAT, DEMO_WARD])).rows[0].id as string;
+    posts.E = await make(E);
+    posts.F = await make(F); // written while F was still an administrator
+  });
+
+  const CASES: [who: 'E' | 'F', sql: string, rows: number][] = [
+    ['E', `update posts set body = 'Office notice, corrected' where id = $1`, 1],
+    ['F', `update posts set body = 'Not the office any more' where id = $1`, 0],
+    ['E', `delete from posts where id = $1`, 1],
+    ['F', `delete from posts where id = $1`, 0],
+  ];
+  test.each(CASES)('%s: %s → %s', async (who, sql, rows) => {
+    expect(await tryAs(db.pool, { E, F }[who], sql, [posts[who]])).toMatchObject({ rowCount: rows });
+  });
+
+  test("a revoked administrator's own posts stay theirs", async () => {
+    const own = (await db.pool.query(`insert into posts (author_id, body, jurisdiction_id) values ($1, 'My own view', $2) returning id`, [F.id, DEMO_WARD])).rows[0].id;
+    expect(await tryAs(db.pool, F, `update posts set body = 'My own view, edited' where id = $1`, [own])).toMatchObject({ rowCount: 1 });
+  });
+});
