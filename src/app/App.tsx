@@ -8,13 +8,12 @@ import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
 import { Outfit_800ExtraBold } from '@expo-google-fonts/outfit/800ExtraBold';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../backend/auth';
 import { QueryProvider } from '../backend/cache';
-import { KitPreview } from '../ui/kit/KitPreview';
 import { C } from '../ui/theme/palette';
 import { Shell } from './Shell';
 import { StoreProvider } from './store';
@@ -34,6 +33,9 @@ export const FONT_FALLBACK_MS = 4000;
 /** The web build shows the UI kit's preview page instead of the app at the address "#kit". */
 const SHOW_KIT = Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.hash === '#kit';
 
+/** The kit page is a bundle of its own, loaded only at that address. */
+const KitPreview = lazy(() => import('../ui/kit/KitPreview').then((m) => ({ default: m.KitPreview })));
+
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(FONT_FACES);
   const [fallback, setFallback] = useState(false);
@@ -47,7 +49,9 @@ export default function App() {
   if (SHOW_KIT) {
     return (
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <KitPreview />
+        <Suspense fallback={<View style={styles.blank} testID="kit-loading" />}>
+          <KitPreview />
+        </Suspense>
       </SafeAreaProvider>
     );
   }
