@@ -115,7 +115,8 @@ describe('without e-mail confirmation', () => {
     const token = (await c.auth.getSession()).data.session!.access_token;
     const [h, p] = token.split('.');
     const elevated = Buffer.from(JSON.stringify({ ...claimsOf(token), role: 'service_role' })).toString('base64url');
-    for (const bad of [`${h}.${elevated}.${token.split('.')[2]}`, 'abc.def.ghi', `${h}.${p}.`, b.publishableKey.replace(/.$/, 'x')]) {
+    const unsigned = Buffer.from(JSON.stringify({ alg: 'none', typ: 'JWT' })).toString('base64url');
+    for (const bad of [`${h}.${elevated}.${token.split('.')[2]}`, `${unsigned}.${elevated}.`, 'abc.def.ghi', `${h}.${p}.`, b.publishableKey.replace(/.$/, 'x')]) {
       for (const path of ['/rest/v1/posts?select=id', '/auth/v1/user', '/storage/v1/object/authenticated/post-media/x/y.jpg']) {
         const res = await raw(b, path, { bearer: bad });
         expect([path, res.status]).toEqual([path, 401]);
