@@ -4,6 +4,11 @@
 // instead of compiling each module on the main thread when it is first required.
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Production bundles drop the exports nothing imports (Expo's graph optimisation and tree
+// shaking, which it reads from these two settings); a setting given by the caller stands.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** A script placed before Metro's prelude in the entry bundle of the web build. */
