@@ -262,11 +262,14 @@ describe('a post made as an office is written only by an active administrator of
   const CASES: [who: 'E' | 'F', sql: string, rows: number][] = [
     ['E', `update posts set body = 'Office notice, corrected' where id = $1`, 1],
     ['F', `update posts set body = 'Not the office any more' where id = $1`, 0],
-    ['E', `delete from posts where id = $1`, 1],
     ['F', `delete from posts where id = $1`, 0],
+    ['E', `insert into post_media (post_id, scene) values ($1, 'drain')`, 1],
+    ['F', `insert into post_media (post_id, scene) values ($1, 'drain')`, -1],
+    ['E', `delete from posts where id = $1`, 1],
   ];
+  // rows: the rows changed; -1: refused by the policies (42501).
   test.each(CASES)('%s: %s → %s', async (who, sql, rows) => {
-    expect(await tryAs(db.pool, { E, F }[who], sql, [posts[who]])).toMatchObject({ rowCount: rows });
+    expect(await tryAs(db.pool, { E, F }[who], sql, [posts[who]])).toMatchObject(rows < 0 ? { code: '42501' } : { rowCount: rows });
   });
 
   test("a revoked administrator's own posts stay theirs", async () => {
