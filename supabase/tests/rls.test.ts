@@ -277,3 +277,12 @@ describe('a post made as an office is written only by an active administrator of
     expect(await tryAs(db.pool, F, `update posts set body = 'My own view, edited' where id = $1`, [own])).toMatchObject({ rowCount: 1 });
   });
 });
+
+test('a report is filed Open: its author cannot file it as already acknowledged or resolved', async () => {
+  const file = (status: string | null) => tryAs(db.pool, A,
+    `insert into posts (author_id, body, jurisdiction_id, kind, status) values ($1, 'Burst pipe', $2, 'report', $3) returning status`, [A.id, DEMO_WARD, status]);
+  expect(await file('Resolved')).toMatchObject({ code: '42501' });
+  expect(await file('Acknowledged')).toMatchObject({ code: '42501' });
+  expect(await file('Open')).toMatchObject({ rows: [{ status: 'Open' }] });
+  expect(await file(null)).toMatchObject({ rows: [{ status: 'Open' }] });
+});
