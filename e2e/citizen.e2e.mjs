@@ -1,14 +1,17 @@
 // A citizen's first journey against the local backend: a new account through onboarding with the
 // real place lists and location detection to the live feed of their ward, and a returning user
-// signing in again. Screenshots of the three views go to docs/screens/.
+// signing in again. Screenshots of the three views go to test-results/screens/, or to the folder
+// E2E_SCREENS_DIR names (docs/screens/ keeps the record).
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { createAccount, pickPlace, signUpThroughApp, submitLogin } from './support/citizen.mjs';
 
-const SCREENS = join(dirname(fileURLToPath(import.meta.url)), '..', 'docs', 'screens');
+const SCREENS = process.env.E2E_SCREENS_DIR
+  ? resolve(process.env.E2E_SCREENS_DIR)
+  : join(dirname(fileURLToPath(import.meta.url)), '..', 'test-results', 'screens');
 const WOODLEY = { latitude: -1.302, longitude: 36.785 };
 const LONDON = { latitude: 51.5072, longitude: -0.1276 };
 const WARD = 'Woodley/Kenyatta Golf Course';
