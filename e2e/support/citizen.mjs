@@ -1,5 +1,6 @@
 // A citizen in the browser suite: accounts made through the backend's sign-up endpoint, and the
 // sign-in and onboarding steps as a user takes them.
+import { randomUUID } from 'node:crypto';
 
 let counter = 0;
 
@@ -9,7 +10,8 @@ export function freshEmail(tag = 'citizen') {
   return `${tag}-${Date.now().toString(36)}-${counter}@example.com`;
 }
 
-export const PASSWORD = 'kibra-ward-2026';
+/** The suite's accounts share one password, made afresh for each run. */
+export const PASSWORD = `pw-${randomUUID()}`;
 
 /** Makes an account through the backend; optionally stores its registered ward. */
 export async function createAccount(backend, { email = freshEmail('returning'), password = PASSWORD, registeredWardId } = {}) {

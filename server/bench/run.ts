@@ -6,6 +6,8 @@
 // Settings: BENCH_SECONDS (per case, default 5), BENCH_CONCURRENCY (default 16),
 // BENCH_CLIENTS (default 200), BENCH_LOAD_SECONDS (default 30), BENCH_THREADS (load threads, default 4),
 // BENCH_WORKERS (server processes, default 4).
+import { randomUUID } from 'node:crypto';
+
 import { Pool } from 'pg';
 
 import { SET_ROLE_SQL } from '../access';
@@ -17,6 +19,9 @@ import { parseSelect } from '../rest/select';
 import { startTestBackend } from '../testing';
 import { makeClient } from './http-client';
 import { measureInThreads, printFigures, type Figures } from './measure';
+
+/** The benchmark's throwaway accounts share one password, made afresh for each run. */
+const BENCH_PASSWORD = `bench-${randomUUID()}`;
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 16);
@@ -42,7 +47,7 @@ async function main() {
   try {
     console.log(`Schema: supabase/ migrations and seed (the real schema), on PostgreSQL 15 over loopback; server with ${WORKERS} worker process(es)`);
     const signUp = async (email: string) => {
-      const r = await http.send('POST', '/auth/v1/signup', base, JSON.stringify({ email, password: 'bench-password-1', data: { display_name: email.split('@')[0] } }), true);
+      const r = await http.send('POST', '/auth/v1/signup', base, JSON.stringify({ email, password: BENCH_PASSWORD, data: { display_name: email.split('@')[0] } }), true);
       if (r.status !== 200) throw new Error(`sign-up failed: ${r.status} ${r.body}`);
       const body = JSON.parse(r.body) as { access_token: string; user: { id: string } };
       return { token: body.access_token, id: body.user.id };

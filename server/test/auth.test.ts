@@ -4,9 +4,7 @@
 import { request } from 'node:http';
 
 import type { TestBackend } from '../testing';
-import { anonClient, raw, startFixtureBackend, uniqueEmail, userClient } from './helpers';
-
-const PASSWORD = 'correct-horse-9';
+import { anonClient, raw, startFixtureBackend, TEST_PASSWORD as PASSWORD, uniqueEmail, userClient } from './helpers';
 
 function claimsOf(token: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;

@@ -1,4 +1,5 @@
 // Shared pieces of the backend suites: a test backend on the fixture schema and clients for it.
+import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -23,6 +24,9 @@ export function serviceClient(b: TestBackend): SupabaseClient {
   return createClient(b.url, b.secretKey, { auth: { persistSession: false, autoRefreshToken: false } });
 }
 
+/** The password of the suites' throwaway accounts, made afresh for each run. */
+export const TEST_PASSWORD = `pw-${randomUUID()}`;
+
 let counter = 0;
 export function uniqueEmail(tag: string): string {
   counter += 1;
@@ -33,7 +37,7 @@ export function uniqueEmail(tag: string): string {
 export async function userClient(b: TestBackend, name = 'User'): Promise<{ c: SupabaseClient; id: string; email: string }> {
   const c = anonClient(b);
   const email = uniqueEmail(name.toLowerCase());
-  const { data, error } = await c.auth.signUp({ email, password: 'correct-horse-9', options: { data: { display_name: name } } });
+  const { data, error } = await c.auth.signUp({ email, password: TEST_PASSWORD, options: { data: { display_name: name } } });
   if (error || !data.session || !data.user) throw new Error(`sign-up failed: ${error?.message ?? 'no session'}`);
   return { c, id: data.user.id, email };
 }

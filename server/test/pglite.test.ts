@@ -8,7 +8,7 @@ import { createClient } from '@supabase/supabase-js';
 
 import { generateKeys } from '../keys';
 import { spawnBackend, type SpawnedBackend } from '../testing';
-import { FIXTURE_SQL } from './helpers';
+import { FIXTURE_SQL, TEST_PASSWORD } from './helpers';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'orvane-pglite-'));
 const keys = generateKeys();
@@ -39,7 +39,7 @@ afterAll(async () => {
 test('signs up, writes, reads with embeds, calls functions and uploads on PGlite', async () => {
   server = await spawnBackend(env());
   const c = createClient(server.url, keys.publishableKey, { auth: { persistSession: false, autoRefreshToken: false } });
-  const { data: signup, error } = await c.auth.signUp({ email: 'pg.lite@example.test', password: 'correct-horse-9', options: { data: { display_name: 'Lite' } } });
+  const { data: signup, error } = await c.auth.signUp({ email: 'pg.lite@example.test', password: TEST_PASSWORD, options: { data: { display_name: 'Lite' } } });
   expect(error).toBeNull();
   const id = signup.user!.id;
   const post = await c.from('posts').insert({ author_id: id, body: 'on pglite', place_id: 'ward1', tags: ['a'] }).select('id').single();
@@ -56,7 +56,7 @@ test('signs up, writes, reads with embeds, calls functions and uploads on PGlite
 
 test('requests at once are serialised through the one connection: none lost, none failed', async () => {
   const c = createClient(server!.url, keys.publishableKey, { auth: { persistSession: false, autoRefreshToken: false } });
-  expect((await c.auth.signInWithPassword({ email: 'pg.lite@example.test', password: 'correct-horse-9' })).error).toBeNull();
+  expect((await c.auth.signInWithPassword({ email: 'pg.lite@example.test', password: TEST_PASSWORD })).error).toBeNull();
   const writes = Array.from({ length: 40 }, (_, i) => c.from('notes').insert({ body: `note ${i}` }));
   const reads = Array.from({ length: 40 }, () => c.from('posts').select('id, profiles:author_id(display_name)'));
   const replies = await Promise.all([...writes, ...reads]);
@@ -72,6 +72,6 @@ test('after a restart the data is still there', async () => {
   await server!.stop();
   server = await spawnBackend(env());
   const c = createClient(server.url, keys.publishableKey, { auth: { persistSession: false, autoRefreshToken: false } });
-  expect((await c.auth.signInWithPassword({ email: 'pg.lite@example.test', password: 'correct-horse-9' })).error).toBeNull();
+  expect((await c.auth.signInWithPassword({ email: 'pg.lite@example.test', password: TEST_PASSWORD })).error).toBeNull();
   expect((await c.from('posts').select('body, like_count')).data).toEqual([{ body: 'on pglite', like_count: 1 }]);
 });
