@@ -7,10 +7,10 @@ import { attachPickedPhotos } from '../photos/attachPickedPhotos';
 import { pickPhotos, takePhoto } from '../photos/pickers';
 import type { State } from '../state';
 import { keys } from '../../backend/cache/keys';
+import { DEFAULT_PETITION_TARGET } from '../../values/sample/persona';
 import type { ActionContext } from './context';
 import { invalidate, messageOf, photoList, sendFailed } from './context';
 
-export const DEFAULT_PETITION_TARGET = 'MCA Tobias Mwendwa';
 export const MAX_PHOTOS = 4;
 export const DRAFTS_OFFERED = 8;
 export const DRAFT_LABEL_LENGTH = 44;
