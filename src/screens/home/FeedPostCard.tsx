@@ -4,16 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { showActionSheet } from '../../app/notices';
 import { BookmarkButton } from '../../ui/blocks/BookmarkButton';
 import { HIT_SLOP } from '../../ui/blocks/hitSlop';
-import { PhotoBlock } from '../../ui/blocks/PhotoBlock';
 import { postOverflowMenu } from '../../ui/blocks/postOverflowMenu';
 import { RepostButton } from '../../ui/blocks/RepostButton';
 import { RichText } from '../../ui/blocks/RichText';
 import { ShareButton } from '../../ui/blocks/ShareButton';
-import { Scene } from '../../ui/gradients';
 import { CommentIcon, Dots, ThumbUp } from '../../ui/icons';
 import { Avatar, P, Row, T } from '../../ui/primitives';
 import { C } from '../../ui/theme';
 import type { PostCardValue } from './cardTypes';
+import { PostMedia } from './PostMedia';
 import { QuotedCard } from './QuotedCard';
 import { VotePill } from './VotePill';
 
@@ -26,7 +25,6 @@ export function openRepostMenu(p: Pick<PostCardValue, 'reposted' | 'repost' | 'q
 }
 
 export function FeedPostCard({ p, openPost }: { p: PostCardValue; openPost?: () => void }) {
-  const hasPhotos = Boolean(p.photos && p.photos.length > 0);
   const openMenu = () =>
     postOverflowMenu(
       { caption: p.caption, author: p.author },
@@ -64,13 +62,7 @@ export function FeedPostCard({ p, openPost }: { p: PostCardValue; openPost?: () 
           <Dots size={19} />
         </P>
       </Row>
-      {hasPhotos ? (
-        <PhotoBlock photos={p.photos} />
-      ) : p.scene ? (
-        <P onPress={openPost}>
-          <Scene name={p.scene} style={styles.scene} />
-        </P>
-      ) : null}
+      <PostMedia p={p} openPost={openPost} />
       <P onPress={openPost}>
         <Row style={styles.likers}>
           <View style={[styles.dot, { backgroundColor: C.avatar }]} />
@@ -126,7 +118,6 @@ const styles = StyleSheet.create({
   headText: { flex: 1, gap: 1 },
   author: { fontSize: 14.5, fontWeight: '600' },
   meta: { fontSize: 12, color: C.muted2 },
-  scene: { width: '100%', aspectRatio: 1.6, borderRadius: 14, overflow: 'hidden' },
   likers: { gap: 0 },
   dot: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: C.white },
   overlap: { marginLeft: -7 },
