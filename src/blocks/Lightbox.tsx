@@ -62,8 +62,7 @@ export function Lightbox({ photos, index, onClose, onIndexChange }: LightboxProp
                 style={{ width, height: height * 0.8 }}
                 contentFit="contain"
                 cachePolicy="memory-disk"
-                accessibilityLabel={photo.alt || undefined}
-                accessible={Boolean(photo.alt)}
+                accessibilityLabel={photo.alt || BLOCKS.photo(i + 1, photos.length)}
               />
             </ZoomPage>
           ))}

@@ -17,22 +17,22 @@ describe('PhotoBlock', () => {
     expect(screen.toJSON()).toBeNull();
   });
 
-  it.each([1, 2, 3, 4])('lays out %i photo(s) with their descriptions as labels', async (n) => {
+  it.each([1, 2, 3, 4])('lays out %i photo(s), each a button named by its description', async (n) => {
     const photos = PHOTOS.slice(0, n);
     await render(<PhotoBlock photos={photos} />);
     photos.forEach((photo, i) => {
-      const page = screen.getByTestId(`photo-${i}`);
-      if (photo.alt) expect(within(page).getByLabelText(photo.alt)).toBeTruthy();
+      const name = photo.alt ?? `Photo ${i + 1} of ${n}`;
+      expect(screen.getByRole('button', { name })).toBe(screen.getByTestId(`photo-${i}`));
     });
     expect(screen.queryByTestId(`photo-${n}`)).toBeNull();
     if (n === 1) expect(screen.queryByTestId('photo-count')).toBeNull();
     else expect(within(screen.getByTestId('photo-count')).getByText(String(n))).toBeTruthy();
   });
 
-  it('a photo without a description has no label', async () => {
+  it('a lone photo without a description is still a named button, and its picture is not read twice', async () => {
     await render(<PhotoBlock photos={[PHOTOS[2]]} />);
-    expect(screen.getByTestId('photo-0')).toBeTruthy();
-    expect(screen.queryAllByLabelText(/.+/)).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Photo' })).toBe(screen.getByTestId('photo-0'));
+    expect(screen.queryAllByLabelText(/.+/)).toHaveLength(1);
   });
 
   it('opens the viewer on the tapped photo with its counter and caption; close hides it', async () => {
@@ -66,10 +66,11 @@ describe('Lightbox', () => {
     expect(screen.toJSON()).toBeNull();
   });
 
-  it('a single photo shows no counter; a photo without a description no caption box', async () => {
+  it('a single photo shows no counter; a photo without a description no caption box, and is named as a photo', async () => {
     await render(<Lightbox photos={[PHOTOS[2]]} index={0} onClose={() => {}} />);
     expect(screen.queryByText(/\d+ \/ \d+/)).toBeNull();
     expect(screen.queryByText('Potholes on Kayole Spine Road')).toBeNull();
+    expect(within(screen.getByTestId('lightbox')).getByLabelText('Photo')).toBeTruthy();
   });
 
   it('closes on a tap on the page and on the hardware back request', async () => {

@@ -8,6 +8,7 @@ import { P, T, useMotionMs } from '../ui/primitives';
 import { C } from '../ui/theme';
 import { Lightbox } from './Lightbox';
 import type { Photo } from './photo';
+import { BLOCKS } from '../texts/blocks';
 
 export type PhotoBlockProps = { photos?: readonly Photo[] | null; aspect?: number; radius?: number };
 
@@ -20,8 +21,9 @@ function Shot({ photo, width, aspect, radius }: { photo: Photo; width: number | 
       contentFit="cover"
       cachePolicy="memory-disk"
       transition={fade}
-      accessibilityLabel={photo.alt || undefined}
-      accessible={Boolean(photo.alt)}
+      // Named by the button around it; the empty name marks the picture itself as decoration.
+      accessibilityLabel=""
+      accessible={false}
     />
   );
 }
@@ -37,7 +39,7 @@ export function PhotoBlock({ photos, aspect = 1.6, radius = 14 }: PhotoBlockProp
   if (list.length === 1) {
     return (
       <>
-        <P onPress={() => setViewing(0)} testID="photo-0">
+        <P onPress={() => setViewing(0)} accessibilityRole="button" accessibilityLabel={list[0].alt || BLOCKS.photo(1, 1)} testID="photo-0">
           <Shot photo={list[0]} width="100%" aspect={aspect} radius={radius} />
         </P>
         {viewer}
@@ -50,7 +52,13 @@ export function PhotoBlock({ photos, aspect = 1.6, radius = 14 }: PhotoBlockProp
     <View style={[styles.strip, { borderRadius: radius, width: pageWidth }]}>
       <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
         {list.map((photo, i) => (
-          <P key={`${i}-${photo.uri}`} onPress={() => setViewing(i)} testID={`photo-${i}`}>
+          <P
+            key={`${i}-${photo.uri}`}
+            onPress={() => setViewing(i)}
+            accessibilityRole="button"
+            accessibilityLabel={photo.alt || BLOCKS.photo(i + 1, list.length)}
+            testID={`photo-${i}`}
+          >
             <Shot photo={photo} width={pageWidth} aspect={aspect} radius={0} />
           </P>
         ))}

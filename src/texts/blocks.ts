@@ -10,6 +10,8 @@ export const BLOCKS = {
   comments: (n: number) => (n === 1 ? '1 comment' : `${n} comments`),
   reposts: (n: number) => (n === 1 ? 'Repost, 1 repost' : `Repost, ${n} reposts`),
   openPost: 'Open this post',
+  // A photo's name where its writer gave it no description.
+  photo: (n: number, of: number) => (of > 1 ? `Photo ${n} of ${of}` : 'Photo'),
   share: 'Share',
   delete: 'Delete',
   confirmDelete: 'Delete this? It cannot be undone.',

@@ -40,6 +40,8 @@ export const POSTS = {
     remove: 'Remove photo',
     alt: 'ALT',
     describe: 'Describe photo',
+    // The ALT badge's name starts with the text it shows.
+    altBadge: (n: number) => `ALT: describe photo ${n}`,
     hint: 'Describe this photo for anyone who cannot see it.',
     altPlaceholder: 'e.g. A flooded section of road outside the school gate',
     save: 'Save',

@@ -48,7 +48,7 @@ function AltForm({ uri, stored, onSave, onClose }: AltEditorProps & { uri: strin
           </AccentPill>
         </P>
       </Row>
-      <Image source={{ uri }} style={styles.photo} contentFit="cover" />
+      <Image source={{ uri }} style={styles.photo} contentFit="cover" accessibilityLabel={TX.photo} />
       <T style={styles.hint}>{TX.hint}</T>
       <TextInput
         style={styles.input}

@@ -104,7 +104,7 @@ describe('the compose screen', () => {
 
   it('a description is cut to 420 characters when saved; an empty one leaves the ALT badge dark', async () => {
     const { h, redraw } = await show(ComposeScreen, { composePhotos: [PHOTO] });
-    const badge = () => screen.getByRole('button', { name: 'Describe photo 1' });
+    const badge = () => screen.getByRole('button', { name: 'ALT: describe photo 1' });
     expect(badge()).toHaveStyle({ backgroundColor: 'rgba(20,20,20,0.66)' });
     await fireEvent.press(badge());
     await fireEvent.changeText(within(screen.getByTestId('alt-editor')).getByLabelText('Describe photo'), 'd'.repeat(500));

@@ -30,7 +30,7 @@ export function Thumb({ uri, index, described, onRemove, onAlt }: ThumbProps) {
           hitSlop={HIT_SLOP}
           style={[styles.alt, { backgroundColor: described ? C.accent : 'rgba(20,20,20,0.66)' }]}
           accessibilityRole="button"
-          accessibilityLabel={`${TX.describe} ${index + 1}`}
+          accessibilityLabel={TX.altBadge(index + 1)}
         >
           <T style={styles.altText}>{TX.alt}</T>
         </P>

@@ -10,6 +10,7 @@ export const BLOCKS: Catalogue['blocks'] = {
   comments: (n: number) => `Maoni ${n}`,
   reposts: (n: number) => `Sambaza, ${n}`,
   openPost: 'Fungua chapisho hili',
+  photo: (n: number, of: number) => (of > 1 ? `Picha ${n} kati ya ${of}` : 'Picha'),
   share: 'Shiriki',
   delete: 'Futa',
   confirmDelete: 'Ungependa kufuta hiki? Hakiwezi kurejeshwa.',

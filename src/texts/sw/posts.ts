@@ -42,6 +42,7 @@ export const POSTS: Catalogue['posts'] = {
     remove: 'Ondoa picha',
     alt: 'ALT',
     describe: 'Eleza picha',
+    altBadge: (n: number) => `ALT: eleza picha ${n}`,
     hint: 'Eleza picha hii kwa ajili ya yeyote asiyeweza kuiona.',
     altPlaceholder: 'k.m. Sehemu ya barabara iliyofurika nje ya lango la shule',
     save: 'Hifadhi',
