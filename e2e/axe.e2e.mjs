@@ -5,7 +5,8 @@ import assert from 'node:assert/strict';
 import { openHome } from './support/app.mjs';
 import { axeViolations, describeViolations, nodeCount } from './support/axe.mjs';
 import { createAccount } from './support/citizen.mjs';
-import { decidedClaim, makeAdmin, officeAccount } from './support/office.mjs';
+import { washPng } from './support/png.mjs';
+import { decidedClaim, makeAdmin, officeAccount, rest } from './support/office.mjs';
 import { addSession, sessionFor } from './support/session.mjs';
 
 const visible = (locator) => locator.filter({ visible: true });
@@ -93,6 +94,30 @@ export const checks = [
     },
   })),
   {
+    name: 'axe: an institution, a region and a manifesto pledge, reached as a reader reaches them',
+    async run(ctx) {
+      const { page, testId, baseUrl } = ctx;
+      const audit = auditor(page);
+      await page.goto(`${baseUrl}/search`);
+      await visible(testId('search-field')).fill('Urban Roads');
+      const institution = page.getByRole('button', { name: /^Institution: Kenya Urban Roads Authority/ }).filter({ visible: true });
+      await institution.first().click();
+      await visible(testId('screen-institution')).getByText('Kenya Urban Roads Authority', { exact: true }).first().waitFor();
+      await audit.check('institution');
+      await page.goto(`${baseUrl}/myleaders`);
+      await visible(testId('screen-myleaders')).getByRole('link', { name: /^COUNTY · / }).click();
+      await visible(testId('screen-region')).getByTestId('region-heading').waitFor();
+      await audit.check('region');
+      await page.goto(`${baseUrl}/leader/office-mca-ke-ward-1389`);
+      const leader = visible(testId('screen-leader'));
+      await leader.getByRole('tab', { name: 'Manifesto' }).click();
+      await leader.getByTestId('pledge-demo-pledge-drainage').click();
+      await visible(testId('screen-manifesto')).getByTestId('manifesto-progress').waitFor();
+      await audit.check('manifesto');
+      audit.assertClean();
+    },
+  },
+  {
     name: 'axe: the drawer, the action button sheet, compose and report',
     async run(ctx) {
       const { page, testId } = ctx;
@@ -132,6 +157,37 @@ export const checks = [
       await visible(testId('petition-cta')).getByText('Sign this petition').click();
       await testId('sign-sheet').waitFor();
       await audit.check('sign sheet');
+      audit.assertClean();
+    },
+  },
+  {
+    name: 'axe: the reply sheet, the photo description editor and a photo viewer',
+    async run(ctx) {
+      const { page, testId, baseUrl } = ctx;
+      const audit = auditor(page);
+      await page.goto(`${baseUrl}/post/demo-post-001`);
+      await visible(testId('reply-bar')).click();
+      await visible(testId('composer-sheet')).waitFor();
+      await audit.check('reply sheet');
+      // An update with a photo: its description editor, then the photo opened from the feed.
+      await openHome(ctx);
+      await testId('fab').click();
+      await page.getByRole('button', { name: 'Post an update' }).click();
+      const compose = visible(testId('screen-compose'));
+      await compose.getByTestId('compose-input').fill('The drain by the market is blocked again.');
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), compose.getByTestId('compose-add-photo').click()]);
+      await chooser.setFiles({ name: 'drain.png', mimeType: 'image/png', buffer: washPng() });
+      await compose.getByTestId('photo-thumb').getByText('ALT', { exact: true }).click();
+      await page.getByRole('dialog').filter({ has: testId('alt-editor') }).waitFor();
+      await audit.check('photo description editor');
+      await page.keyboard.press('Escape');
+      await testId('alt-editor').waitFor({ state: 'detached' });
+      await testId('submit-compose').click();
+      const photo = visible(page.locator('[data-testid^="feed-post-"]')).first().getByTestId('photo-0');
+      await photo.click();
+      // A dialog once its fade has ended.
+      await page.getByRole('dialog').filter({ has: testId('lightbox-pages') }).waitFor();
+      await audit.check('photo viewer');
       audit.assertClean();
     },
   },
@@ -178,7 +234,7 @@ export const checks = [
     },
   },
   {
-    name: 'axe: an officeholder\'s offices, the claim form, the desk and its editors',
+    name: 'axe: an officeholder\'s offices, the claim form, the desk, its editors and an answer',
     signedOut: true,
     async run(ctx) {
       const { page, testId, backend } = ctx;
@@ -188,6 +244,11 @@ export const checks = [
       const office = `office-mca-${ward}`;
       const holder = await officeAccount(backend, ward, 'deskaxe');
       await decidedClaim(backend, ward, holder, office, true, 'Confirmed');
+      const [petition] = await rest(backend, holder.token, 'petitions?select=id', {
+        method: 'POST',
+        prefer: 'return=representation',
+        body: { title: 'Light the ward footpaths', starter_id: holder.userId, jurisdiction_id: ward, target_name: 'MCA', target_actor_id: office },
+      });
       await homeAs(ctx, holder);
       await drawerTo(ctx, 'My office');
       await visible(testId(`my-office-${office}`)).waitFor();
@@ -209,6 +270,13 @@ export const checks = [
       await visible(testId('new-project')).click();
       await visible(testId('screen-projecteditor')).getByLabel('Title', { exact: true }).waitFor();
       await audit.check('project editor');
+      await page.goto(ctx.baseUrl);
+      await drawerTo(ctx, 'My office');
+      await visible(testId(`my-office-${office}`)).click();
+      await visible(testId('desk-tab-petitions')).click();
+      await visible(testId(`desk-petition-${petition.id}`)).click();
+      await visible(testId('screen-respond')).getByLabel('Response', { exact: true }).waitFor();
+      await audit.check('respond');
       audit.assertClean();
     },
   },
