@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Modal, StyleSheet, TextInput, View } from 'react-native';
 
 import { POSTS } from '../../texts/posts';
-import { AccentPill, P, Row, T, useModalMotion } from '../../ui/primitives';
+import { AccentPill, P, Row, T, useModalMotion, useOpenerFocus } from '../../ui/primitives';
 import { C, FONT, scaledText } from '../../ui/theme';
 
 export const ALT_MAX = 420;
@@ -20,8 +20,9 @@ export type AltEditorProps = {
 
 export function AltEditor({ uri, stored, onSave, onClose }: AltEditorProps) {
   const motion = useModalMotion('slide');
+  const giveBackFocus = useOpenerFocus(uri !== null);
   return (
-    <Modal visible={uri !== null} animationType={motion} onRequestClose={onClose}>
+    <Modal visible={uri !== null} animationType={motion} onRequestClose={onClose} onDismiss={giveBackFocus}>
       {/* Keyed by the photo, so each opens with its own stored description. */}
       {uri ? <AltForm key={uri} uri={uri} stored={stored} onSave={onSave} onClose={onClose} /> : null}
     </Modal>

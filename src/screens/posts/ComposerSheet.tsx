@@ -2,7 +2,7 @@
 import { Modal, StyleSheet, TextInput, View } from 'react-native';
 
 import { POSTS } from '../../texts/posts';
-import { AccentPill, Avatar, P, Row, T, counterColor, useModalMotion } from '../../ui/primitives';
+import { AccentPill, Avatar, P, Row, T, counterColor, useModalMotion, useOpenerFocus } from '../../ui/primitives';
 import { C, FONT, scaledText } from '../../ui/theme';
 
 export const REPLY_MAX = 500;
@@ -21,8 +21,9 @@ export type ComposerSheetProps = {
 export function ComposerSheet({ open, text, replyingTo, avatar, allowed, onText, onCancel, onSend }: ComposerSheetProps) {
   const left = REPLY_MAX - text.length;
   const motion = useModalMotion('slide');
+  const giveBackFocus = useOpenerFocus(open);
   return (
-    <Modal visible={open} animationType={motion} onRequestClose={onCancel}>
+    <Modal visible={open} animationType={motion} onRequestClose={onCancel} onDismiss={giveBackFocus}>
       <View style={styles.sheet} testID="composer-sheet">
         <Row style={styles.bar}>
           <P onPress={onCancel} accessibilityRole="button">

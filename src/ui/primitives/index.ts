@@ -10,3 +10,4 @@ export { ProgressBar, type ProgressBarProps } from './ProgressBar';
 export { TabItem, type TabItemProps } from './TabItem';
 export { Field, counterColor, type FieldProps } from './Field';
 export { useModalMotion, useMotionMs, useReducedMotion } from './reducedMotion';
+export { useOpenerFocus } from './openerFocus';
