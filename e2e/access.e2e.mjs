@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import { openHome } from './support/app.mjs';
 import { freshEmail, PASSWORD } from './support/citizen.mjs';
+import { washPng } from './support/png.mjs';
 
 const visible = (locator) => locator.filter({ visible: true });
 
@@ -207,6 +208,45 @@ export const checks = [
       await page.keyboard.press('Escape');
       await testId('sign-sheet').waitFor({ state: 'detached' });
       await testId('screen-petitiondetail').filter({ visible: true }).waitFor();
+    },
+  },
+  {
+    name: 'a post menu, the reply sheet, the photo description editor and the photo viewer open from the keyboard, keep the focus and give it back on Escape',
+    async run(ctx) {
+      const { page, testId, baseUrl } = ctx;
+      /** Opens a dialog from its control by Enter, checks the focus is trapped, closes it by Escape. */
+      async function roundTrip(opener, dialogId) {
+        await opener.focus();
+        await page.keyboard.press('Enter');
+        // A dialog once its opening motion has ended (the testID may sit on the dialog or inside it).
+        await page.locator(`[role="dialog"]:is([data-testid="${dialogId}"], :has([data-testid="${dialogId}"]))`).waitFor();
+        assert.ok(await focusInside(page, dialogId), `the focus moved into ${dialogId}`);
+        await staysInside(page, dialogId);
+        await page.keyboard.press('Escape');
+        await testId(dialogId).waitFor({ state: 'detached' });
+        // The focus comes back once the dialog has finished closing.
+        const back = await page
+          .waitForFunction((el) => el === document.activeElement, await opener.elementHandle(), { timeout: 5000 })
+          .then(() => true, () => false);
+        assert.ok(back, `closing ${dialogId} gives the focus back to what opened it`);
+      }
+      await openHome(ctx);
+      const card = visible(page.locator('[data-testid^="feed-post-demo-"]')).first();
+      await roundTrip(card.getByRole('button', { name: 'More' }), 'action-sheet');
+      await page.goto(`${baseUrl}/post/demo-post-001`);
+      await roundTrip(visible(testId('reply-bar')), 'composer-sheet');
+      if (!ctx.backend) return;
+      // The description editor of an update's photo; then that photo, opened from the feed.
+      await openHome(ctx);
+      await testId('fab').click();
+      await page.getByRole('button', { name: 'Post an update' }).click();
+      await visible(testId('compose-input')).fill('The footbridge rail is broken.');
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), visible(testId('compose-add-photo')).click()]);
+      await chooser.setFiles({ name: 'rail.png', mimeType: 'image/png', buffer: washPng() });
+      await roundTrip(visible(testId('photo-thumb')).getByRole('button', { name: 'ALT: describe photo 1' }), 'alt-editor');
+      await testId('submit-compose').click();
+      const photo = visible(page.locator('[data-testid^="feed-post-"]')).first().getByRole('button', { name: 'Photo', exact: true });
+      await roundTrip(photo, 'lightbox');
     },
   },
   {
