@@ -31,7 +31,6 @@ export function BookmarkButton({ size = 18, postId, initial }: BookmarkButtonPro
       hitSlop={HIT_SLOP}
       accessibilityRole="button"
       accessibilityLabel={BLOCKS.bookmark}
-      accessibilityState={{ selected: on }}
       aria-pressed={on}
       testID="bookmark-button"
     >

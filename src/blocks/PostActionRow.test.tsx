@@ -70,9 +70,11 @@ describe('PostActionRow', () => {
     expect(screen.getByTestId('like-count')).toHaveTextContent('12');
     expect(screen.getByTestId('like-count')).toHaveStyle({ color: '#bd4623', fontFamily: 'Outfit_700Bold' });
     expect(screen.getByText('3')).toBeTruthy();
-    // The names hold the counts shown, and the like says that it is on.
-    const like = screen.getByRole('button', { name: '12 likes' });
+    // The names hold the counts shown, and the like says that it is on: pressed on the web, and
+    // selected for the phone's screen reader, which knows no pressed state.
+    const like = screen.getByRole('button', { name: '12 likes', selected: true });
     expect(like).toHaveProp('aria-pressed', true);
+    expect(screen.getByRole('button', { name: 'Repost', selected: false })).toBeTruthy();
     await fireEvent.press(like);
     await fireEvent.press(screen.getByRole('button', { name: '3 comments' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Repost' }));

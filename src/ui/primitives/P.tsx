@@ -1,9 +1,15 @@
-// The one pressable of the app: every property and the style pass through unchanged.
+// The one pressable of the app: every property and the style pass through. React Native has no
+// pressed state for a toggle (like, follow, bookmark), so on the phone `aria-pressed` is also
+// given as the selected state, which the phone's screen reader announces; the web reads it as is.
 import type { ComponentProps } from 'react';
-import { Pressable } from 'react-native';
+import { Platform, Pressable } from 'react-native';
 
-export function P(props: ComponentProps<typeof Pressable>) {
-  return <Pressable {...props} />;
+type PProps = ComponentProps<typeof Pressable> & { 'aria-pressed'?: boolean };
+
+export function P(props: PProps) {
+  const pressed = props['aria-pressed'];
+  if (pressed === undefined || Platform.OS === 'web') return <Pressable {...props} />;
+  return <Pressable {...props} accessibilityState={{ ...props.accessibilityState, selected: pressed }} />;
 }
 
 /**
