@@ -39,7 +39,7 @@ export function ProjectBreakdown({ v, a }: ScreenProps) {
                       key={state}
                       onPress={() => a.setProjectPhase(id, state)}
                       accessibilityRole="button"
-                      accessibilityState={{ selected: on }}
+                      aria-pressed={on}
                       style={[styles.stateBtn, on ? styles.stateOn : styles.stateOff]}
                     >
                       <T style={[styles.stateLabel, { color: on ? C.white : C.ink }]}>{label}</T>

@@ -56,7 +56,7 @@ function ProjectComposer({ v, a }: ScreenProps) {
           onPress={send}
           disabled={!enabled}
           accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
+          aria-disabled={!enabled}
           style={enabled ? null : styles.disabled}
           testID="project-comment-post"
         >
