@@ -94,13 +94,15 @@ export const checks = [
     },
   })),
   {
-    name: 'axe: an institution, a region and a manifesto pledge, reached as a reader reaches them',
+    name: 'axe: search results, an institution, a region and a manifesto pledge, reached as a reader reaches them',
     async run(ctx) {
       const { page, testId, baseUrl } = ctx;
       const audit = auditor(page);
       await page.goto(`${baseUrl}/search`);
       await visible(testId('search-field')).fill('Urban Roads');
-      const institution = page.getByRole('button', { name: /^Institution: Kenya Urban Roads Authority/ }).filter({ visible: true });
+      await visible(testId('search-results')).locator('[data-testid^="search-result-"]').first().waitFor();
+      await audit.check('search results');
+      const institution = page.getByRole('button', { name: /^Kenya Urban Roads Authority .*Institution$/ }).filter({ visible: true });
       await institution.first().click();
       await visible(testId('screen-institution')).getByText('Kenya Urban Roads Authority', { exact: true }).first().waitFor();
       await audit.check('institution');

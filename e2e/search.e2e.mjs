@@ -71,12 +71,18 @@ async function openSearch({ testId }) {
   await shown(testId, 'search-explore').waitFor();
 }
 
-/** The rows of the results shown, as "Kind: name". */
+/** The rows of the results shown, as "Kind: name" (the kind is the row's last text). */
 async function resultLabels({ page }) {
   return page.$$eval('[data-testid^="search-result-"]', (els) =>
-    els.filter((e) => e.offsetParent !== null).map((e) => e.getAttribute('aria-label')),
+    els
+      .filter((e) => e.offsetParent !== null)
+      .map((e) => `${[...e.querySelectorAll('div[dir="auto"]')].at(-1)?.textContent}: ${e.querySelector('[data-testid="result-name"]')?.textContent}`),
   );
 }
+
+/** The result row of that kind and name. */
+const resultRow = (page, kind, name) =>
+  page.locator('[data-testid^="search-result-"]').filter({ visible: true }).filter({ has: page.getByTestId('result-name').getByText(name, { exact: true }) }).filter({ hasText: kind });
 
 async function waitForResults(ctx, test, what) {
   const until = Date.now() + 15_000;
@@ -142,7 +148,7 @@ export const checks = [
       await shot(page, 'search-results.png');
 
       // The demo repeats its texts: any post of this text opens a page showing it.
-      await page.getByRole('button', { name: `Post: ${post.body.slice(0, 140)}` }).filter({ visible: true }).first().click();
+      await resultRow(page, 'Post', post.body.slice(0, 140)).first().click();
       await shown(testId, 'post-body').getByText(post.body, { exact: true }).waitFor();
       await shown(testId, 'back-button').click();
       await waitForResults(ctx, (l) => l.includes(`Post: ${post.body.slice(0, 140)}`), 'the post results again');
@@ -152,7 +158,7 @@ export const checks = [
       await field.fill(surname);
       await shown(testId, 'scope-People').click();
       await waitForResults(ctx, (l) => l.includes(`Leader: ${leader.name}`), `${leader.name} under People`);
-      await page.getByRole('button', { name: `Leader: ${leader.name}` }).filter({ visible: true }).click();
+      await resultRow(page, 'Leader', leader.name).click();
       await shown(testId, 'screen-leader').waitFor();
       await shown(testId, 'back-button').click();
       await waitForResults(ctx, (l) => l.includes(`Leader: ${leader.name}`), 'the people results again');

@@ -12,13 +12,13 @@ export function Results({ v }: Pick<ScreenProps, 'v'>) {
   const loading = v.searchLoading === true;
   return (
     <View style={styles.page} testID="search-results">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scopes} contentContainerStyle={styles.scopeRow}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scopes} contentContainerStyle={styles.scopeRow} role="tablist">
         {v.resultScopes.map((s) => (
           <P
             key={s.label}
             onPress={s.select}
             accessibilityRole="tab"
-            accessibilityState={{ selected: s.fg === C.accent }}
+            aria-selected={s.fg === C.accent}
             style={[styles.scope, { backgroundColor: s.bg, borderColor: s.border }]}
             testID={`scope-${s.label}`}
           >
@@ -41,13 +41,12 @@ export function Results({ v }: Pick<ScreenProps, 'v'>) {
                 key={`${r.name}-${i}`}
                 onPress={r.open}
                 accessibilityRole="button"
-                accessibilityLabel={`${r.type}: ${r.name}`}
                 style={[S.card, styles.result]}
                 testID={`search-result-${i}`}
               >
                 <Initials text={r.glyph} size={44} fontSize={16} />
                 <View style={S.flex}>
-                  <T style={S.bold} numberOfLines={2}>
+                  <T style={S.bold} numberOfLines={2} testID="result-name">
                     {r.name}
                   </T>
                   {r.sub ? (

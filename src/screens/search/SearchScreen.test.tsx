@@ -50,7 +50,12 @@ async function renderSearch(start: Partial<State>, hasBackend: boolean) {
 const type = (text: string) => act(async () => fireEvent.changeText(screen.getByTestId('search-field'), text));
 /** Past the pause after typing, inside act: the debounce's timer updates the overlay. */
 const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-const names = () => screen.queryAllByTestId(/^search-result-/).map((r) => r.props.accessibilityLabel);
+/** Each result as "Kind: name": a row is named by what it shows, its kind last. */
+const names = () =>
+  screen.queryAllByTestId(/^search-result-/).map((r) => {
+    const texts = within(r).queryAllByText(/./);
+    return `${texts[texts.length - 1].props.children}: ${within(r).getByTestId('result-name').props.children}`;
+  });
 
 describe('SearchScreen with the backend on', () => {
   it('typing sends one search once the typing pauses, and an answer for an earlier text never replaces a newer one', async () => {
