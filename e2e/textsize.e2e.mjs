@@ -1,10 +1,14 @@
 // Large text: with the page's root text size at 200 % (what a browser's text-size setting does)
-// at a phone's width, the text grows with it, every control of the first feed cards and of a post
-// page stays inside the viewport, and no name is cut. Rows that no longer fit wrap instead.
-// Screenshots of both are left in test-results/e2e/ (large-text-home.png, large-text-post.png).
+// at a phone's width, the text grows with it, every control of the routes a citizen reads stays
+// inside the viewport, and no name is cut. Rows that no longer fit wrap instead. Each view leaves
+// its screenshot in test-results/e2e/ (large-text-home.png, large-text-post.png, ...).
 import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { createAccount, freshEmail } from './support/citizen.mjs';
+import { decidedClaim, officeAccount, rest } from './support/office.mjs';
+import { addSession, sessionFor } from './support/session.mjs';
 
 const RESULTS = join(dirname(fileURLToPath(import.meta.url)), '..', 'test-results', 'e2e');
 
@@ -44,16 +48,165 @@ function layoutFaults(root) {
     const r = el.getBoundingClientRect();
     if (r.left < -0.5 || r.right > width + 0.5) outside.push(`${label(el)} [${Math.round(r.left)}, ${Math.round(r.right)}]`);
   }
+  // A text of one line cut short (a clamp of several lines is a deliberate preview), a text wider
+  // than its box or than the screen, and a word split across lines by a column too narrow for it
+  // (a word wider than half the screen may have to break; a shorter one means a crushed column).
   const cut = [];
   for (const el of root.querySelectorAll('div[dir], span, div')) {
-    if (!shown(el) || getComputedStyle(el).textOverflow !== 'ellipsis') continue;
-    if (el.scrollWidth > el.clientWidth + 1) cut.push(`${label(el)} (${el.clientWidth} of ${el.scrollWidth} px)`);
+    if (!shown(el) || inSideScroll(el)) continue;
+    const style = getComputedStyle(el);
+    const oneLine = style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap';
+    const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim());
+    if (el.scrollWidth > el.clientWidth + 1 && (oneLine || ownText)) {
+      cut.push(`${label(el)} (${el.clientWidth} of ${el.scrollWidth} px)`);
+      continue;
+    }
+    if (!ownText) continue;
+    const r = el.getBoundingClientRect();
+    if (r.right > width + 0.5 && el.scrollWidth > 0) cut.push(`${label(el)} (past the screen at ${Math.round(r.right)} px)`);
+    for (const node of el.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE) continue;
+      for (const m of node.textContent.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        const parts = [...range.getClientRects()].filter((q) => q.width > 0);
+        const lines = new Set(parts.map((q) => Math.round(q.top))).size;
+        const wide = parts.reduce((sum, q) => sum + q.width, 0);
+        if (lines > 1 && wide <= width / 2) cut.push(`${label(el)} (“${m[0]}” split across ${lines} lines)`);
+      }
+    }
   }
   return { outside, cut, width };
 }
 
 async function faults(locator) {
   return locator.evaluate(layoutFaults);
+}
+
+
+const visible = (locator) => locator.filter({ visible: true });
+
+/** The registered ward of the reader accounts: Woodley/Kenyatta Golf Course, which the seed fills. */
+const WARD = 'ke-ward-1389';
+
+/** A reader in the seeded ward, named at full length, with its access token. */
+async function reader(backend, tag, displayName = 'Wanjiku Achieng Otieno-Kamau') {
+  const made = await createAccount(backend, { email: freshEmail(tag), registeredWardId: WARD, displayName });
+  return { ...made, displayName, token: (await sessionFor(backend, made.email, made.password)).accessToken };
+}
+
+/** A conversation the reader has with a second citizen, with a message long enough to be cut. */
+async function conversation(backend, me) {
+  const other = await reader(backend, 'large-text-other', 'Barasa Wekesa Mwangi-Ochieng');
+  const id = await rest(backend, me.token, 'rpc/start_conversation', { method: 'POST', body: { p_other: other.userId } });
+  await rest(backend, other.token, 'messages', {
+    method: 'POST',
+    body: { conversation_id: id, sender_id: other.userId, body: 'Habari, the water point at the market has been dry since Monday; is the county sending a bowser?' },
+  });
+  return { id, other };
+}
+
+/**
+ * The views a citizen reads, each with how it is reached (a path, or steps from one) and what
+ * shows that its content has drawn. `prepare` makes, through the backend, the records a view
+ * lists for the reader, so that its rows are there to be measured.
+ */
+const VIEWS = [
+  {
+    view: 'explore',
+    path: '/search',
+    ready: ({ testId }) => visible(testId('explore-trending-now')).getByRole('button').first(),
+    // Letter spacing grows with the text: the top story's 0.8 px kicker is spaced at twice that.
+    async verify({ testId }) {
+      const kicker = visible(testId('search-explore')).getByText(/^TOP STORY · /);
+      assert.equal(await kicker.evaluate((el) => getComputedStyle(el).letterSpacing), '1.6px');
+    },
+  },
+  {
+    view: 'search results',
+    path: '/search',
+    async steps({ testId }) {
+      await visible(testId('search-field')).fill('Woodley');
+    },
+    ready: ({ page }) => visible(page.locator('[data-testid^="search-result-"]')).first(),
+  },
+  {
+    view: 'messages',
+    path: '/messages',
+    prepare: conversation,
+    ready: ({ testId }) => visible(testId('conversation')).first(),
+  },
+  {
+    view: 'chat',
+    path: '/messages',
+    prepare: conversation,
+    async steps({ testId }) {
+      await visible(testId('conversation')).first().click();
+    },
+    ready: ({ testId }) => visible(testId('bubble-theirs')).first(),
+  },
+  { view: 'project', path: '/project/demo-project-drainage', ready: ({ testId }) => visible(testId('project-facts')) },
+  { view: 'petitions', path: '/petitions', ready: ({ page }) => visible(page.locator('[data-testid^="petition-card-"]')).first() },
+  { view: 'petition', path: '/petition/demo-petition-drains', ready: ({ testId }) => visible(testId('petition-cta')) },
+  { view: 'leader', path: '/leader/office-mca-ke-ward-1389', ready: ({ testId }) => visible(testId('leader-name')) },
+  { view: 'my leaders', path: '/myleaders', ready: ({ testId }) => visible(testId('leader-group-Ward')) },
+  { view: 'tracker', path: '/tracker', ready: ({ testId }) => visible(testId('tracked-pledge')).first() },
+  {
+    view: 'reports',
+    path: '/reports',
+    async prepare(backend, me) {
+      const body = 'The streetlight at the Kenyatta Golf Course junction has been out for two weeks.';
+      await rest(backend, me.token, 'posts', { method: 'POST', body: { author_id: me.userId, body, jurisdiction_id: WARD, kind: 'report' } });
+    },
+    ready: ({ testId }) => visible(testId('my-report')).first(),
+  },
+  {
+    view: 'bookmarks',
+    path: '/bookmarks',
+    async prepare(backend, me) {
+      for (const item of [{ p_post_id: 'demo-post-001' }, { p_project_id: 'demo-project-drainage' }, { p_pledge_id: 'demo-pledge-drainage' }, { p_petition_id: 'demo-petition-drains' }]) {
+        await rest(backend, me.token, 'rpc/save_bookmark', { method: 'POST', body: item });
+      }
+    },
+    ready: ({ testId }) => visible(testId('bookmark-item')).nth(3),
+  },
+  {
+    view: 'notifications',
+    path: '/notifications',
+    async prepare(backend, me) {
+      const other = await reader(backend, 'large-text-follower', 'Barasa Wekesa Mwangi-Ochieng');
+      await rest(backend, other.token, 'follows', { method: 'POST', body: { follower_id: other.userId, profile_id: me.userId } });
+    },
+    ready: ({ testId }) => visible(testId('notification')).first(),
+  },
+  { view: 'profile', path: '/profile', ready: ({ testId }) => visible(testId('profile-name')) },
+  { view: 'settings', path: '/settings', ready: ({ testId }) => visible(testId('settings-ward')) },
+  {
+    view: 'place picker',
+    path: '/',
+    async steps({ testId }) {
+      await testId('open-drawer').click();
+      await testId('change-ward').click();
+      await testId('screen-onboarding').waitFor();
+      const field = testId('reg-ward-field');
+      await field.and(field.page().locator(':not([aria-disabled="true"])')).waitFor();
+      await field.click();
+    },
+    ready: ({ testId }) => testId('reg-ward-list').getByText('Woodley/Kenyatta Golf Course', { exact: true }),
+  },
+];
+
+/** The view's file name for its screenshot. */
+const shotName = (view) => `large-text-${view.replace(/\s+/g, '-')}.png`;
+
+/** Measures the page as it stands and fails with every fault found on it. */
+async function assertWhole(page, view) {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready);
+  const found = await faults(page.locator('body'));
+  await page.screenshot({ path: join(RESULTS, shotName(view)) });
+  assert.deepEqual({ outside: found.outside, cut: found.cut }, { outside: [], cut: [] }, `${view}: controls past the ${found.width} px screen or texts cut`);
 }
 
 export const checks = [
@@ -100,6 +253,45 @@ export const checks = [
       assert.deepEqual(found.outside, [], `controls past the ${found.width} px screen`);
       assert.deepEqual(found.cut, [], 'texts cut');
       await page.screenshot({ path: join(RESULTS, 'large-text-post.png') });
+    },
+  },
+  ...VIEWS.map(({ view, path, prepare, steps, ready, verify }) => ({
+    name: `large text: ${view} keeps its controls on screen and names whole at 200 %`,
+    context: PHONE,
+    signedOut: true,
+    async run(ctx) {
+      const { page, baseUrl, backend } = ctx;
+      assert.ok(backend, 'these views need records of the local backend');
+      const me = await reader(backend, 'large-text');
+      await prepare?.(backend, me);
+      await addSession(page.context(), await sessionFor(backend, me.email, me.password));
+      await largeText(page);
+      await page.goto(`${baseUrl}${path}`);
+      await steps?.(ctx);
+      await ready(ctx).waitFor();
+      await verify?.(ctx);
+      await assertWhole(page, view);
+    },
+  })),
+  {
+    name: "large text: an officeholder's desk keeps its controls on screen and names whole at 200 %",
+    context: PHONE,
+    signedOut: true,
+    async run({ page, baseUrl, backend, testId }) {
+      assert.ok(backend?.databaseUrl, 'the desk needs the local backend on PostgreSQL');
+      const office = `office-mca-${WARD}`;
+      const holder = await officeAccount(backend, WARD, 'large-text-desk');
+      await decidedClaim(backend, WARD, holder, office, true, 'Confirmed');
+      await addSession(page.context(), await sessionFor(backend, holder.email, holder.password));
+      await largeText(page);
+      await page.goto(baseUrl);
+      await testId('open-drawer').click();
+      await testId('drawer-panel').getByText('My office', { exact: true }).click();
+      await visible(testId(`my-office-${office}`)).waitFor();
+      await assertWhole(page, 'my offices');
+      await visible(testId(`my-office-${office}`)).click();
+      await visible(testId('new-pledge')).waitFor();
+      await assertWhole(page, 'office desk');
     },
   },
 ];

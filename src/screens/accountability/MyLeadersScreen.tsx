@@ -5,7 +5,7 @@ import { TRACKER as TX } from '../../texts/tracker';
 import { Grad } from '../../ui/gradients';
 import { ChevronRight } from '../../ui/icons';
 import { Initials, P, Row, T } from '../../ui/primitives';
-import { C, DARK_CARD } from '../../ui/theme';
+import { C, DARK_CARD, useLargeText } from '../../ui/theme';
 import type { ScreenProps } from '../../values/va';
 import { SamplePill } from '../people/actorParts';
 import { Loading, trackerStyles as S } from './trackerParts';
@@ -28,11 +28,7 @@ export function MyLeadersScreen({ v, a }: ScreenProps) {
         <T style={styles.ward} testID="myleaders-ward">
           {v.onbWard}
         </T>
-        <Row style={styles.tiles}>
-          <Tile value={String(seats)} label={TX.seats} />
-          <Tile value={avg} label={TX.avgDelivered} color="#f4a97f" />
-          <Tile value={best} label={TX.bestRecord} wide />
-        </Row>
+        <Tiles seats={String(seats)} avg={avg} best={best} />
       </Grad>
       {v.leadersLoading ? <Loading /> : null}
       {v.myLeaderGroups.map((g) => {
@@ -83,12 +79,24 @@ export function MyLeadersScreen({ v, a }: ScreenProps) {
   );
 }
 
-function Tile({ value, label, color, wide }: { value: string; label: string; color?: string; wide?: boolean }) {
+/** The three figures of the ward; with large text each tile takes the width it needs and they wrap. */
+function Tiles({ seats, avg, best }: { seats: string; avg: string; best: string }) {
+  const fit = useLargeText() ? styles.tileFit : null;
   return (
-    <View style={[styles.tile, wide ? styles.wide : null]}>
-      <T style={[styles.tileN, color ? { color } : null]} numberOfLines={1}>
-        {value}
-      </T>
+    <Row style={[styles.tiles, fit ? styles.tilesWrap : null]}>
+      <Tile value={seats} label={TX.seats} fit={fit} />
+      <Tile value={avg} label={TX.avgDelivered} color="#f4a97f" fit={fit} />
+      <Tile value={best} label={TX.bestRecord} wide fit={fit} />
+    </Row>
+  );
+}
+
+type TileProps = { value: string; label: string; color?: string; wide?: boolean; fit: typeof styles.tileFit | null };
+
+function Tile({ value, label, color, wide, fit }: TileProps) {
+  return (
+    <View style={[styles.tile, wide ? styles.wide : null, fit]}>
+      <T style={[styles.tileN, color ? { color } : null]}>{value}</T>
       <T style={styles.tileLabel}>{label}</T>
     </View>
   );
@@ -99,8 +107,10 @@ const styles = StyleSheet.create({
   kicker: { fontSize: 11, fontWeight: '700', letterSpacing: 0.6, color: 'rgba(255,255,255,0.6)' },
   ward: { fontSize: 19, fontWeight: '800', color: C.white },
   tiles: { gap: 8, marginTop: 4 },
+  tilesWrap: { flexWrap: 'wrap' },
   tile: { flex: 1, backgroundColor: 'rgba(255,255,255,0.1)', borderRadius: 12, padding: 10, gap: 2 },
   wide: { flex: 2 },
+  tileFit: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   tileN: { fontSize: 15, fontWeight: '800', color: C.white },
   tileLabel: { fontSize: 11, color: 'rgba(255,255,255,0.65)' },
   group: { gap: 8 },

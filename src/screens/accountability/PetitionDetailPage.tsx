@@ -177,7 +177,7 @@ export function PetitionDetailScreen({ v, hasBackend = HAS_BACKEND }: ScreenProp
           <View style={styles.initials}>
             <T style={styles.initialsText}>{d.starter.initials}</T>
           </View>
-          <View>
+          <View style={styles.starterText}>
             <T style={styles.text}>{`${PETITIONS.startedBy}${d.starter.name}`}</T>
             {d.starter.place ? <T style={styles.muted}>{d.starter.place}</T> : null}
           </View>
@@ -256,6 +256,7 @@ const styles = StyleSheet.create({
   pct: { fontSize: 13, fontWeight: '700', color: C.muted },
   muted: { fontSize: 12.5, color: C.muted2 },
   text: { fontSize: 14, color: C.ink2, lineHeight: 20 },
+  starterText: { flexShrink: 1 },
   bold: { fontSize: 14, fontWeight: '700', color: C.ink },
   backers: { gap: 10, marginTop: 2 },
   backer: { width: 28, height: 28, borderRadius: 14, backgroundColor: '#c9b49a', borderWidth: 2, borderColor: C.white },

@@ -72,9 +72,7 @@ function ProjectComposer({ v, a }: ScreenProps) {
 function Byline({ name, isOfficial, time }: { name: string; isOfficial: boolean; time: string }) {
   return (
     <Row style={styles.byline}>
-      <T style={styles.bold} numberOfLines={1}>
-        {name}
-      </T>
+      <T style={styles.bold}>{name}</T>
       {isOfficial ? (
         <View style={styles.badge}>
           <T style={styles.badgeText}>{PROJECTS.official.toUpperCase()}</T>

@@ -72,9 +72,7 @@ export function ProjectScreen({ v, a }: ScreenProps) {
             <View style={styles.shield}>
               <Shield size={14} color={C.white} />
             </View>
-            <T style={styles.bold} numberOfLines={1}>
-              {d.owner}
-            </T>
+            <T style={[styles.bold, styles.shrink]}>{d.owner}</T>
           </P>
           <Pill label={statusText(d.status)} bg={d.statusBg ?? C.bgGrey2} fg={d.statusFg ?? C.muted} />
         </Row>
@@ -119,6 +117,7 @@ const styles = StyleSheet.create({
   completion: { gap: 10 },
   flex: { flex: 1 },
   bold: { fontSize: 14, fontWeight: '700', color: C.ink },
+  shrink: { flexShrink: 1 },
   muted: { fontSize: 12.5, color: C.muted2 },
   facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   fact: { width: '48%', flexGrow: 1, backgroundColor: C.bgGrey3, borderRadius: 12, padding: 10, gap: 3 },

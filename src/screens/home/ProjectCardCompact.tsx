@@ -18,9 +18,7 @@ export function ProjectCardCompact({ pr, showDesc, showCounts, ownerRow = true }
       <View style={styles.body}>
         {ownerRow ? (
           <Row style={styles.ownerRow}>
-            <T style={styles.owner} numberOfLines={1}>
-              {(pr.owner ?? '').toUpperCase()}
-            </T>
+            <T style={styles.owner}>{(pr.owner ?? '').toUpperCase()}</T>
             <Pill label={statusText(pr.status)} bg={pr.statusBg ?? C.bgGrey2} fg={pr.statusFg ?? C.muted} size={10} />
           </Row>
         ) : null}

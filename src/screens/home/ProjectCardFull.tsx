@@ -14,9 +14,7 @@ export function ProjectCardFull({ pr }: { pr: ProjectCardValue }) {
       <Scene name={pr.scene} style={styles.scene} />
       <View style={styles.body}>
         <Row style={styles.ownerRow}>
-          <T style={styles.owner} numberOfLines={1}>
-            {(pr.owner ?? '').toUpperCase()}
-          </T>
+          <T style={styles.owner}>{(pr.owner ?? '').toUpperCase()}</T>
           <Pill label={statusText(pr.status)} bg={pr.statusBg ?? C.bgGrey2} fg={pr.statusFg ?? C.muted} />
         </Row>
         <T style={styles.title}>{pr.title}</T>

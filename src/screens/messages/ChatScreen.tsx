@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '76%', borderRadius: 16, paddingHorizontal: 13, paddingVertical: 9 },
   text: { fontSize: 14, lineHeight: 19 },
   bar: { gap: 10, alignItems: 'center', paddingHorizontal: 12, paddingTop: 10, borderTopWidth: 1, borderTopColor: C.line },
-  input: scaledText({ flex: 1, backgroundColor: C.bgGrey2, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 10, fontSize: 14, color: C.ink }),
+  input: scaledText({ flex: 1, minWidth: 0, backgroundColor: C.bgGrey2, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 10, fontSize: 14, color: C.ink }),
   off: { opacity: 0.4 },
   send: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
 });

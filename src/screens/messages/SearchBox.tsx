@@ -26,5 +26,5 @@ export function SearchBox({ value, onChange, placeholder, testID }: { value: str
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: C.bgGrey2, borderRadius: 14, paddingHorizontal: 12, gap: 8, alignItems: 'center' },
-  input: scaledText({ flex: 1, fontSize: 13.5, paddingVertical: 10, color: C.ink }),
+  input: scaledText({ flex: 1, minWidth: 0, fontSize: 13.5, paddingVertical: 10, color: C.ink }),
 });

@@ -136,7 +136,7 @@ export function ClaimOfficeScreen({ a }: ScreenProps) {
 
 const styles = StyleSheet.create({
   searchBox: { gap: 8, backgroundColor: C.bgGrey2, borderRadius: 12, paddingHorizontal: 12, marginTop: 4 },
-  searchInput: scaledText({ flex: 1, fontFamily: FONT.reg, fontSize: 14.5, color: C.ink, paddingVertical: 10 }),
+  searchInput: scaledText({ flex: 1, minWidth: 0, fontFamily: FONT.reg, fontSize: 14.5, color: C.ink, paddingVertical: 10 }),
   choice: { flex: 1, borderWidth: 1.5, borderColor: C.border, borderRadius: 14, padding: 12, backgroundColor: C.white },
   choiceOn: { borderColor: C.accent, backgroundColor: C.peach },
 });

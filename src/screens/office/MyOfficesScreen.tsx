@@ -7,7 +7,7 @@ import type { office_of_mine } from '../../backend/records';
 import { EmptyState } from '../../blocks/EmptyState';
 import { ChevronRight } from '../../ui/icons';
 import { P, Pill, Row, T } from '../../ui/primitives';
-import { C } from '../../ui/theme';
+import { C, useLargeText } from '../../ui/theme';
 import type { ScreenProps } from '../../values/va';
 import { Primary } from './buttons';
 import { OfficeAvatar } from './OfficeAvatar';
@@ -30,6 +30,8 @@ const FRESH = { staleTime: 0 } as const;
 export function MyOfficesScreen({ a }: ScreenProps) {
   const offices = useMyOffices(FRESH).data ?? [];
   const requests = requestsOf(useMyClaims(FRESH).data ?? [], offices);
+  // With large text the role goes under the office's lines, which keep the row's width.
+  const large = useLargeText();
   return (
     <View style={officeStyles.screen} testID="screen-myoffices">
       <OfficeBack onPress={() => a.goBack()} />
@@ -50,8 +52,9 @@ export function MyOfficesScreen({ a }: ScreenProps) {
                 <View style={officeStyles.flex}>
                   <T style={officeStyles.bold}>{o.name}</T>
                   <T style={officeStyles.sub}>{officeLine(o.office_role, o.actor_role, o.place)}</T>
+                  {large ? <Pill label={roleLabel(o.role)} bg={C.bgGrey2} fg={C.muted} style={officeStyles.start} /> : null}
                 </View>
-                <Pill label={roleLabel(o.role)} bg={C.bgGrey2} fg={C.muted} />
+                {large ? null : <Pill label={roleLabel(o.role)} bg={C.bgGrey2} fg={C.muted} />}
                 <ChevronRight size={16} />
               </P>
             ))}

@@ -1,5 +1,5 @@
 // The desk of an office: its manifesto, its projects and the petitions addressed to it.
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useActorPledges, useActorProjects, usePetitions } from '../../backend/hooks';
 import { EmptyState } from '../../blocks/EmptyState';
@@ -138,8 +138,10 @@ export function OfficeDeskScreen({ v, a }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  tabs: { backgroundColor: C.white, borderRadius: 14 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2.5, borderBottomColor: 'transparent' },
+  tabs: { backgroundColor: C.white, borderRadius: 14, flexWrap: 'wrap' },
+  // Equal shares of the row, each at least as wide as its label's longest word (on the web, where
+  // a flex item's automatic minimum is its content); the row wraps when they no longer fit.
+  tab: { flex: 1, minWidth: Platform.OS === 'web' ? 'auto' : 0, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2.5, borderBottomColor: 'transparent' },
   tabOn: { borderBottomColor: C.accent },
   tabLabel: { fontSize: 13.5, fontWeight: '700' },
 });

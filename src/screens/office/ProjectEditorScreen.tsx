@@ -180,6 +180,6 @@ const styles = StyleSheet.create({
   completion: { fontSize: 26, fontWeight: '800', color: C.accent },
   remove: { fontSize: 12.5, fontWeight: '700', color: C.red },
   addRow: { gap: 8, marginTop: 4 },
-  addInput: scaledText({ flex: 1, fontFamily: FONT.reg, fontSize: 14.5, color: C.ink, backgroundColor: C.bgGrey2, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10 }),
+  addInput: scaledText({ flex: 1, minWidth: 0, fontFamily: FONT.reg, fontSize: 14.5, color: C.ink, backgroundColor: C.bgGrey2, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10 }),
   plus: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
 });

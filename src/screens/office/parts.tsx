@@ -139,6 +139,7 @@ export const officeStyles = StyleSheet.create({
   link: { fontSize: 13.5, fontWeight: '700', color: C.accent, textAlign: 'center', paddingVertical: 8 },
   rowPress: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   flex: { flex: 1 },
+  start: { alignSelf: 'flex-start' },
 });
 
 const styles = StyleSheet.create({

@@ -55,7 +55,7 @@ export function ProfileScreen({ v, a }: ScreenProps) {
           {me.ward ? (
             <Row style={styles.fact}>
               <MapPin size={14} />
-              <T style={S.small}>{me.ward}</T>
+              <T style={[S.small, styles.shrink]}>{me.ward}</T>
             </Row>
           ) : null}
           {joined ? (
@@ -134,7 +134,8 @@ const styles = StyleSheet.create({
   edit: { borderWidth: 1.5, borderColor: C.border2, borderRadius: 999, paddingHorizontal: 16, paddingVertical: 8 },
   editLabel: { fontSize: 13, fontWeight: '700', color: C.ink },
   facts: { flexWrap: 'wrap', gap: 14, marginTop: 4 },
-  fact: { gap: 5, alignItems: 'center' },
+  fact: { gap: 5, alignItems: 'center', flexShrink: 1 },
+  shrink: { flexShrink: 1 },
   green: { color: C.green },
   figures: { gap: 18, marginTop: 4 },
   tabs: { gap: 22, paddingHorizontal: 16, paddingTop: 10, borderBottomWidth: 1, borderBottomColor: C.line },

@@ -1,7 +1,7 @@
 // Pieces the leader, institution and region pages share: the cover, the follow and message row,
 // the fixed figures, a tab row, the "Sample" pill and a list's loading or empty line.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LayeredGrad } from '../../ui/gradients';
 import { Mail } from '../../ui/icons';
@@ -71,12 +71,13 @@ export function Figures({ figures }: { figures: readonly (readonly [string, numb
 export type TabSpec = { key: string; label: string; color: string; border: string; onPress: () => void };
 
 export function TabRow({ tabs }: { tabs: readonly TabSpec[] }) {
+  // The row scrolls sideways when its tabs no longer fit, as they may with large text.
   return (
-    <Row style={styles.tabs} role="tablist">
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar} contentContainerStyle={styles.tabs} role="tablist">
       {tabs.map((t) => (
         <TabItem key={t.key} label={t.label} color={t.color} border={t.border} onPress={t.onPress} fontSize={14} />
       ))}
-    </Row>
+    </ScrollView>
   );
 }
 
@@ -118,6 +119,7 @@ const styles = StyleSheet.create({
   figure: { alignItems: 'center', flex: 1 },
   figureN: { fontSize: 15, fontWeight: '800', color: C.ink },
   figureLabel: { fontSize: 11.5, color: C.muted2 },
-  tabs: { gap: 20, paddingHorizontal: 16, paddingTop: 12, borderBottomWidth: 1, borderBottomColor: C.line },
+  tabBar: { flexGrow: 0, borderBottomWidth: 1, borderBottomColor: C.line },
+  tabs: { gap: 20, paddingHorizontal: 16, paddingTop: 12 },
   note: { fontSize: 13.5, color: C.muted2 },
 });

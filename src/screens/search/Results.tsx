@@ -4,12 +4,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { EmptyState } from '../../blocks/EmptyState';
 import { SEARCH } from '../../texts/search';
 import { Initials, P, Pill, T } from '../../ui/primitives';
-import { C } from '../../ui/theme';
+import { C, clampLines, LARGE_TEXT_SCALE, useTextScale } from '../../ui/theme';
 import type { ScreenProps } from '../../values/va';
 import { S } from './styles';
 
 export function Results({ v }: Pick<ScreenProps, 'v'>) {
   const loading = v.searchLoading === true;
+  // A post's text is a preview of two lines' worth; names and details are drawn whole. With large
+  // text the kind goes under the lines, which keep the row's width.
+  const scale = useTextScale();
+  const postLines = clampLines(2, scale);
+  const large = scale >= LARGE_TEXT_SCALE;
   return (
     <View style={styles.page} testID="search-results">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scopes} contentContainerStyle={styles.scopeRow} role="tablist">
@@ -46,16 +51,13 @@ export function Results({ v }: Pick<ScreenProps, 'v'>) {
               >
                 <Initials text={r.glyph} size={44} fontSize={16} />
                 <View style={S.flex}>
-                  <T style={S.bold} numberOfLines={2} testID="result-name">
+                  <T style={S.bold} numberOfLines={r.isPost ? postLines : undefined} testID="result-name">
                     {r.name}
                   </T>
-                  {r.sub ? (
-                    <T style={S.muted2} numberOfLines={1}>
-                      {r.sub}
-                    </T>
-                  ) : null}
+                  {r.sub ? <T style={S.muted2}>{r.sub}</T> : null}
+                  {large ? <Kind label={r.type} under /> : null}
                 </View>
-                <Pill label={r.type} bg={C.bgGrey2} fg={C.muted2} px={10} py={4} radius={10} />
+                {large ? null : <Kind label={r.type} />}
               </P>
             ))}
             {v.noResults ? <EmptyState glyph="search" title={SEARCH.noResultsTitle} body={SEARCH.noResultsBody} /> : null}
@@ -66,6 +68,10 @@ export function Results({ v }: Pick<ScreenProps, 'v'>) {
   );
 }
 
+function Kind({ label, under }: { label: string; under?: boolean }) {
+  return <Pill label={label} bg={C.bgGrey2} fg={C.muted2} px={10} py={4} radius={10} style={under ? styles.under : null} />;
+}
+
 const styles = StyleSheet.create({
   page: { flexGrow: 1 },
   scopes: { flexGrow: 0 },
@@ -73,4 +79,5 @@ const styles = StyleSheet.create({
   scope: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 7 },
   scopeLabel: { fontSize: 12.5, fontWeight: '700' },
   result: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  under: { alignSelf: 'flex-start', marginTop: 4 },
 });

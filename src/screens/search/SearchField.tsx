@@ -34,6 +34,6 @@ export function SearchField({ v, a }: ScreenProps) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: C.bgGrey2, borderRadius: 14, paddingHorizontal: 12, margin: 14, marginBottom: 8, gap: 8, alignItems: 'center' },
-  input: scaledText({ flex: 1, fontSize: 13.5, paddingVertical: 10, color: C.ink }),
+  input: scaledText({ flex: 1, minWidth: 0, fontSize: 13.5, paddingVertical: 10, color: C.ink }),
   clear: { width: 20, height: 20, borderRadius: 10, backgroundColor: C.muted4, alignItems: 'center', justifyContent: 'center' },
 });

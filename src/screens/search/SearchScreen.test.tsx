@@ -1,5 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { useActions } from '../../actions/useActions';
 import { search } from '../../backend/ops/discovery';
@@ -79,6 +80,29 @@ describe('SearchScreen with the backend on', () => {
     await act(async () => early.resolve([row('p1', 'Drama at the market'), row('p3', 'Dragging feet')]));
     expect(names()).toEqual(['Post: The drain on Kabarnet Road']);
     expect(screen.getByTestId('search-count').props.children).toBe('1 result for “drain”');
+  });
+
+  it.each([
+    [1, 2, false],
+    [2, 4, true],
+  ])('with the phone text at %p times its size a post keeps %p lines, a name is whole, the kind under its lines: %p', async (fontScale, postLines, under) => {
+    const window = Dimensions.get('window');
+    Dimensions.set({ window: { ...window, fontScale }, screen: { ...window, fontScale } });
+    try {
+      searchOp.mockResolvedValue([row('p1', 'The drain on Kabarnet Road'), row('r1', 'Woodley/Kenyatta Golf Course', 'Region')]);
+      await renderSearch({}, true);
+      await type('drain');
+      await pause();
+      await waitFor(() => expect(names()).toHaveLength(2));
+      expect(screen.getByText('The drain on Kabarnet Road').props.numberOfLines).toBe(postLines);
+      expect(screen.getByText('Woodley/Kenyatta Golf Course').props.numberOfLines).toBeUndefined();
+      const region = screen.getByTestId('search-result-1');
+      const lines = within(region).getByText('Woodley/Kenyatta Golf Course').parent!;
+      expect(within(lines).queryByText('Region') !== null).toBe(under);
+      expect(within(region).getByText('Region')).toBeTruthy();
+    } finally {
+      Dimensions.set({ window, screen: window });
+    }
   });
 
   it('a scope change asks again with that scope; an empty answer shows the empty state', async () => {

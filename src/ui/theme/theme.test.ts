@@ -2,7 +2,7 @@ import { ACCENT_GRAD, C } from './palette';
 import { angleToPoints } from './angleToPoints';
 import { fam } from './fonts';
 import { COVERS, SCENES, isSceneName } from './gradients';
-import { scaledText } from './textSize';
+import { clampLines, scaledText } from './textSize';
 
 describe('fam', () => {
   it.each([
@@ -89,9 +89,23 @@ describe('scaledText', () => {
     ['web', { fontSize: 14.5, lineHeight: 20, color: '#000' }, { fontSize: '0.90625rem', lineHeight: '1.25rem', color: '#000' }],
     ['web', { fontSize: 12 }, { fontSize: '0.75rem' }],
     ['web', { fontSize: '1.5rem' }, { fontSize: '1.5rem' }],
+    ['web', { fontSize: 11, letterSpacing: 0.8 }, { fontSize: '0.6875rem', letterSpacing: '0.05rem' }],
+    ['web', { letterSpacing: -0.4 }, { letterSpacing: '-0.025rem' }],
     ['web', { color: '#000' }, { color: '#000' }],
-    ['android', { fontSize: 14.5, lineHeight: 20 }, { fontSize: 14.5, lineHeight: 20 }],
+    ['android', { fontSize: 14.5, lineHeight: 20, letterSpacing: 0.8 }, { fontSize: 14.5, lineHeight: 20, letterSpacing: 0.8 }],
   ])('on %s turns %j into %j', (os, style, expected) => {
     expect(scaledText(style as never, os)).toEqual(expected);
+  });
+});
+
+describe('clampLines', () => {
+  it.each([
+    [1, 1, 1],
+    [1, 1.3, 1],
+    [1, 2, 2],
+    [2, 2, 4],
+    [2, 0.85, 2],
+  ])('a preview of %p lines at %p times the size keeps %p', (lines, scale, kept) => {
+    expect(clampLines(lines, scale)).toBe(kept);
   });
 });

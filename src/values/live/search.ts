@@ -10,6 +10,8 @@ export type SearchResult = {
   sub: string;
   type: string;
   isTag: boolean;
+  /** The name is the start of a post's text, drawn as a preview of a few lines. */
+  isPost: boolean;
   glyph: string;
   avatar: string | null;
   open: () => void;
@@ -50,6 +52,7 @@ export function searchVals(rows: readonly search_all_row[] | undefined, a: Opene
       sub: r.sub ?? '',
       type: SEARCH.kinds[r.kind] ?? r.kind,
       isTag: r.kind === 'Hashtag',
+      isPost: r.kind === 'Post',
       glyph: r.name.startsWith('#') ? '#' : '',
       avatar: r.avatar ? mediaUrl(r.avatar) : null,
       open: openerOf(r, a),

@@ -32,6 +32,7 @@ export function searchVals(s: State, a: Actions) {
       sub: e.sub,
       type: e.type,
       isTag: e.type === 'Hashtag',
+      isPost: false,
       glyph: e.name.startsWith('#') ? '#' : '',
       open: bindHandler(a, e.handler),
     }));

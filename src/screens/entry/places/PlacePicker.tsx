@@ -73,7 +73,7 @@ export function PlacePicker({ label, parentId, value, selectedId, onPick, disabl
           { backgroundColor: usable ? C.bgGrey : C.bgGrey3, borderColor: open ? C.accent : C.border },
         ]}
       >
-        <T style={[styles.value, { color: value ? C.ink : C.muted3 }]} numberOfLines={1}>
+        <T style={[styles.value, { color: value ? C.ink : C.muted3 }]}>
           {value || prompt}
         </T>
         <ChevronDown size={15} color={C.muted3} />
@@ -107,7 +107,7 @@ export function PlacePicker({ label, parentId, value, selectedId, onPick, disabl
                   style={styles.row}
                   testID={testID ? `${testID}-row-${row.id}` : undefined}
                 >
-                  <T style={styles.rowName} numberOfLines={1}>
+                  <T style={styles.rowName}>
                     {row.name}
                   </T>
                   {row.is_demo ? <Pill label={ENTRY.picker.sample} bg={C.amberBg} fg={C.amber} size={9.5} px={6} py={2} /> : null}
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   value: { flex: 1, fontSize: 14 },
   panel: { borderWidth: 1, borderColor: C.border, borderRadius: 12, backgroundColor: C.white, overflow: 'hidden' },
   searchRow: { backgroundColor: C.bgGrey2, paddingHorizontal: 12, gap: 8 },
-  search: scaledText({ flex: 1, fontFamily: FONT.reg, fontSize: 13.5, color: C.ink, paddingVertical: 10, outlineWidth: 0 }),
+  search: scaledText({ flex: 1, minWidth: 0, fontFamily: FONT.reg, fontSize: 13.5, color: C.ink, paddingVertical: 10, outlineWidth: 0 }),
   list: { maxHeight: 220 },
   quiet: { fontSize: 13, color: C.muted2, padding: 12 },
   row: {
