@@ -101,7 +101,7 @@ describe('SearchScreen with the backend on', () => {
       expect(within(lines).queryByText('Region') !== null).toBe(under);
       expect(within(region).getByText('Region')).toBeTruthy();
     } finally {
-      Dimensions.set({ window, screen: window });
+      await act(async () => Dimensions.set({ window, screen: window }));
     }
   });
 
