@@ -110,7 +110,8 @@ async function conversation(backend, me) {
 /**
  * The views a citizen reads, each with how it is reached (a path, or steps from one) and what
  * shows that its content has drawn. `prepare` makes, through the backend, the records a view
- * lists for the reader, so that its rows are there to be measured.
+ * lists for the reader, so that its rows are there to be measured; a path may be made from what
+ * it yields.
  */
 const VIEWS = [
   {
@@ -180,6 +181,83 @@ const VIEWS = [
     },
     ready: ({ testId }) => visible(testId('notification')).first(),
   },
+  {
+    view: 'institution',
+    path: '/search',
+    async steps({ page, testId }) {
+      await visible(testId('search-field')).fill('Urban Roads');
+      await visible(page.getByRole('button', { name: /^Kenya Urban Roads Authority .*Institution$/ })).first().click();
+    },
+    ready: ({ testId }) => visible(testId('screen-institution')).getByText('Kenya Urban Roads Authority', { exact: true }).first(),
+  },
+  {
+    view: 'region',
+    path: '/myleaders',
+    async steps({ testId }) {
+      await visible(testId('screen-myleaders')).getByRole('link', { name: /^COUNTY · / }).click();
+    },
+    ready: ({ testId }) => visible(testId('screen-region')).getByTestId('region-heading'),
+  },
+  {
+    view: 'manifesto',
+    path: '/leader/office-mca-ke-ward-1389',
+    async steps({ testId }) {
+      const leader = visible(testId('screen-leader'));
+      await leader.getByRole('tab', { name: 'Manifesto' }).click();
+      await leader.getByTestId('pledge-demo-pledge-drainage').click();
+    },
+    ready: ({ testId }) => visible(testId('screen-manifesto')).getByTestId('manifesto-progress'),
+  },
+  {
+    view: 'person',
+    prepare: (backend) => reader(backend, 'large-text-person', 'Barasa Wekesa Mwangi-Ochieng'),
+    path: (other) => `/person/${other.userId}`,
+    ready: ({ testId }) => visible(testId('person-name')),
+  },
+  {
+    view: 'new message',
+    path: '/messages',
+    prepare: (backend) => reader(backend, 'large-text-person', 'Barasa Wekesa Mwangi-Ochieng'),
+    async steps({ testId }) {
+      await visible(testId('new-message')).click();
+      await visible(testId('people-search')).fill('Barasa Wekesa');
+    },
+    ready: ({ testId }) => visible(testId('person-row')).first(),
+  },
+  {
+    view: 'drawer',
+    path: '/',
+    async steps({ testId }) {
+      await testId('open-drawer').click();
+    },
+    ready: ({ testId }) => testId('drawer-panel'),
+  },
+  {
+    view: 'compose',
+    path: '/',
+    async steps({ page, testId }) {
+      await testId('fab').click();
+      await page.getByRole('button', { name: 'Post an update' }).click();
+    },
+    ready: ({ testId }) => visible(testId('screen-compose')),
+  },
+  {
+    view: 'report',
+    path: '/',
+    async steps({ page, testId }) {
+      await testId('fab').click();
+      await page.getByRole('button', { name: 'Report an urgent issue' }).click();
+    },
+    ready: ({ testId }) => visible(testId('screen-report')),
+  },
+  {
+    view: 'sign sheet',
+    path: '/petition/demo-petition-drains',
+    async steps({ testId }) {
+      await visible(testId('petition-cta')).getByText('Sign this petition').click();
+    },
+    ready: ({ testId }) => testId('sign-sheet'),
+  },
   { view: 'profile', path: '/profile', ready: ({ testId }) => visible(testId('profile-name')) },
   { view: 'settings', path: '/settings', ready: ({ testId }) => visible(testId('settings-ward')) },
   {
@@ -231,10 +309,8 @@ export const checks = [
         assert.deepEqual(found.cut, [], `card ${i + 1}: texts cut`);
         for (const name of ['like-button', 'post-overflow']) assert.equal(await card.locator(`[data-testid="${name}"]`).count(), 1);
       }
-      const header = await faults(page.locator('body'));
-      assert.deepEqual(header.outside, [], 'controls past the screen on the home route');
       await cards.first().scrollIntoViewIfNeeded();
-      await page.screenshot({ path: join(RESULTS, 'large-text-home.png') });
+      await assertWhole(page, 'home');
     },
   },
   {
@@ -263,10 +339,10 @@ export const checks = [
       const { page, baseUrl, backend } = ctx;
       assert.ok(backend, 'these views need records of the local backend');
       const me = await reader(backend, 'large-text');
-      await prepare?.(backend, me);
+      const made = await prepare?.(backend, me);
       await addSession(page.context(), await sessionFor(backend, me.email, me.password));
       await largeText(page);
-      await page.goto(`${baseUrl}${path}`);
+      await page.goto(`${baseUrl}${typeof path === 'function' ? path(made) : path}`);
       await steps?.(ctx);
       await ready(ctx).waitFor();
       await verify?.(ctx);
@@ -289,9 +365,19 @@ export const checks = [
       await testId('drawer-panel').getByText('My office', { exact: true }).click();
       await visible(testId(`my-office-${office}`)).waitFor();
       await assertWhole(page, 'my offices');
+      await visible(testId('claim-an-office')).click();
+      await visible(testId('screen-claimoffice')).getByTestId('office-search').fill('mca');
+      await assertWhole(page, 'claim an office');
+      await visible(testId('office-back')).click();
       await visible(testId(`my-office-${office}`)).click();
       await visible(testId('new-pledge')).waitFor();
       await assertWhole(page, 'office desk');
+      await visible(testId('desk-tab-projects')).click();
+      await visible(testId('new-project')).waitFor();
+      await assertWhole(page, 'office desk projects');
+      await visible(testId('new-project')).click();
+      await visible(testId('screen-projecteditor')).getByLabel('Title', { exact: true }).waitFor();
+      await assertWhole(page, 'project editor');
     },
   },
 ];

@@ -9,7 +9,7 @@ import type { DrawerIdentity } from '../values/vals/shellVals';
 import { Grad } from '../ui/gradients';
 import { Ico } from '../ui/icons';
 import { Divider, P, Row, T } from '../ui/primitives';
-import { C, PORTRAIT } from '../ui/theme';
+import { C, PORTRAIT, useLargeText } from '../ui/theme';
 import { LAYER } from './overlayLayers';
 import { CHROME } from '../texts/chrome';
 import { useTakeFocus } from './useTakeFocus';
@@ -27,6 +27,8 @@ function OpenDrawer({ v, a }: ScreenProps) {
   const { width } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const panel = useTakeFocus();
+  // With large text "Change" goes under the ward's name, which keeps the panel's width.
+  const large = useLargeText();
   const items: DrawerItem[] = v.drawerItems ?? [];
   const who: DrawerIdentity = v.drawerIdentity;
   return (
@@ -73,8 +75,8 @@ function OpenDrawer({ v, a }: ScreenProps) {
           ))}
         </ScrollView>
         <Divider style={styles.divider} />
-        <Row style={styles.ward}>
-          <View style={styles.wardText}>
+        <Row style={[styles.ward, large ? styles.wardStacked : null]}>
+          <View style={large ? null : styles.wardText}>
             <T style={styles.caption}>{CHROME.yourWard}</T>
             <T style={styles.wardName} testID="drawer-ward">
               {v.onbWard}
@@ -111,6 +113,7 @@ const styles = StyleSheet.create({
   itemLabel: { fontSize: 15, fontWeight: '700' },
   divider: { backgroundColor: C.line },
   ward: { paddingHorizontal: 22, paddingTop: 14, gap: 12 },
+  wardStacked: { flexDirection: 'column', alignItems: 'flex-start' },
   wardText: { flex: 1 },
   caption: { fontSize: 10.5, fontWeight: '700', letterSpacing: 0.8, color: C.muted3 },
   wardName: { fontSize: 15, fontWeight: '600', marginTop: 3 },

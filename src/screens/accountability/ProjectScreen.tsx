@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   alone: { padding: 24, textAlign: 'center' },
   cover: { height: 170, width: '100%' },
   head: { backgroundColor: C.white, padding: 16, gap: 10 },
-  between: { justifyContent: 'space-between', gap: 10 },
+  between: { justifyContent: 'space-between', gap: 10, flexWrap: 'wrap' },
   owner: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   shield: { width: 26, height: 26, borderRadius: 8, backgroundColor: C.green, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 22, fontWeight: '800', lineHeight: 28 },

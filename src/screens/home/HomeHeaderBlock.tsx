@@ -33,13 +33,11 @@ export function HomeHeaderBlock({ v, a }: { v: Vals; a: Actions }) {
       </Row>
       <Row style={styles.placeLine}>
         <T style={styles.tier}>{String(v.activeTier).toUpperCase()}</T>
-        <T style={styles.place} numberOfLines={1} testID="home-place">
+        <T style={styles.place} testID="home-place">
           {v.jurisdictionLabel}
         </T>
         {v.showPlaceModes ? (
-          <T style={styles.note} numberOfLines={1}>
-            · {v.activeTierNote}
-          </T>
+          <T style={styles.note}>· {v.activeTierNote}</T>
         ) : null}
       </Row>
       {v.showPlaceModes ? (
@@ -47,9 +45,7 @@ export function HomeHeaderBlock({ v, a }: { v: Vals; a: Actions }) {
           {(v.placeModes as PlaceMode[]).map((m) => (
             <P key={m.key} onPress={m.select} role="tab" aria-selected={m.bg !== 'transparent'} testID={`place-mode-${m.key}`} style={[styles.mode, { backgroundColor: m.bg }]}>
               <T style={[styles.modeLabel, { color: m.fg }]}>{m.label}</T>
-              <T style={styles.modeSub} numberOfLines={1}>
-                {m.sub}
-              </T>
+              <T style={styles.modeSub}>{m.sub}</T>
             </P>
           ))}
         </Row>
@@ -82,7 +78,7 @@ const styles = StyleSheet.create({
   block: { backgroundColor: C.white, paddingTop: 6 },
   segments: { backgroundColor: C.segment, borderRadius: 12, padding: 3, marginHorizontal: 16, gap: 3 },
   segment: { flex: 1, minHeight: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  placeLine: { paddingHorizontal: 18, paddingVertical: 10, gap: 8 },
+  placeLine: { paddingHorizontal: 18, paddingVertical: 10, columnGap: 8, rowGap: 2, flexWrap: 'wrap' },
   tier: { fontSize: 10.5, fontWeight: '700', letterSpacing: 0.8, color: C.muted3 },
   place: { fontSize: 14.5, fontWeight: '800', flexShrink: 1 },
   note: { fontSize: 12.5, color: C.muted3, flexShrink: 0 },

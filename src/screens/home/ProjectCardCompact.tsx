@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: C.white, borderRadius: 16, overflow: 'hidden', borderWidth: 1, borderColor: C.line },
   scene: { width: '100%', aspectRatio: 2.2 },
   body: { padding: 12, gap: 6 },
-  ownerRow: { justifyContent: 'space-between', gap: 8 },
+  ownerRow: { justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' },
   owner: { fontSize: 10, fontWeight: '700', letterSpacing: 0.6, color: C.muted3, flexShrink: 1 },
   title: { fontSize: 14.5, fontWeight: '800' },
   desc: { fontSize: 12.5, color: C.muted, lineHeight: 17 },

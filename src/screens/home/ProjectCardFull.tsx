@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: C.white, borderRadius: 18, overflow: 'hidden' },
   scene: { width: '100%', aspectRatio: 16 / 9 },
   body: { padding: 14, gap: 8 },
-  ownerRow: { justifyContent: 'space-between', gap: 8 },
+  ownerRow: { justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' },
   owner: { fontSize: 10.5, fontWeight: '700', letterSpacing: 0.6, color: C.muted3, flexShrink: 1 },
   title: { fontSize: 15, fontWeight: '800' },
   desc: { fontSize: 13, color: C.muted, lineHeight: 18 },

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { LEADERS as TX } from '../../texts/leaders';
 import { ChevronRight } from '../../ui/icons';
 import { Initials, P, Row, T } from '../../ui/primitives';
-import { C } from '../../ui/theme';
+import { C, useLargeText } from '../../ui/theme';
 import { initials } from '../../values/format/initials';
 import type { ScreenProps } from '../../values/va';
 import { ProjectCardCompact } from '../home/ProjectCardCompact';
@@ -12,11 +12,19 @@ import { SimplePostCard } from '../home/SimplePostCard';
 import { actorStyles as S, Cover, FollowButton, ListNote, TabRow } from './actorParts';
 import { asProjectCard } from './projectCard';
 
+type RegionLeader = ScreenProps['v']['regionLeaders'][number];
+
+function follow(l: RegionLeader) {
+  return <FollowButton small label={l.followLabel} bg={l.followBg} fg={l.followFg} border={l.followBorder} onPress={l.toggleFollow} />;
+}
+
 export function RegionScreen({ v, a }: ScreenProps) {
   // With live data the heading is the region's own place, and no population figure is shown:
   // none is recorded for a place.
   const live = v.regionLeadersLoading !== undefined;
   const heading = live ? (v.regionName ?? '') : TX.regionHeading;
+  // With large text a leader's follow button goes under the name and office, which keep the width.
+  const large = useLargeText();
   return (
     <View testID="screen-region">
       <Cover name="region" />
@@ -44,15 +52,15 @@ export function RegionScreen({ v, a }: ScreenProps) {
       <View style={styles.rows}>
         <ListNote loading={v.regionLeadersLoading === true} empty={v.regionLeaders.length === 0} text={TX.noOffices} />
         {v.regionLeaders.map((l, i) => (
-          <Row key={`${l.name}-${i}`} style={styles.leader}>
-            <P onPress={l.open} accessibilityRole="link" style={styles.leaderMain} testID={`region-leader-${i}`}>
+          <Row key={`${l.name}-${i}`} style={[styles.leader, large ? styles.leaderStacked : null]}>
+            <P onPress={l.open} accessibilityRole="link" style={[styles.leaderMain, large ? styles.leaderWhole : null]} testID={`region-leader-${i}`}>
               <Initials text={initials(l.name)} size={40} fontSize={13} />
               <View style={styles.flex}>
                 <T style={S.bold}>{l.name}</T>
                 <T style={S.small}>{l.role}</T>
               </View>
             </P>
-            <FollowButton small label={l.followLabel} bg={l.followBg} fg={l.followFg} border={l.followBorder} onPress={l.toggleFollow} />
+            {large ? <View style={styles.followUnder}>{follow(l)}</View> : follow(l)}
           </Row>
         ))}
       </View>
@@ -96,5 +104,9 @@ const styles = StyleSheet.create({
   rows: { paddingHorizontal: 16, paddingTop: 8, gap: 10 },
   leader: { alignItems: 'center', gap: 10 },
   leaderMain: { flexDirection: 'row', alignItems: 'center', gap: 10, flex: 1 },
+  leaderStacked: { flexWrap: 'wrap' },
+  leaderWhole: { flexBasis: '100%' },
+  // Under the name, in line with it: past the 40 px initials and their 10 px gap.
+  followUnder: { marginLeft: 50 },
   flex: { flex: 1 },
 });

@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   sub: { fontSize: 12.5, color: C.muted2 },
   note: { fontSize: 12, color: C.muted3, marginTop: 2 },
   chips: { flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 13, paddingVertical: 7 },
+  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 13, paddingVertical: 7, maxWidth: '100%' },
   chipText: { fontSize: 13, fontWeight: '600' },
   target: { gap: 12, paddingVertical: 6, alignItems: 'flex-start' },
   radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginTop: 2 },
