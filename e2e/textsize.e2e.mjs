@@ -258,7 +258,31 @@ const VIEWS = [
     },
     ready: ({ testId }) => testId('sign-sheet'),
   },
-  { view: 'profile', path: '/profile', ready: ({ testId }) => visible(testId('profile-name')) },
+  {
+    view: 'post menu',
+    path: '/',
+    async steps({ page }) {
+      await page.locator('[data-testid^="feed-post-demo-"]').first().getByRole('button', { name: 'More' }).click();
+    },
+    ready: ({ testId }) => testId('action-sheet'),
+  },
+  {
+    view: 'profile',
+    path: '/profile',
+    async prepare(backend, me) {
+      const body = 'The borehole pump at the Kenyatta Golf Course market is fixed; water is back at the kiosk from six in the morning.';
+      await rest(backend, me.token, 'posts', { method: 'POST', body: { author_id: me.userId, body, jurisdiction_id: WARD } });
+    },
+    ready: ({ testId }) => visible(testId('profile-item')).first(),
+  },
+  {
+    view: 'edit profile',
+    path: '/profile',
+    async steps({ testId }) {
+      await visible(testId('profile-edit')).click();
+    },
+    ready: ({ testId }) => visible(testId('screen-editprofile')).getByLabel('Name', { exact: true }),
+  },
   { view: 'settings', path: '/settings', ready: ({ testId }) => visible(testId('settings-ward')) },
   {
     view: 'place picker',

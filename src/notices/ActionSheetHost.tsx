@@ -37,9 +37,7 @@ export function ActionSheetHost() {
         <View style={[styles.panel, { paddingBottom: (insets?.bottom ?? 0) + 12 }]}>
           <View style={styles.handle} />
           {sheet.title ? (
-            <T numberOfLines={1} style={styles.title}>
-              {sheet.title}
-            </T>
+            <T style={styles.title}>{sheet.title}</T>
           ) : null}
           {sheet.actions.map((row, i) => (
             <View key={row.label}>

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Avatar, Row, T } from '../../ui/primitives';
-import { C } from '../../ui/theme';
+import { C, clampLines, useTextScale } from '../../ui/theme';
 import type { QuotedValue } from './cardTypes';
 
 export function QuotedCard({ q }: { q: QuotedValue }) {
@@ -15,7 +15,7 @@ export function QuotedCard({ q }: { q: QuotedValue }) {
         </T>
         <T style={styles.time}>{q.time}</T>
       </Row>
-      <T style={styles.body} numberOfLines={4}>
+      <T style={styles.body} numberOfLines={clampLines(4, useTextScale())}>
         {q.body}
       </T>
     </View>

@@ -7,13 +7,15 @@ import { PROFILE } from '../../texts/profile';
 import { Scene } from '../../ui/gradients';
 import { Calendar, Camera, Check, MapPin, VerifiedProfile } from '../../ui/icons';
 import { P, Pill, Row, T, TabItem } from '../../ui/primitives';
-import { C } from '../../ui/theme';
+import { C, clampLines, useTextScale } from '../../ui/theme';
 import { shownMe } from '../../values/shownMe';
 import type { ScreenProps } from '../../values/va';
 import { Portrait, ProfileCover, profileStyles as S } from './profileParts';
 
 export function ProfileScreen({ v, a }: ScreenProps) {
   const me = shownMe(v);
+  // A preview keeps about as much of its text at any text size.
+  const scale = useTextScale();
   if (!me) {
     return <ActivityIndicator color={C.accent} style={styles.spinner} testID="profile-loading" />;
   }
@@ -102,12 +104,10 @@ export function ProfileScreen({ v, a }: ScreenProps) {
                 {item.showChip ? <Pill label={item.chipLabel} bg={item.chipBg} fg={item.chipFg} /> : null}
                 <T style={S.small}>{item.time}</T>
               </Row>
-              <T style={styles.text} numberOfLines={3}>
+              <T style={styles.text} numberOfLines={clampLines(3, scale)}>
                 {item.text}
               </T>
-              <T style={S.small} numberOfLines={1}>
-                {[item.meta, item.stats].filter(Boolean).join(' · ')}
-              </T>
+              <T style={S.small}>{[item.meta, item.stats].filter(Boolean).join(' · ')}</T>
             </View>
           </P>
         ))}

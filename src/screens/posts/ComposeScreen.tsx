@@ -6,7 +6,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { POSTS } from '../../texts/posts';
 import { Camera, Check, TagProject } from '../../ui/icons';
 import { Avatar, P, Row, T } from '../../ui/primitives';
-import { C, FONT, scaledText } from '../../ui/theme';
+import { C, clampLines, FONT, scaledText, useTextScale } from '../../ui/theme';
 import type { ScreenProps } from '../../values/va';
 import { AltEditor } from './AltEditor';
 import { CharCount } from './CharCount';
@@ -124,6 +124,7 @@ function TargetBlock({ v }: Pick<ScreenProps, 'v'>) {
 export function ComposeScreen({ v, a }: ScreenProps) {
   const [altFor, setAltFor] = useState<string | null>(null);
   const text = v.composeText;
+  const quoteLines = clampLines(4, useTextScale());
   return (
     <View style={styles.screen} testID="screen-compose">
       <Row style={styles.author}>
@@ -160,7 +161,7 @@ export function ComposeScreen({ v, a }: ScreenProps) {
       {v.quotingPreview ? (
         <View style={styles.quote} accessibilityLabel={TX.quoting} testID="compose-quote">
           <T style={styles.bold}>{v.quotingPreview.author}</T>
-          <T style={styles.quoteBody} numberOfLines={4}>
+          <T style={styles.quoteBody} numberOfLines={quoteLines}>
             {v.quotingPreview.body}
           </T>
         </View>

@@ -73,7 +73,7 @@ export function DetectLocation({ onDetected, onCounty, detect = detectWard }: De
           ) : state.kind === 'done' || state.kind === 'county' ? (
             <>
               <Check size={17} color={C.green} width={2.4} />
-              <T style={styles.doneText} numberOfLines={1}>
+              <T style={styles.doneText}>
                 {state.kind === 'done' ? doneLabel(state.place) : countyLabel(state.county)}
               </T>
             </>
