@@ -8,7 +8,7 @@ import type { claim_queue_item } from '../../backend/records';
 import { EmptyState } from '../../blocks/EmptyState';
 import { toast, toastError } from '../../notices/toast';
 import { Field, P, Row, T } from '../../ui/primitives';
-import { C } from '../../ui/theme';
+import { C, useLargeText } from '../../ui/theme';
 import { officeTitle } from '../../values/office/officeTitle';
 import type { ScreenProps } from '../../values/va';
 import { Primary, Secondary } from './buttons';
@@ -31,14 +31,21 @@ function Labelled({ label, children }: { label: string; children: React.ReactNod
 
 function ClaimCard({ claim, children }: { claim: claim_queue_item; children?: React.ReactNode }) {
   const seat = [claim.office_role ? officeTitle(claim.office_role) : '', claim.place].filter((p) => !!p).join(' · ');
+  // With large text the status goes under the office's lines, which keep the card's width.
+  const large = useLargeText();
   return (
     <Card testID={`claim-${claim.id}`}>
       <Row style={{ justifyContent: 'space-between', gap: 8, alignItems: 'flex-start' }}>
         <View style={officeStyles.flex}>
           <T style={officeStyles.bold}>{claim.office_name}</T>
           {seat ? <T style={officeStyles.sub}>{seat}</T> : null}
+          {large ? (
+            <View style={officeStyles.start}>
+              <ClaimPill status={claim.status} />
+            </View>
+          ) : null}
         </View>
-        <ClaimPill status={claim.status} />
+        {large ? null : <ClaimPill status={claim.status} />}
       </Row>
       <Labelled label={TX.claimant}>
         <T style={{ fontSize: 14 }}>
