@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { createAccount, freshEmail } from './support/citizen.mjs';
-import { decidedClaim, officeAccount, rest } from './support/office.mjs';
+import { decidedClaim, makeAdmin, officeAccount, rest } from './support/office.mjs';
 import { addSession, sessionFor } from './support/session.mjs';
 
 const RESULTS = join(dirname(fileURLToPath(import.meta.url)), '..', 'test-results', 'e2e');
@@ -374,7 +374,7 @@ export const checks = [
     },
   })),
   {
-    name: "large text: an officeholder's desk keeps its controls on screen and names whole at 200 %",
+    name: "large text: an officeholder's desk, its editors and an answer keep their controls on screen and names whole at 200 %",
     context: PHONE,
     signedOut: true,
     async run({ page, baseUrl, backend, testId }) {
@@ -382,6 +382,11 @@ export const checks = [
       const office = `office-mca-${WARD}`;
       const holder = await officeAccount(backend, WARD, 'large-text-desk');
       await decidedClaim(backend, WARD, holder, office, true, 'Confirmed');
+      const [petition] = await rest(backend, holder.token, 'petitions?select=id', {
+        method: 'POST',
+        prefer: 'return=representation',
+        body: { title: 'Light every footpath between the market and the school', starter_id: holder.userId, jurisdiction_id: WARD, target_name: 'MCA', target_actor_id: office },
+      });
       await addSession(page.context(), await sessionFor(backend, holder.email, holder.password));
       await largeText(page);
       await page.goto(baseUrl);
@@ -402,6 +407,43 @@ export const checks = [
       await visible(testId('new-project')).click();
       await visible(testId('screen-projecteditor')).getByLabel('Title', { exact: true }).waitFor();
       await assertWhole(page, 'project editor');
+      const toDesk = async () => {
+        await page.goto(baseUrl);
+        await testId('open-drawer').click();
+        await testId('drawer-panel').getByText('My office', { exact: true }).click();
+        await visible(testId(`my-office-${office}`)).click();
+      };
+      await toDesk();
+      await visible(testId('new-pledge')).click();
+      await visible(testId('screen-pledgeeditor')).getByLabel('Promise', { exact: true }).waitFor();
+      await assertWhole(page, 'promise editor');
+      await toDesk();
+      await visible(testId('desk-tab-petitions')).click();
+      await visible(testId(`desk-petition-${petition.id}`)).click();
+      await visible(testId('screen-respond')).getByLabel('Response', { exact: true }).waitFor();
+      await assertWhole(page, 'respond');
+    },
+  },
+  {
+    name: "large text: a platform administrator's office claims keep their controls on screen and names whole at 200 %",
+    context: PHONE,
+    signedOut: true,
+    async run({ page, baseUrl, backend, testId }) {
+      assert.ok(backend?.databaseUrl, 'the claims need the local backend on PostgreSQL');
+      const claimant = await officeAccount(backend, WARD, 'large-text-claimant');
+      await rest(backend, claimant.token, 'office_claims', {
+        method: 'POST',
+        body: { actor_id: `office-mca-${WARD}`, profile_id: claimant.userId, role: 'officeholder', evidence: 'Gazette notice 2022/4471 of the county assembly' },
+      });
+      const admin = await officeAccount(backend, WARD, 'large-text-admin');
+      makeAdmin(backend, admin.email);
+      await addSession(page.context(), await sessionFor(backend, admin.email, admin.password));
+      await largeText(page);
+      await page.goto(baseUrl);
+      await testId('open-drawer').click();
+      await testId('drawer-panel').getByText('Office claims', { exact: true }).click();
+      await visible(testId('screen-adminclaims')).locator('[data-testid^="claim-"]').first().waitFor();
+      await assertWhole(page, 'office claims');
     },
   },
 ];
