@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   portrait: { width: 52, height: 52, borderRadius: 26, marginBottom: 12 },
   name: { fontSize: 18, fontWeight: '600' },
   handle: { fontSize: 13, color: C.muted2, marginTop: 2 },
-  counts: { marginTop: 12, gap: 16 },
+  counts: { marginTop: 12, columnGap: 16, flexWrap: 'wrap' },
   count: { fontSize: 13.5, fontWeight: '800', color: C.ink },
   countWord: { fontWeight: '400', color: C.muted2 },
   list: { flex: 1 },

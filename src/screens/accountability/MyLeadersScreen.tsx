@@ -5,7 +5,7 @@ import { TRACKER as TX } from '../../texts/tracker';
 import { Grad } from '../../ui/gradients';
 import { ChevronRight } from '../../ui/icons';
 import { Initials, P, Row, T } from '../../ui/primitives';
-import { C, DARK_CARD, useLargeText } from '../../ui/theme';
+import { C, DARK_CARD, FIT_TILES, useLargeText } from '../../ui/theme';
 import type { ScreenProps } from '../../values/va';
 import { SamplePill } from '../people/actorParts';
 import { Loading, trackerStyles as S } from './trackerParts';
@@ -15,6 +15,8 @@ const TIER_PLACE = { Ward: 'onbWardId', Constituency: 'onbConstituencyId', Count
 export function MyLeadersScreen({ v, a }: ScreenProps) {
   const { seats, avg, best } = v.leaderSummary;
   const live = v.leadersLoading !== undefined;
+  // With large text a tier's seat count goes under its heading, which may need the whole width.
+  const large = useLargeText();
   // With live data a tier's heading opens the page of that place's offices.
   const regionOf = (tier: string) => {
     const field = TIER_PLACE[tier as keyof typeof TIER_PLACE];
@@ -36,10 +38,10 @@ export function MyLeadersScreen({ v, a }: ScreenProps) {
         const heading = `${g.tier} · ${g.place}`.toUpperCase();
         return (
           <View key={g.tier} style={styles.group} testID={`leader-group-${g.tier}`}>
-            <Row style={styles.groupHead}>
+            <Row style={[styles.groupHead, large ? styles.groupHeadStacked : null]}>
               {open ? (
                 <P onPress={open} role="link" style={styles.flexRow}>
-                  <T style={[styles.groupTitle, styles.groupLink]}>{heading}</T>
+                  <T style={[styles.groupTitle, styles.groupLink, styles.shrink]}>{heading}</T>
                   <ChevronRight size={12} color={C.accent} />
                 </P>
               ) : (
@@ -81,9 +83,9 @@ export function MyLeadersScreen({ v, a }: ScreenProps) {
 
 /** The three figures of the ward; with large text each tile takes the width it needs and they wrap. */
 function Tiles({ seats, avg, best }: { seats: string; avg: string; best: string }) {
-  const fit = useLargeText() ? styles.tileFit : null;
+  const fit = useLargeText() ? FIT_TILES.tile : null;
   return (
-    <Row style={[styles.tiles, fit ? styles.tilesWrap : null]}>
+    <Row style={[styles.tiles, fit ? FIT_TILES.row : null]}>
       <Tile value={seats} label={TX.seats} fit={fit} />
       <Tile value={avg} label={TX.avgDelivered} color="#f4a97f" fit={fit} />
       <Tile value={best} label={TX.bestRecord} wide fit={fit} />
@@ -91,7 +93,7 @@ function Tiles({ seats, avg, best }: { seats: string; avg: string; best: string 
   );
 }
 
-type TileProps = { value: string; label: string; color?: string; wide?: boolean; fit: typeof styles.tileFit | null };
+type TileProps = { value: string; label: string; color?: string; wide?: boolean; fit: typeof FIT_TILES.tile | null };
 
 function Tile({ value, label, color, wide, fit }: TileProps) {
   return (
@@ -107,16 +109,16 @@ const styles = StyleSheet.create({
   kicker: { fontSize: 11, fontWeight: '700', letterSpacing: 0.6, color: 'rgba(255,255,255,0.6)' },
   ward: { fontSize: 19, fontWeight: '800', color: C.white },
   tiles: { gap: 8, marginTop: 4 },
-  tilesWrap: { flexWrap: 'wrap' },
   tile: { flex: 1, backgroundColor: 'rgba(255,255,255,0.1)', borderRadius: 12, padding: 10, gap: 2 },
   wide: { flex: 2 },
-  tileFit: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   tileN: { fontSize: 15, fontWeight: '800', color: C.white },
   tileLabel: { fontSize: 11, color: 'rgba(255,255,255,0.65)' },
   group: { gap: 8 },
   groupHead: { justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   groupTitle: { fontSize: 11.5, fontWeight: '700', letterSpacing: 0.5, color: C.muted2 },
   groupLink: { color: C.accent },
+  groupHeadStacked: { flexDirection: 'column', alignItems: 'flex-start', gap: 2 },
+  shrink: { flexShrink: 1 },
   flexRow: { flexDirection: 'row', alignItems: 'center', gap: 4, flex: 1 },
   leader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   nameRow: { gap: 6, alignItems: 'center', flexWrap: 'wrap' },

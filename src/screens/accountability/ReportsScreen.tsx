@@ -5,7 +5,7 @@ import { EmptyState } from '../../blocks/EmptyState';
 import { TRACKER as TX } from '../../texts/tracker';
 import { Scene } from '../../ui/gradients';
 import { P, Pill, Row, T } from '../../ui/primitives';
-import { C, clampLines, useTextScale } from '../../ui/theme';
+import { C, clampLines, FIT_TILES, LARGE_TEXT_SCALE, useTextScale } from '../../ui/theme';
 import type { ScreenProps } from '../../values/va';
 import { Loading, trackerStyles as S } from './trackerParts';
 import { statusText } from '../../values/format/statusText';
@@ -15,12 +15,13 @@ export function ReportsScreen({ v, a }: ScreenProps) {
   // A preview keeps about as much of its text at any text size.
   const scale = useTextScale();
   const count = (status: string) => list.filter((r) => r.status === status).length;
+  const fit = scale >= LARGE_TEXT_SCALE ? FIT_TILES.tile : null;
   return (
     <View style={S.page} testID="screen-reports">
-      <Row style={styles.tiles} testID="report-tiles">
-        <Tile n={list.length} label={TX.filed} />
-        <Tile n={count('Acknowledged')} label={TX.acknowledged} />
-        <Tile n={count('Resolved')} label={TX.resolved} />
+      <Row style={[styles.tiles, fit ? FIT_TILES.row : null]} testID="report-tiles">
+        <Tile n={list.length} label={TX.filed} fit={fit} />
+        <Tile n={count('Acknowledged')} label={TX.acknowledged} fit={fit} />
+        <Tile n={count('Resolved')} label={TX.resolved} fit={fit} />
       </Row>
       {v.myReportsLoading ? <Loading /> : null}
       {!v.myReportsLoading && list.length === 0 ? <EmptyState glyph="report" title={TX.noReports} body={TX.noReportsBody} /> : null}
@@ -46,9 +47,10 @@ export function ReportsScreen({ v, a }: ScreenProps) {
   );
 }
 
-function Tile({ n, label }: { n: number; label: string }) {
+/** One count; with large text it takes the width its label needs (`fit`). */
+function Tile({ n, label, fit }: { n: number; label: string; fit: typeof FIT_TILES.tile | null }) {
   return (
-    <View style={styles.tile}>
+    <View style={[styles.tile, fit]}>
       <T style={styles.tileN}>{n}</T>
       <T style={S.muted}>{label}</T>
     </View>

@@ -11,7 +11,7 @@ import { LEADERS as TX } from '../../texts/leaders';
 import { Grad, Scene } from '../../ui/gradients';
 import { ChevronRight, VerifiedProfile } from '../../ui/icons';
 import { P, Pill, ProgressBar, Row, T } from '../../ui/primitives';
-import { ACCENT_GRAD, C, PORTRAIT } from '../../ui/theme';
+import { ACCENT_GRAD, C, FIT_TILES, PORTRAIT, useLargeText } from '../../ui/theme';
 import { fundingLabel } from '../../values/office';
 import type { ScreenProps } from '../../values/va';
 import { ProjectCardCompact } from '../home/ProjectCardCompact';
@@ -158,9 +158,11 @@ export function LeaderScreen({ v, a }: ScreenProps) {
   );
 }
 
+/** One figure of the scorecard; with large text it takes the width its label needs. */
 function Score({ value, label }: { value: string; label: string }) {
+  const fit = useLargeText() ? FIT_TILES.tile : null;
   return (
-    <View style={styles.score}>
+    <View style={[styles.score, fit]}>
       <T style={styles.scoreN}>{value}</T>
       <T style={S.small}>{label}</T>
     </View>
@@ -200,7 +202,7 @@ const styles = StyleSheet.create({
   portrait: { width: 70, height: 70, borderRadius: 35, borderWidth: 4, borderColor: C.white, overflow: 'hidden' },
   badge: { borderRadius: 999, paddingHorizontal: 9, paddingVertical: 3, overflow: 'hidden', marginBottom: 4 },
   badgeText: { color: C.white, fontSize: 12, fontWeight: '800' },
-  scorecard: { backgroundColor: C.bgGrey2, borderRadius: 14, paddingVertical: 12, marginTop: 6 },
+  scorecard: { backgroundColor: C.bgGrey2, borderRadius: 14, paddingVertical: 12, marginTop: 6, ...FIT_TILES.row },
   score: { flex: 1, alignItems: 'center', gap: 2 },
   scoreN: { fontSize: 17, fontWeight: '800', color: C.ink },
   pledge: { flexDirection: 'row', alignItems: 'center', gap: 12 },

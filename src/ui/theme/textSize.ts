@@ -1,7 +1,7 @@
 // Text sizes that follow the reader's text-size setting. On the phone React Native scales the
 // pixel sizes by the system font scale itself; in the browser a pixel size stays fixed, so the
 // sizes are given there in rem of a 16 px root, which the browser's text-size setting scales.
-import { Platform, useWindowDimensions, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
 
 /** The root size the design's pixel sizes are measured against. */
 export const ROOT_PX = 16;
@@ -49,3 +49,12 @@ export const LARGE_TEXT_SCALE = 1.5;
 
 /** Whether the reader's setting draws text large enough that side-by-side rows should stack. */
 export const useLargeText = (): boolean => useTextScale() >= LARGE_TEXT_SCALE;
+
+/**
+ * A row of equal tiles, for large text: the row wraps and each tile takes the width its text needs,
+ * so that a label is never wider than its tile.
+ */
+export const FIT_TILES = StyleSheet.create({
+  row: { flexWrap: 'wrap' },
+  tile: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
+});
