@@ -77,6 +77,41 @@ function layoutFaults(root) {
       }
     }
   }
+  // A text reaching out of the box that holds it, or out of that box's own holder: a word too long
+  // for its column, or a label wider than its tile, drawn over what stands beside it.
+  const blockOf = (node) => {
+    let p = node.parentElement;
+    while (p && getComputedStyle(p).display === 'inline') p = p.parentElement;
+    return p;
+  };
+  const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT, { acceptNode: (n) => (n.textContent.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_REJECT) });
+  for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+    const el = node.parentElement;
+    if (!el || !shown(el) || inSideScroll(el) || el.closest('[aria-hidden="true"]')) continue;
+    const box = blockOf(node);
+    if (!box) continue;
+    // The words as drawn (spaces at a line's end aside), leaving out lines a clamp hides.
+    const bottom = box.getBoundingClientRect().bottom;
+    const words = [];
+    for (const m of node.textContent.matchAll(/\S+/g)) {
+      const range = document.createRange();
+      range.setStart(node, m.index);
+      range.setEnd(node, m.index + m[0].length);
+      for (const q of range.getClientRects()) if (q.width > 0 && q.top < bottom - 1) words.push(q);
+    }
+    if (words.length === 0) continue;
+    const left = Math.min(...words.map((q) => q.left));
+    const right = Math.max(...words.map((q) => q.right));
+    for (const holder of [box, box?.parentElement]) {
+      if (!holder) continue;
+      const h = holder.getBoundingClientRect();
+      const over = Math.max(h.left - left, right - h.right);
+      if (over > 1) {
+        cut.push(`${label(el)} (out of its box by ${Math.round(over)} px)`);
+        break;
+      }
+    }
+  }
   return { outside, cut, width };
 }
 
