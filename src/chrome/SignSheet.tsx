@@ -7,7 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../values/va';
 import { Check } from '../ui/icons';
 import { P, Row, T } from '../ui/primitives';
-import { C, clampLines, useTextScale } from '../ui/theme';
+import { C, useClampLines } from '../ui/theme';
 import { AccentButton } from './AccentButton';
 import { LAYER } from './overlayLayers';
 import { CHROME } from '../texts/chrome';
@@ -22,8 +22,7 @@ export function SignSheet({ v, a }: ScreenProps) {
 function OpenSignSheet({ v, a }: ScreenProps) {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const sheet = useTakeFocus();
-  // A preview keeps about as much of its text at any text size.
-  const scale = useTextScale();
+  const titleLines = useClampLines(3);
   const verified = Boolean(v.me?.verified);
   const tone = verified ? { bg: C.greenBg, glyph: C.green, text: C.green } : { bg: C.bgGrey2, glyph: C.muted2, text: C.muted };
   return (
@@ -42,7 +41,7 @@ function OpenSignSheet({ v, a }: ScreenProps) {
       >
         <View style={styles.grab} />
         <T style={styles.heading}>{CHROME.addSignature}</T>
-        <T style={styles.title} numberOfLines={clampLines(3, scale)}>
+        <T style={styles.title} numberOfLines={titleLines}>
           {v.petitionDetail?.title}
         </T>
         <Row style={[styles.banner, { backgroundColor: tone.bg }]} testID="sign-banner">

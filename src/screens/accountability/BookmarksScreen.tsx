@@ -6,13 +6,12 @@ import { TRACKER as TX } from '../../texts/tracker';
 import { Scene } from '../../ui/gradients';
 import { Bookmark } from '../../ui/icons';
 import { P, Pill, Row, T } from '../../ui/primitives';
-import { C, clampLines, useTextScale } from '../../ui/theme';
+import { C, useClampLines } from '../../ui/theme';
 import type { ScreenProps } from '../../values/va';
 import { Loading, trackerStyles as S } from './trackerParts';
 
 export function BookmarksScreen({ v }: ScreenProps) {
-  // A preview keeps about as much of its text at any text size.
-  const scale = useTextScale();
+  const titleLines = useClampLines(2);
   return (
     <View style={S.page} testID="screen-bookmarks">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filters}>
@@ -38,7 +37,7 @@ export function BookmarksScreen({ v }: ScreenProps) {
               <Pill label={(TX.bookmarkKinds as Record<string, string>)[b.kind] ?? b.kind} bg={b.kindBg} fg={b.kindFg} />
               <Bookmark size={15} fill={C.accent} color={C.accent} />
             </Row>
-            <T style={S.bold} numberOfLines={clampLines(2, scale)}>
+            <T style={S.bold} numberOfLines={titleLines}>
               {b.title}
             </T>
             <T style={S.muted}>{b.meta}</T>

@@ -5,17 +5,16 @@ import { EmptyState } from '../../blocks/EmptyState';
 import { TRACKER as TX } from '../../texts/tracker';
 import { Scene } from '../../ui/gradients';
 import { P, Pill, Row, T } from '../../ui/primitives';
-import { C, clampLines, FIT_TILES, LARGE_TEXT_SCALE, useTextScale } from '../../ui/theme';
+import { C, FIT_TILES, useClampLines, useLargeText } from '../../ui/theme';
 import type { ScreenProps } from '../../values/va';
 import { Loading, trackerStyles as S } from './trackerParts';
 import { statusText } from '../../values/format/statusText';
 
 export function ReportsScreen({ v, a }: ScreenProps) {
   const list = v.myReports;
-  // A preview keeps about as much of its text at any text size.
-  const scale = useTextScale();
+  const titleLines = useClampLines(3);
   const count = (status: string) => list.filter((r) => r.status === status).length;
-  const fit = scale >= LARGE_TEXT_SCALE ? FIT_TILES.tile : null;
+  const fit = useLargeText() ? FIT_TILES.tile : null;
   return (
     <View style={S.page} testID="screen-reports">
       <Row style={[styles.tiles, fit ? FIT_TILES.row : null]} testID="report-tiles">
@@ -35,7 +34,7 @@ export function ReportsScreen({ v, a }: ScreenProps) {
               <Pill label={statusText(r.status)} bg={r.statusBg ?? C.redBg} fg={r.statusFg ?? C.red} />
               <T style={S.light}>{r.time}</T>
             </Row>
-            <T style={S.bold} numberOfLines={clampLines(3, scale)}>
+            <T style={S.bold} numberOfLines={titleLines}>
               {r.title}
             </T>
             <T style={S.muted}>{`${r.place} · ${r.support}${TX.backed}`}</T>

@@ -2,10 +2,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Avatar, Row, T } from '../../ui/primitives';
-import { C, clampLines, useTextScale } from '../../ui/theme';
+import { C, useClampLines } from '../../ui/theme';
 import type { QuotedValue } from './cardTypes';
 
 export function QuotedCard({ q }: { q: QuotedValue }) {
+  const bodyLines = useClampLines(4);
   return (
     <View style={styles.card} testID="quoted-card">
       <Row style={styles.head}>
@@ -15,7 +16,7 @@ export function QuotedCard({ q }: { q: QuotedValue }) {
         </T>
         <T style={styles.time}>{q.time}</T>
       </Row>
-      <T style={styles.body} numberOfLines={clampLines(4, useTextScale())}>
+      <T style={styles.body} numberOfLines={bodyLines}>
         {q.body}
       </T>
     </View>

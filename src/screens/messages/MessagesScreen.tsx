@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { EmptyState } from '../../blocks/EmptyState';
 import { MESSAGES } from '../../texts/messages';
 import { Avatar, P, Row, T } from '../../ui/primitives';
-import { C, clampLines, useTextScale } from '../../ui/theme';
+import { C, useClampLines } from '../../ui/theme';
 import type { ScreenProps } from '../../values/va';
 import { SearchBox } from './SearchBox';
 
@@ -14,8 +14,7 @@ export function MessagesScreen({ v, a }: ScreenProps) {
   // Not wired to anything yet: the list is short enough to read.
   const [search, setSearch] = useState('');
   const chats = v.chats;
-  // A preview keeps about one line's worth of the message at any text size.
-  const previewLines = clampLines(1, useTextScale());
+  const previewLines = useClampLines(1);
   return (
     <View style={styles.page} testID="screen-messages">
       <SearchBox value={search} onChange={setSearch} placeholder={MESSAGES.searchMessages} testID="messages-search" />

@@ -7,15 +7,14 @@ import { PROFILE } from '../../texts/profile';
 import { Scene } from '../../ui/gradients';
 import { Calendar, Camera, Check, MapPin, VerifiedProfile } from '../../ui/icons';
 import { P, Pill, Row, T, TabItem } from '../../ui/primitives';
-import { C, clampLines, useTextScale } from '../../ui/theme';
+import { C, useClampLines } from '../../ui/theme';
 import { shownMe } from '../../values/shownMe';
 import type { ScreenProps } from '../../values/va';
 import { Portrait, ProfileCover, profileStyles as S } from './profileParts';
 
 export function ProfileScreen({ v, a }: ScreenProps) {
   const me = shownMe(v);
-  // A preview keeps about as much of its text at any text size.
-  const scale = useTextScale();
+  const itemLines = useClampLines(3);
   if (!me) {
     return <ActivityIndicator color={C.accent} style={styles.spinner} testID="profile-loading" />;
   }
@@ -104,7 +103,7 @@ export function ProfileScreen({ v, a }: ScreenProps) {
                 {item.showChip ? <Pill label={item.chipLabel} bg={item.chipBg} fg={item.chipFg} /> : null}
                 <T style={S.small}>{item.time}</T>
               </Row>
-              <T style={styles.text} numberOfLines={clampLines(3, scale)}>
+              <T style={styles.text} numberOfLines={itemLines}>
                 {item.text}
               </T>
               <T style={S.small}>{[item.meta, item.stats].filter(Boolean).join(' · ')}</T>

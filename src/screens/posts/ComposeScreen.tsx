@@ -6,7 +6,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { POSTS } from '../../texts/posts';
 import { Camera, Check, TagProject } from '../../ui/icons';
 import { Avatar, P, Row, T } from '../../ui/primitives';
-import { C, clampLines, FONT, scaledText, useTextScale } from '../../ui/theme';
+import { C, FONT, scaledText, useClampLines } from '../../ui/theme';
 import type { ScreenProps } from '../../values/va';
 import { AltEditor } from './AltEditor';
 import { CharCount } from './CharCount';
@@ -124,7 +124,7 @@ function TargetBlock({ v }: Pick<ScreenProps, 'v'>) {
 export function ComposeScreen({ v, a }: ScreenProps) {
   const [altFor, setAltFor] = useState<string | null>(null);
   const text = v.composeText;
-  const quoteLines = clampLines(4, useTextScale());
+  const quoteLines = useClampLines(4);
   return (
     <View style={styles.screen} testID="screen-compose">
       <Row style={styles.author}>

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { EmptyState } from '../../blocks/EmptyState';
 import { SEARCH } from '../../texts/search';
 import { Initials, P, Pill, T } from '../../ui/primitives';
-import { C, clampLines, LARGE_TEXT_SCALE, useTextScale } from '../../ui/theme';
+import { C, useClampLines, useLargeText } from '../../ui/theme';
 import type { ScreenProps } from '../../values/va';
 import { S } from './styles';
 
@@ -12,9 +12,8 @@ export function Results({ v }: Pick<ScreenProps, 'v'>) {
   const loading = v.searchLoading === true;
   // A post's text is a preview of two lines' worth; names and details are drawn whole. With large
   // text the kind goes under the lines, which keep the row's width.
-  const scale = useTextScale();
-  const postLines = clampLines(2, scale);
-  const large = scale >= LARGE_TEXT_SCALE;
+  const postLines = useClampLines(2);
+  const large = useLargeText();
   return (
     <View style={styles.page} testID="search-results">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scopes} contentContainerStyle={styles.scopeRow} role="tablist">

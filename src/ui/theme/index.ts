@@ -14,4 +14,4 @@ export {
   type SceneName,
 } from './gradients';
 export { angleToPoints, type GradPoint } from './angleToPoints';
-export { clampLines, FIT_TILES, LARGE_TEXT_SCALE, ROOT_PX, rem, scaledText, useLargeText, useTextScale } from './textSize';
+export { FIT_TILES, ROOT_PX, rem, scaledText, useClampLines, useLargeText } from './textSize';

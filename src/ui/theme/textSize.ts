@@ -44,6 +44,9 @@ export function useTextScale(): number {
  */
 export const clampLines = (lines: number, scale: number): number => Math.max(lines, Math.round(lines * scale));
 
+/** The lines a preview clamped to `lines` at the default size keeps at the reader's text size. */
+export const useClampLines = (lines: number): number => clampLines(lines, useTextScale());
+
 /** From this text scale on, a row that holds text beside other parts stacks them instead. */
 export const LARGE_TEXT_SCALE = 1.5;
 
