@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import { openHome } from './support/app.mjs';
 import { freshEmail, PASSWORD } from './support/citizen.mjs';
-import { washPng } from './support/png.mjs';
+import { choosePhoto } from './support/png.mjs';
 
 const visible = (locator) => locator.filter({ visible: true });
 
@@ -241,8 +241,7 @@ export const checks = [
       await testId('fab').click();
       await page.getByRole('button', { name: 'Post an update' }).click();
       await visible(testId('compose-input')).fill('The footbridge rail is broken.');
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), visible(testId('compose-add-photo')).click()]);
-      await chooser.setFiles({ name: 'rail.png', mimeType: 'image/png', buffer: washPng() });
+      await choosePhoto(page, visible(testId('compose-add-photo')), 'rail.png');
       await roundTrip(visible(testId('photo-thumb')).getByRole('button', { name: 'ALT: describe photo 1' }), 'alt-editor');
       await testId('submit-compose').click();
       const photo = visible(page.locator('[data-testid^="feed-post-"]')).first().getByRole('button', { name: 'Photo', exact: true });

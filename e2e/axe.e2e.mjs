@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { openHome } from './support/app.mjs';
 import { axeViolations, describeViolations, nodeCount } from './support/axe.mjs';
 import { createAccount } from './support/citizen.mjs';
-import { washPng } from './support/png.mjs';
+import { choosePhoto } from './support/png.mjs';
 import { decidedClaim, makeAdmin, officeAccount, rest } from './support/office.mjs';
 import { addSession, sessionFor } from './support/session.mjs';
 
@@ -177,8 +177,7 @@ export const checks = [
       await page.getByRole('button', { name: 'Post an update' }).click();
       const compose = visible(testId('screen-compose'));
       await compose.getByTestId('compose-input').fill('The drain by the market is blocked again.');
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), compose.getByTestId('compose-add-photo').click()]);
-      await chooser.setFiles({ name: 'drain.png', mimeType: 'image/png', buffer: washPng() });
+      await choosePhoto(page, compose.getByTestId('compose-add-photo'));
       await compose.getByTestId('photo-thumb').getByText('ALT', { exact: true }).click();
       await page.getByRole('dialog').filter({ has: testId('alt-editor') }).waitFor();
       await audit.check('photo description editor');

@@ -11,7 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { createAccount } from './support/citizen.mjs';
-import { washPng } from './support/png.mjs';
+import { choosePhoto } from './support/png.mjs';
 import { addSession, sessionFor } from './support/session.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -58,12 +58,6 @@ async function citizen(ctx, tag) {
 async function fab({ testId }, label) {
   await visible(testId('fab')).click();
   await testId('fab-sheet').getByRole('button', { name: label }).click();
-}
-
-/** Presses the control that opens the browser's file chooser and gives it one picture. */
-async function choosePhoto(page, control, name = 'drain.png') {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), control.click()]);
-  await chooser.setFiles({ name, mimeType: 'image/png', buffer: washPng() });
 }
 
 async function toast({ testId }, text) {

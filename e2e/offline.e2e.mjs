@@ -4,7 +4,7 @@
 // written offline keeps its photo across a reload and is stored whole once the connection is back.
 import assert from 'node:assert/strict';
 
-import { washPng } from './support/png.mjs';
+import { choosePhoto } from './support/png.mjs';
 
 const PROJECT = 'demo-project-drainage';
 const PETITION = 'demo-petition-drains';
@@ -197,8 +197,7 @@ export const checks = [
       await testId('fab-sheet').getByRole('button', { name: 'Post an update' }).click();
       const screen = visible(testId('screen-compose'));
       await screen.getByTestId('compose-input').fill(body);
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), screen.getByTestId('compose-add-photo').click()]);
-      await chooser.setFiles({ name: 'drain.png', mimeType: 'image/png', buffer: washPng() });
+      await choosePhoto(page, screen.getByTestId('compose-add-photo'));
       await screen.getByTestId('photo-thumb').waitFor();
 
       await page.context().setOffline(true);

@@ -1,4 +1,5 @@
-// A small picture made on the spot for the photo journeys: a PNG of a diagonal colour wash.
+// A small picture made on the spot for the photo journeys (a PNG of a diagonal colour wash), and
+// the file chooser that is given it.
 import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 
@@ -39,4 +40,10 @@ export function washPng(width = 240, height = 160, from = [226, 84, 42], to = [2
   ihdr.set([8, 2, 0, 0, 0], 8);
   const signature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
   return Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** Presses the control that opens the browser's file chooser and gives it one picture. */
+export async function choosePhoto(page, control, name = 'drain.png') {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), control.click()]);
+  await chooser.setFiles({ name, mimeType: 'image/png', buffer: washPng() });
 }
