@@ -2,7 +2,7 @@
 // sign-in and onboarding views: each view fails on any violation axe finds.
 import assert from 'node:assert/strict';
 
-import { openHome } from './support/app.mjs';
+import { drawerTo, openHome } from './support/app.mjs';
 import { axeViolations, describeViolations, nodeCount } from './support/axe.mjs';
 import { createAccount } from './support/citizen.mjs';
 import { choosePhoto } from './support/png.mjs';
@@ -44,12 +44,6 @@ async function homeAs(ctx, who) {
     await go.click();
   }
   await home.waitFor({ state: 'visible' });
-}
-
-/** Opens a drawer entry from the home screen. */
-async function drawerTo({ testId }, label) {
-  await testId('open-drawer').click();
-  await testId('drawer-panel').getByText(label, { exact: true }).click();
 }
 
 async function visit({ page, baseUrl, testId }, path, screen) {

@@ -12,6 +12,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { drawerTo } from './support/app.mjs';
 import { createAccount, freshEmail, submitLogin } from './support/citizen.mjs';
 import { sessionFor } from './support/session.mjs';
 
@@ -60,12 +61,6 @@ async function signInAs(ctx, who, wardName) {
   await ctx.testId('screen-login').waitFor({ state: 'visible' });
   await submitLogin(ctx, who.email, who.password);
   await reachHome(ctx, wardName);
-}
-
-async function drawerTo({ testId, page }, label) {
-  await testId('open-drawer').click();
-  await testId('drawer-panel').getByText(label, { exact: true }).click();
-  await page.waitForTimeout(50);
 }
 
 const visible = (locator) => locator.filter({ visible: true });

@@ -8,6 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { drawerTo } from './support/app.mjs';
 import { submitLogin } from './support/citizen.mjs';
 import { decidedClaim, makeAdmin, officeAccount, rest } from './support/office.mjs';
 import { openWindowAs, reachHomeIn } from './support/session.mjs';
@@ -31,13 +32,6 @@ function requireBackend(ctx) {
 const reachHome = (testId) => reachHomeIn(testId, 'Lindi');
 
 const openAs = (ctx, who) => openWindowAs(ctx, who, 'Lindi');
-
-/** Opens a drawer entry from the home screen. */
-async function drawerTo({ testId, page }, label) {
-  await testId('open-drawer').click();
-  await testId('drawer-panel').getByText(label, { exact: true }).click();
-  await page.waitForTimeout(50);
-}
 
 const visible = (locator) => locator.filter({ visible: true });
 

@@ -10,6 +10,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { drawerTo } from './support/app.mjs';
 import { createAccount, freshEmail, pickPlace, submitLogin } from './support/citizen.mjs';
 import { washPng } from './support/png.mjs';
 import { openWindowAs, reachHomeIn, sessionFor } from './support/session.mjs';
@@ -59,13 +60,6 @@ async function citizen(backend, tag, name) {
 }
 
 const visible = (locator) => locator.filter({ visible: true });
-
-/** Opens a drawer entry from a screen with the menu button. */
-async function drawerTo({ testId, page }, label) {
-  await visible(testId('open-drawer')).click();
-  await testId('drawer-panel').getByText(label, { exact: true }).click();
-  await page.waitForTimeout(50);
-}
 
 /** Waits for the home screen, passing onboarding (the saved places filled in) when it shows. */
 const reachHome = (testId) => reachHomeIn(testId, WARD_NAME);

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { drawerTo } from './support/app.mjs';
 import { createAccount, freshEmail } from './support/citizen.mjs';
 import { decidedClaim, makeAdmin, officeAccount, rest } from './support/office.mjs';
 import { addSession, sessionFor } from './support/session.mjs';
@@ -412,7 +413,8 @@ export const checks = [
     name: "large text: an officeholder's desk, its editors and an answer keep their controls on screen and names whole at 200 %",
     context: PHONE,
     signedOut: true,
-    async run({ page, baseUrl, backend, testId }) {
+    async run(ctx) {
+      const { page, baseUrl, backend, testId } = ctx;
       assert.ok(backend?.databaseUrl, 'the desk needs the local backend on PostgreSQL');
       const office = `office-mca-${WARD}`;
       const holder = await officeAccount(backend, WARD, 'large-text-desk');
@@ -425,8 +427,7 @@ export const checks = [
       await addSession(page.context(), await sessionFor(backend, holder.email, holder.password));
       await largeText(page);
       await page.goto(baseUrl);
-      await testId('open-drawer').click();
-      await testId('drawer-panel').getByText('My office', { exact: true }).click();
+      await drawerTo(ctx, 'My office');
       await visible(testId(`my-office-${office}`)).waitFor();
       await assertWhole(page, 'my offices');
       await visible(testId('claim-an-office')).click();
@@ -444,8 +445,7 @@ export const checks = [
       await assertWhole(page, 'project editor');
       const toDesk = async () => {
         await page.goto(baseUrl);
-        await testId('open-drawer').click();
-        await testId('drawer-panel').getByText('My office', { exact: true }).click();
+        await drawerTo(ctx, 'My office');
         await visible(testId(`my-office-${office}`)).click();
       };
       await toDesk();
@@ -463,7 +463,8 @@ export const checks = [
     name: "large text: a platform administrator's office claims keep their controls on screen and names whole at 200 %",
     context: PHONE,
     signedOut: true,
-    async run({ page, baseUrl, backend, testId }) {
+    async run(ctx) {
+      const { page, baseUrl, backend, testId } = ctx;
       assert.ok(backend?.databaseUrl, 'the claims need the local backend on PostgreSQL');
       const claimant = await officeAccount(backend, WARD, 'large-text-claimant');
       await rest(backend, claimant.token, 'office_claims', {
@@ -475,8 +476,7 @@ export const checks = [
       await addSession(page.context(), await sessionFor(backend, admin.email, admin.password));
       await largeText(page);
       await page.goto(baseUrl);
-      await testId('open-drawer').click();
-      await testId('drawer-panel').getByText('Office claims', { exact: true }).click();
+      await drawerTo(ctx, 'Office claims');
       await visible(testId('screen-adminclaims')).locator('[data-testid^="claim-"]').first().waitFor();
       await assertWhole(page, 'office claims');
     },

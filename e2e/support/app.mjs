@@ -1,6 +1,13 @@
-// Opening the app in a check: loads the page and waits for the home route. Checks that need a
-// signed-in user start here, so the sign-in step belongs in this file once the app has one.
+// Moving about the app in a check: loading it and waiting for the home route, and opening a drawer
+// entry. Signing in is in session.mjs.
 export async function openHome({ page, baseUrl, testId }) {
   await page.goto(baseUrl);
   await testId('screen-home').waitFor({ state: 'visible' });
+}
+
+/** Opens a drawer entry from a screen with the menu button. */
+export async function drawerTo({ testId, page }, label) {
+  await testId('open-drawer').filter({ visible: true }).click();
+  await testId('drawer-panel').getByText(label, { exact: true }).click();
+  await page.waitForTimeout(50);
 }
