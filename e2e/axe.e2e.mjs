@@ -6,7 +6,7 @@ import { drawerTo, openHome } from './support/app.mjs';
 import { axeViolations, describeViolations, nodeCount } from './support/axe.mjs';
 import { createAccount } from './support/citizen.mjs';
 import { choosePhoto } from './support/png.mjs';
-import { decidedClaim, makeAdmin, officeAccount, rest } from './support/office.mjs';
+import { addressedPetition, decidedClaim, makeAdmin, officeAccount } from './support/office.mjs';
 import { addSession, sessionFor } from './support/session.mjs';
 
 const visible = (locator) => locator.filter({ visible: true });
@@ -239,11 +239,7 @@ export const checks = [
       const office = `office-mca-${ward}`;
       const holder = await officeAccount(backend, ward, 'deskaxe');
       await decidedClaim(backend, ward, holder, office, true, 'Confirmed');
-      const [petition] = await rest(backend, holder.token, 'petitions?select=id', {
-        method: 'POST',
-        prefer: 'return=representation',
-        body: { title: 'Light the ward footpaths', starter_id: holder.userId, jurisdiction_id: ward, target_name: 'MCA', target_actor_id: office },
-      });
+      const petitionId = await addressedPetition(backend, holder, ward, office, 'Light the ward footpaths');
       await homeAs(ctx, holder);
       await drawerTo(ctx, 'My office');
       await visible(testId(`my-office-${office}`)).waitFor();
@@ -269,7 +265,7 @@ export const checks = [
       await drawerTo(ctx, 'My office');
       await visible(testId(`my-office-${office}`)).click();
       await visible(testId('desk-tab-petitions')).click();
-      await visible(testId(`desk-petition-${petition.id}`)).click();
+      await visible(testId(`desk-petition-${petitionId}`)).click();
       await visible(testId('screen-respond')).getByLabel('Response', { exact: true }).waitFor();
       await audit.check('respond');
       audit.assertClean();

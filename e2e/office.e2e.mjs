@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import { drawerTo } from './support/app.mjs';
 import { submitLogin } from './support/citizen.mjs';
-import { decidedClaim, makeAdmin, officeAccount, rest } from './support/office.mjs';
+import { addressedPetition, decidedClaim, makeAdmin, officeAccount, rest } from './support/office.mjs';
 import { openWindowAs, reachHomeIn } from './support/session.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -205,11 +205,7 @@ export const checks = [
       const office = 'office-mca-ke-ward-1390';
       await decidedClaim(ctx.backend, WARD, holder, office, true, 'Confirmed');
       const starter = await officeAccount(ctx.backend, WARD, 'starter');
-      const [petition] = await rest(ctx.backend, starter.token, 'petitions?select=id', {
-        method: 'POST',
-        prefer: 'return=representation',
-        body: { title: 'Fix the Sarangombe drains', starter_id: starter.userId, jurisdiction_id: 'ke-ward-1390', target_name: 'MCA', target_actor_id: office },
-      });
+      const petitionId = await addressedPetition(ctx.backend, starter, 'ke-ward-1390', office, 'Fix the Sarangombe drains');
 
       await signInAs(ctx, holder);
       await drawerTo(ctx, 'My office');
@@ -217,7 +213,7 @@ export const checks = [
       const tab = visible(testId('desk-tab-petitions'));
       await tab.getByText('Petitions (1)').waitFor();
       await tab.click();
-      await visible(testId(`desk-petition-${petition.id}`)).click();
+      await visible(testId(`desk-petition-${petitionId}`)).click();
       const respond = visible(testId('screen-respond'));
       await respond.getByText('Fix the Sarangombe drains').waitFor();
       const answer = 'The drains will be cleared by the end of March; the ward office will post each stretch as it is done.';
@@ -226,7 +222,7 @@ export const checks = [
       await toastSays(ctx, 'Answer published');
       // Back on the desk (which opens on its first tab again), the petition reads as answered.
       await visible(testId('desk-tab-petitions')).click();
-      await visible(testId(`desk-petition-${petition.id}`)).getByText('Answered').waitFor();
+      await visible(testId(`desk-petition-${petitionId}`)).getByText('Answered').waitFor();
 
       const reader = await officeAccount(ctx.backend, WARD, 'reader');
       const readerWindow = await openAs(ctx, reader);
@@ -242,7 +238,7 @@ export const checks = [
             });
             return res.json();
           },
-          { url: ctx.backend.url, key: ctx.backend.publishableKey, id: petition.id },
+          { url: ctx.backend.url, key: ctx.backend.publishableKey, id: petitionId },
         );
         assert.equal(read.length, 1);
         const response = Array.isArray(read[0].petition_responses) ? read[0].petition_responses[0] : read[0].petition_responses;
@@ -250,8 +246,8 @@ export const checks = [
         assert.deepEqual(response, { body: answer, who: 'MCA for Sarangombe Ward' });
         // And on the petition page, from the petitions list.
         await drawerTo(readerWindow, 'Petitions');
-        await visible(readerWindow.testId(`petition-card-${petition.id}`)).click();
-        const page = visible(readerWindow.testId(`petition-page-${petition.id}`));
+        await visible(readerWindow.testId(`petition-card-${petitionId}`)).click();
+        const page = visible(readerWindow.testId(`petition-page-${petitionId}`));
         await page.getByTestId('petition-response').getByText(answer, { exact: true }).waitFor();
         await page.getByText('Answered', { exact: true }).first().waitFor();
       } finally {

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { drawerTo } from './support/app.mjs';
 import { createAccount, freshEmail } from './support/citizen.mjs';
-import { decidedClaim, makeAdmin, officeAccount, rest } from './support/office.mjs';
+import { addressedPetition, decidedClaim, makeAdmin, officeAccount, rest } from './support/office.mjs';
 import { addSession, sessionFor } from './support/session.mjs';
 
 const RESULTS = join(dirname(fileURLToPath(import.meta.url)), '..', 'test-results', 'e2e');
@@ -419,11 +419,7 @@ export const checks = [
       const office = `office-mca-${WARD}`;
       const holder = await officeAccount(backend, WARD, 'large-text-desk');
       await decidedClaim(backend, WARD, holder, office, true, 'Confirmed');
-      const [petition] = await rest(backend, holder.token, 'petitions?select=id', {
-        method: 'POST',
-        prefer: 'return=representation',
-        body: { title: 'Light every footpath between the market and the school', starter_id: holder.userId, jurisdiction_id: WARD, target_name: 'MCA', target_actor_id: office },
-      });
+      const petitionId = await addressedPetition(backend, holder, WARD, office, 'Light every footpath between the market and the school');
       await addSession(page.context(), await sessionFor(backend, holder.email, holder.password));
       await largeText(page);
       await page.goto(baseUrl);
@@ -454,7 +450,7 @@ export const checks = [
       await assertWhole(page, 'promise editor');
       await toDesk();
       await visible(testId('desk-tab-petitions')).click();
-      await visible(testId(`desk-petition-${petition.id}`)).click();
+      await visible(testId(`desk-petition-${petitionId}`)).click();
       await visible(testId('screen-respond')).getByLabel('Response', { exact: true }).waitFor();
       await assertWhole(page, 'respond');
     },

@@ -45,3 +45,13 @@ export async function decidedClaim(backend, ward, claimant, office, approve, not
   const [claim] = await rest(backend, admin.token, `office_claims?actor_id=eq.${office}&profile_id=eq.${claimant.userId}&select=id`);
   await rest(backend, admin.token, 'rpc/review_office_claim', { method: 'POST', body: { p_claim: claim.id, p_approve: approve, p_note: note } });
 }
+
+/** A petition the citizen starts in the ward, addressed to the office as its MCA; yields its id. */
+export async function addressedPetition(backend, starter, ward, office, title) {
+  const [petition] = await rest(backend, starter.token, 'petitions?select=id', {
+    method: 'POST',
+    prefer: 'return=representation',
+    body: { title, starter_id: starter.userId, jurisdiction_id: ward, target_name: 'MCA', target_actor_id: office },
+  });
+  return petition.id;
+}
