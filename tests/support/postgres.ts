@@ -1,7 +1,7 @@
 // A throwaway PostgreSQL cluster for tests and benchmarks: DATABASE_URL when given, otherwise a
 // fresh cluster from the machine's PostgreSQL binaries on a free loopback port, removed on stop.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -48,8 +48,18 @@ export async function startTestDatabase(opts: { durable?: boolean } = {}): Promi
   if (process.getuid?.() === 0) chownSync(base, Number(execFileSync('id', ['-u', 'postgres']).toString().trim()), Number(execFileSync('id', ['-g', 'postgres']).toString().trim()));
   const data = join(base, 'data');
   asPg(join(bin, 'initdb'), ['-D', data, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--locale=C.UTF-8', '--no-sync']);
-  const port = await freePort();
-  asPg(join(bin, 'pg_ctl'), ['-D', data, '-l', join(base, 'log'), '-w', '-o', `-c listen_addresses=127.0.0.1 -p ${port} -k ${base}${opts.durable ? '' : ' -c fsync=off'} -c max_connections=300`, 'start']);
+  // A port found free may be taken (by another cluster, or as the local end of a connection)
+  // before the server binds it: then it starts again on another.
+  let port = 0;
+  for (let attempt = 1; ; attempt += 1) {
+    port = await freePort();
+    try {
+      asPg(join(bin, 'pg_ctl'), ['-D', data, '-l', join(base, 'log'), '-w', '-o', `-c listen_addresses=127.0.0.1 -p ${port} -k ${base}${opts.durable ? '' : ' -c fsync=off'} -c max_connections=300`, 'start']);
+      break;
+    } catch (e) {
+      if (attempt >= 3 || !readFileSync(join(base, 'log'), 'utf8').includes('Address already in use')) throw e;
+    }
+  }
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
     stop: async () => {
