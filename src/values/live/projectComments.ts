@@ -22,6 +22,7 @@ export type ProjectComment = {
   score: number;
   upvote: () => void;
   downvote: () => void;
+  vote: number;
   upColor: string;
   downColor: string;
   repliesOpen: boolean;
@@ -53,6 +54,7 @@ export function projectCommentVals(
         score: r.score ?? 0,
         upvote: () => a.voteComment(r.id, 1),
         downvote: () => a.voteComment(r.id, -1),
+        vote,
         upColor: vote === 1 ? ACCENT : MUTED_VOTE,
         downColor: vote === -1 ? ACCENT : MUTED_VOTE,
         repliesOpen: flagOf(s, `replies_${r.id}`),
