@@ -6,6 +6,7 @@ import { MUTED_VOTE } from '../colors/rules';
 import { relativeTime } from '../format/relativeTime';
 import { flagOf } from '../vals/read';
 import { CHROME } from '../../texts/chrome';
+import { COUNTS } from '../../texts/counts';
 
 /** A comment row as read and cached: `voteComment` keeps the viewer's vote on it. */
 export type ProjectCommentRow = Omit<project_comment_row, 'viewer_vote'> & { viewer_vote?: number | null };
@@ -59,7 +60,7 @@ export function projectCommentVals(
         downColor: vote === -1 ? ACCENT : MUTED_VOTE,
         repliesOpen: flagOf(s, `replies_${r.id}`),
         toggleReplies: () => a.toggleReplies(r.id),
-        replyLabel: replies === 1 ? '1 reply' : `${replies} replies`,
+        replyLabel: COUNTS.replies(replies),
         replies: [],
       };
     }),
