@@ -249,6 +249,21 @@ export const checks = [
     },
   },
   {
+    name: 'views have landmarks, and home its heading: a screen reader can jump to the header, the content and the tabs',
+    async run(ctx) {
+      const { page, baseUrl, testId } = ctx;
+      await openHome(ctx);
+      await page.getByRole('heading', { level: 1, name: 'Home' }).waitFor();
+      await visible(page.getByRole('main')).waitFor();
+      await visible(page.getByRole('banner')).waitFor();
+      await page.getByRole('navigation').getByRole('tab', { name: 'Search' }).waitFor();
+      await page.goto(`${baseUrl}/post/demo-post-001`);
+      await visible(testId('reply-bar')).waitFor();
+      await visible(page.getByRole('banner')).getByRole('heading').waitFor();
+      await visible(page.getByRole('main')).waitFor();
+    },
+  },
+  {
     name: 'icons and drawn pictures are hidden from a screen reader on home and a post page',
     async run(ctx) {
       const { page, testId, baseUrl } = ctx;
