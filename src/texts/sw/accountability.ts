@@ -75,7 +75,7 @@ export const PROJECTS: Catalogue['projects'] = {
 };
 
 export const MANIFESTO: Catalogue['manifesto'] = {
-  kicker: 'Ahadi ya manifesto',
+  kicker: 'Ahadi ya ilani',
   note: 'Maendeleo ni sehemu ya miradi iliyoahidiwa iliyowekwa alama kuwa imekamilika na taasisi inayohusika na kuthibitishwa kwa ushahidi wa wananchi.',
   projects: 'Miradi chini ya ahadi hii',
   loading: 'Inapakia…',

@@ -16,7 +16,7 @@ export const TRACKER: Catalogue['tracker'] = {
   trackerIntro:
     'Ahadi unazofuata. Maendeleo husonga tu mradi ulio chini ya ahadi unapowekwa alama kuwa umekamilika na wananchi wakauthibitisha.',
   noTracked: 'Hufuatilii ahadi yoyote',
-  noTrackedBody: 'Fuata kiongozi, au hifadhi ahadi ya manifesto, na maendeleo yake yataonekana hapa.',
+  noTrackedBody: 'Fuata kiongozi, au hifadhi ahadi ya ilani, na maendeleo yake yataonekana hapa.',
   delivered: (delivered: number, total: number) => `Miradi ${delivered} kati ya ${total} imekamilika`,
   filed: 'Imewasilishwa',
   acknowledged: 'Imepokelewa',
@@ -30,7 +30,7 @@ export const TRACKER: Catalogue['tracker'] = {
   savedItem: 'Kilichohifadhiwa',
   bookmarkKinds: { Project: 'Mradi', Pledge: 'Ahadi', Petition: 'Ombi', Post: 'Chapisho' },
   projectBuilt: (owner: string, percent: number) => `${owner} · ${percent}% imejengwa`,
-  manifestoPledge: 'Ahadi ya manifesto',
+  manifestoPledge: 'Ahadi ya ilani',
   petitionBackers: (target: string, count: number, threshold: number) => `${target} · wafuasi ${count} kati ya ${threshold}`,
   trackedPledgeBy: (leader: string) => `Ahadi inayofuatiliwa ya ${leader}.`,
   savedAgo: (ago: string) => `Kilihifadhiwa ${ago}`,
