@@ -72,7 +72,7 @@ export const OFFICE: Catalogue['office'] = {
     staff: 'Mfanyakazi',
     yourOffice: 'Ofisi yako',
     theOffice: 'Ofisi',
-    backers: (count: number, threshold: number) => `Wafuasi ${count} kati ya ${threshold}`,
+    backers: (count: number, threshold: number) => `Waungaji mkono ${count} kati ya ${threshold}`,
   },
   myOffices: {
     label: 'Wawakilishi',
@@ -80,7 +80,7 @@ export const OFFICE: Catalogue['office'] = {
     intro:
       'Ikiwa unashikilia au unafanya kazi katika ofisi ya kuchaguliwa, unaweza kuchapisha habari, kuweka ilani, kurekodi miradi na kujibu maombi kwa jina la ofisi hiyo. Kila chapisho huonyesha jina la ofisi, kamwe si akaunti yako binafsi.',
     offices: 'Ofisi zako',
-    requests: 'Maombi',
+    requests: 'Madai',
     access: ' ruhusa',
     pendingNote: 'Msimamizi wa jukwaa anakagua hili. Huwezi kuchapisha kama ofisi hadi likubaliwe.',
     emptyTitle: 'Bado huna ofisi',

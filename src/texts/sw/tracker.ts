@@ -31,7 +31,7 @@ export const TRACKER: Catalogue['tracker'] = {
   bookmarkKinds: { Project: 'Mradi', Pledge: 'Ahadi', Petition: 'Ombi', Post: 'Chapisho' },
   projectBuilt: (owner: string, percent: number) => `${owner} · ${percent}% imejengwa`,
   manifestoPledge: 'Ahadi ya ilani',
-  petitionBackers: (target: string, count: number, threshold: number) => `${target} · wafuasi ${count} kati ya ${threshold}`,
+  petitionBackers: (target: string, count: number, threshold: number) => `${target} · waungaji mkono ${count} kati ya ${threshold}`,
   trackedPledgeBy: (leader: string) => `Ahadi inayofuatiliwa ya ${leader}.`,
   savedAgo: (ago: string) => `Kilihifadhiwa ${ago}`,
   onPace: 'Kwa wakati',
