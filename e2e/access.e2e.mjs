@@ -264,6 +264,28 @@ export const checks = [
     },
   },
   {
+    name: 'moving to another view from the keyboard puts the focus on the new view\'s heading',
+    async run(ctx) {
+      const { page, testId } = ctx;
+      const focused = () => page.evaluate(() => ({ role: document.activeElement?.getAttribute('role'), text: document.activeElement?.textContent?.trim() }));
+      await openHome(ctx);
+      await testId('open-drawer').focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog', { name: 'Menu' }).waitFor();
+      await testId('drawer-panel').getByRole('button', { name: 'Settings', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await visible(testId('screen-settings')).waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading', null, { timeout: 5000 }).catch(() => {});
+      assert.deepEqual(await focused(), { role: 'heading', text: 'Settings' });
+      // Back in the browser: the heading that had the focus goes with the view, the focus to home's.
+      await page.goBack();
+      await visible(testId('screen-home')).waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading', null, { timeout: 5000 }).catch(() => {});
+      assert.deepEqual(await focused(), { role: 'heading', text: '' });
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Home');
+    },
+  },
+  {
     name: 'icons and drawn pictures are hidden from a screen reader on home and a post page',
     async run(ctx) {
       const { page, testId, baseUrl } = ctx;

@@ -224,6 +224,7 @@ export const checks = [
       await visible(testId('chat-send')).click();
       await visible(testId('bubble-mine')).getByText('Habari Felix, is the water back on your side?', { exact: true }).waitFor();
       assert.equal(await input.inputValue(), '', 'the input is emptied at once');
+      assert.ok(await input.evaluate((el) => el === document.activeElement), 'after sending, the writer stays in the field');
 
       const other = await openAs(ctx, b);
       try {

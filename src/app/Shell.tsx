@@ -21,11 +21,12 @@ import { ROUTE_SCREENS } from './routeScreens';
 import { hideSplash } from './splash';
 import { useShellSession } from './shellSession';
 import { afterSignOut } from './startState';
-import { useStore } from '../store/store';
+import { useStore, useStoreValue } from '../store/store';
 import { useActions, useCache } from '../actions/useActions';
 import { BackOverlays } from './useBackOverlays';
 import { VAProvider } from '../values/va';
 import { pageTitle, usePageTitleAndLanguage } from './pageTitle';
+import { useFocusOnNavigate } from './focusOnNavigate';
 import { useLanguage } from './useLanguage';
 
 const Stack = createNativeStackNavigator();
@@ -76,6 +77,7 @@ export function Shell() {
   });
   // The page's own splash gives way once the shell draws more than its blank loading view.
   usePageTitleAndLanguage(pageTitle(v), useLanguage());
+  useFocusOnNavigate(useStoreValue((s) => s.screen));
   const drawn = view !== 'loading';
   useEffect(() => {
     if (drawn) hideSplash();

@@ -14,6 +14,7 @@ import type { ScreenProps } from '../../values/va';
 export function ChatScreen({ v, a }: ScreenProps) {
   const [text, setText] = useState('');
   const scroll = useRef<ScrollView>(null);
+  const input = useRef<TextInput>(null);
   const bottom = useSafeAreaInsets().bottom;
   const messages = v.chatMessages;
   const empty = text.trim().length === 0;
@@ -22,6 +23,8 @@ export function ChatScreen({ v, a }: ScreenProps) {
     if (!body) return;
     setText('');
     void a.sendChatMessage(body, v.conversationId);
+    // The send button goes quiet with the field emptied: the writer stays in the field for the next line.
+    input.current?.focus();
   };
   return (
     <View style={styles.screen} testID="screen-chat">
@@ -41,6 +44,7 @@ export function ChatScreen({ v, a }: ScreenProps) {
       </ScrollView>
       <Row style={[styles.bar, { paddingBottom: 10 + bottom }]}>
         <TextInput
+          ref={input}
           value={text}
           onChangeText={setText}
           placeholder={MESSAGES.writeMessage}
