@@ -37,6 +37,8 @@ export type Settings = {
   maxRows: number;
   /** Highest planner cost of a read that embeds lists; costlier reads are refused. */
   maxQueryCost: number;
+  /** Most rows one read could build with its embedded lists at their limits (from its shape). */
+  maxReadRows: number;
   /** Shortest accepted password, characters; a password of blanks only is refused at any length. */
   passwordMinLength: number;
   /** Seconds after a sign-in within which the password or e-mail may change without the current password. */
@@ -106,6 +108,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     urlLimit: num(env, 'URL_LIMIT', 8192),
     maxRows: num(env, 'MAX_ROWS', 1000),
     maxQueryCost: num(env, 'MAX_QUERY_COST', 50_000),
+    maxReadRows: num(env, 'MAX_READ_ROWS', 10_000_000),
     passwordMinLength: Math.max(1, Math.floor(num(env, 'PASSWORD_MIN_LENGTH', 8))),
     recentSignInWindow: num(env, 'RECENT_SIGN_IN_WINDOW', 300),
     redirectUrls: (text(env, 'AUTH_REDIRECT_URLS') ?? '').split(',').map((u) => u.trim()).filter((u) => u !== ''),

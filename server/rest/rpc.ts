@@ -5,7 +5,7 @@ import { ident, type Catalogue, type Fn, type FnArg } from '../catalogue';
 import type { Context } from '../context';
 import { ApiError } from '../errors';
 import { readJsonText, Reply, type Incoming } from '../http';
-import { capEmbeds } from './cost';
+import { capEmbeds, checkWorstCase } from './cost';
 import { applyParams, buildNode, Params, renderRead, type Node } from './plan';
 import { appliedHeader, checkProfile, parsePrefer, readAccept, singular } from './prefer';
 import { parseSelect } from './select';
@@ -48,7 +48,7 @@ export function rpcParams(plan: RpcPlan, argsJson: string): unknown[] {
 }
 
 /** The one statement that calls a function with named arguments and shapes its result. */
-export function planRpc(cat: Catalogue, name: string, given: string[], query: URLSearchParams, opts: { fromQuery: boolean; count: boolean; maxRows?: number | null }): RpcPlan {
+export function planRpc(cat: Catalogue, name: string, given: string[], query: URLSearchParams, opts: { fromQuery: boolean; count: boolean; maxRows?: number | null; maxReadRows?: number }): RpcPlan {
   const fns = cat.functions.get(name);
   if (!fns) throw notFound(name, given);
   const fn = pick(fns, name, given);
@@ -72,6 +72,7 @@ export function planRpc(cat: Catalogue, name: string, given: string[], query: UR
   const node = buildNode(cat, source, scalarSet ? [{ kind: 'column', name: 'pgrst_value', alias: null, cast: null }] : parseSelect(query.get('select')));
   applyParams(node, query, new Set(opts.fromQuery ? given : []));
   capEmbeds(node, opts.maxRows ?? null);
+  if (opts.maxReadRows !== undefined) checkWorstCase(node, opts.maxRows ?? null, opts.maxReadRows);
   const sql = renderRead(node, p, { count: opts.count, maxRows: opts.maxRows ?? null, scalarKey: scalarSet ? 'pgrst_value' : undefined });
   return { kind: 'rows', fn, sql, params: p.list, node, argsFirst };
 }
@@ -111,7 +112,7 @@ export async function rpcRoute(ctx: Context, caller: Caller, req: Incoming, name
   const given = Object.keys(args);
   const key = `rpc|${name}|${readOnly}|${prefer.count}|${query.toString()}|${given.sort().join(',')}`;
   const cached = ctx.plans.get(key) as RpcPlan | undefined;
-  const plan = cached ?? planRpc(ctx.catalogue(), name, given, query, { fromQuery: readOnly, count: prefer.count, maxRows: ctx.settings.maxRows });
+  const plan = cached ?? planRpc(ctx.catalogue(), name, given, query, { fromQuery: readOnly, count: prefer.count, maxRows: ctx.settings.maxRows, maxReadRows: ctx.settings.maxReadRows });
   const head = method === 'HEAD';
   const applied = appliedHeader(prefer, (k) => k === 'handling' || k === 'tx' || k === 'timezone' || k === 'count');
   // A single-object reply can still refuse a call that may have written; a read-only one cannot have.

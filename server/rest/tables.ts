@@ -4,7 +4,7 @@ import { ident, type Catalogue, type Table } from '../catalogue';
 import type { Context } from '../context';
 import { ApiError } from '../errors';
 import { json, readJson, Reply, type Incoming } from '../http';
-import { capEmbeds, embedsLists, estimateCost, withinBudget } from './cost';
+import { capEmbeds, checkWorstCase, embedsLists, estimateCost, withinBudget } from './cost';
 import { applyParams, buildNode, Params, renderRead, renderReturned, tableSource, whereSql, type Node } from './plan';
 import { appliedHeader, checkProfile, maxAffectedError, parsePrefer, readAccept, singular, stripNulls, type Accept, type Prefer } from './prefer';
 import { parseSelect } from './select';
@@ -86,6 +86,7 @@ async function read(ctx: Context, caller: Caller, req: Incoming, table: Table, q
   const plan: ReadPlan = cached ?? (() => {
     const node = planFor(ctx, table, query);
     capEmbeds(node, ctx.settings.maxRows);
+    checkWorstCase(node, ctx.settings.maxRows, ctx.settings.maxReadRows);
     const p = new Params();
     return { sql: renderRead(node, p, { count: prefer.count, maxRows: ctx.settings.maxRows }), params: p.list, offset: node.offset ?? 0, lists: embedsLists(node), cost: 0 };
   })();
