@@ -48,6 +48,10 @@ export type Settings = {
   authRateWindow: number;
   authRatePerAddress: number;
   authRatePerEmail: number;
+  /** Token refreshes allowed per window per client address. */
+  authRefreshPerAddress: number;
+  /** SMS codes sent per window in all, whatever the number or the address asking. */
+  authSmsPerWindow: number;
   statementTimeoutMs: number;
   poolSize: number;
   /** Server processes sharing the port (PostgreSQL only); each has its own pool of poolSize. */
@@ -115,6 +119,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     authRateWindow: num(env, 'AUTH_RATE_WINDOW', 300),
     authRatePerAddress: num(env, 'AUTH_RATE_PER_ADDRESS', 30),
     authRatePerEmail: num(env, 'AUTH_RATE_PER_EMAIL', 10),
+    authRefreshPerAddress: num(env, 'AUTH_REFRESH_RATE_PER_ADDRESS', 150),
+    authSmsPerWindow: num(env, 'AUTH_SMS_PER_WINDOW', 30),
     statementTimeoutMs: num(env, 'STATEMENT_TIMEOUT_MS', 8000),
     poolSize: num(env, 'DB_POOL_SIZE', 10),
     workers: Math.max(1, Math.floor(num(env, 'WORKERS', 1))),

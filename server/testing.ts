@@ -105,6 +105,8 @@ export async function startTestBackend(opts: TestBackendOptions = {}): Promise<T
       SEED: opts.seed === false ? 'false' : 'true',
       AUTH_RATE_PER_ADDRESS: '100000',
       AUTH_RATE_PER_EMAIL: '1000',
+      AUTH_REFRESH_RATE_PER_ADDRESS: '100000',
+      AUTH_SMS_PER_WINDOW: '100000',
       BCRYPT_COST: '4',
       EXIT_WITH_STDIN: '1',
       ...(opts.env ?? {}),
