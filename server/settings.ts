@@ -52,6 +52,8 @@ export type Settings = {
   authRefreshPerAddress: number;
   /** SMS codes sent per window in all, whatever the number or the address asking. */
   authSmsPerWindow: number;
+  /** SMS codes sent per window to one number, from all addresses together. */
+  authSmsPerNumber: number;
   statementTimeoutMs: number;
   poolSize: number;
   /** Server processes sharing the port (PostgreSQL only); each has its own pool of poolSize. */
@@ -121,6 +123,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     authRatePerEmail: num(env, 'AUTH_RATE_PER_EMAIL', 10),
     authRefreshPerAddress: num(env, 'AUTH_REFRESH_RATE_PER_ADDRESS', 150),
     authSmsPerWindow: num(env, 'AUTH_SMS_PER_WINDOW', 30),
+    authSmsPerNumber: num(env, 'AUTH_SMS_PER_NUMBER', 15),
     statementTimeoutMs: num(env, 'STATEMENT_TIMEOUT_MS', 8000),
     poolSize: num(env, 'DB_POOL_SIZE', 10),
     workers: Math.max(1, Math.floor(num(env, 'WORKERS', 1))),

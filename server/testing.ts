@@ -107,6 +107,7 @@ export async function startTestBackend(opts: TestBackendOptions = {}): Promise<T
       AUTH_RATE_PER_EMAIL: '1000',
       AUTH_REFRESH_RATE_PER_ADDRESS: '100000',
       AUTH_SMS_PER_WINDOW: '100000',
+      AUTH_SMS_PER_NUMBER: '100000',
       BCRYPT_COST: '4',
       EXIT_WITH_STDIN: '1',
       ...(opts.env ?? {}),

@@ -280,7 +280,7 @@ async function otp(d: AuthDeps, req: Incoming, query: URLSearchParams, address: 
   const { ctx } = d;
   // Codes to one number from all addresses together, and codes in all, are bounded too, so that
   // many addresses cannot send a number (or the operator's SMS account) codes without end.
-  if (!(await d.limiter.allow(`sms:${phone}`, ctx.settings.authRatePerEmail)) || !(await d.limiter.allow('sms', ctx.settings.authSmsPerWindow))) {
+  if (!(await d.limiter.allow(`sms:${phone}`, ctx.settings.authSmsPerNumber)) || !(await d.limiter.allow('sms', ctx.settings.authSmsPerWindow))) {
     throw new AuthError(429, 'over_sms_send_rate_limit', 'SMS rate limit exceeded');
   }
   const createUser = b.create_user !== false;

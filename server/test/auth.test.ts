@@ -215,7 +215,7 @@ describe('with e-mail confirmation and rate limits', () => {
 describe('bounded refreshes and SMS codes', () => {
   let b: TestBackend;
   beforeAll(async () => {
-    b = await startFixtureBackend({ env: { AUTH_REFRESH_RATE_PER_ADDRESS: '3', AUTH_RATE_PER_EMAIL: '2', AUTH_SMS_PER_WINDOW: '4' } });
+    b = await startFixtureBackend({ env: { AUTH_REFRESH_RATE_PER_ADDRESS: '3', AUTH_SMS_PER_NUMBER: '2', AUTH_SMS_PER_WINDOW: '4' } });
   });
   afterAll(async () => {
     await b?.stop();
