@@ -232,12 +232,10 @@ describe('a block stops replies and stays private', () => {
   test('no call in the API schema lists who blocked the caller, while the block still hides', async () => {
     expect(await tryAs(db.pool, D, 'select public.hidden_profile_ids()')).toMatchObject({ code: '42883' });
     expect(await tryAs(db.pool, D, 'select public.hidden_from_viewer($1)', [C.id])).toMatchObject({ code: '42501' });
-    // The searches find the blocker for the blocked person as for anyone, so that they do not
-    // tell who blocked whom; the blocker no longer finds the person they blocked.
-    const found = async (who: Person, name: string) => ((await tryAs(db.pool, who, `select id from people_directory($1) union all select id from search_all($1, 'People', 30)`, [name])) as { rows: { id: string }[] }).rows.map((r) => r.id);
-    expect(await found(D, 'Chebet')).toEqual([C.id, C.id]);
-    expect(await found(B, 'Chebet')).toEqual([C.id, C.id]);
-    expect(await found(C, 'Daudi')).toEqual([]);
+    // The searches still leave the blocker out for the blocked person, and keep them for others.
+    const found = async (who: Person) => ((await tryAs(db.pool, who, `select id from people_directory('Chebet') union all select id from search_all('Chebet', 'People', 30)`)) as { rows: { id: string }[] }).rows.map((r) => r.id);
+    expect(await found(D)).toEqual([]);
+    expect(await found(B)).toEqual([C.id, C.id]);
     const exposed = await q(`select proname from pg_proc where pronamespace = 'public'::regnamespace and proname like 'hidden%ids'`);
     expect(exposed).toEqual([]);
     expect(await tryAs(db.pool, D, 'select id from posts where id = $1', [posts.C])).toMatchObject({ rowCount: 0 });

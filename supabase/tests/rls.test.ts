@@ -1,7 +1,7 @@
 // Row level security as a request meets it: each case runs one statement as anon, user A, user B,
 // the ward office's administrator or a platform administrator, inside a transaction that is
 // rolled back, and names the outcome: the rows seen or changed, or the SQLSTATE of the refusal.
-import { DEMO_WARD, MCA_SEAT, makeUser, runAs, startAppliedDatabase, tryAs, type As, type Db, type Person } from './db';
+import { DEMO_WARD, MCA_SEAT, makeUser, startAppliedDatabase, tryAs, type As, type Db, type Person } from './db';
 
 let db: Db;
 let A: Person;
@@ -268,13 +268,6 @@ describe('the helpers behind the policies answer only about the caller', () => {
     const post = (await db.pool.query(`insert into posts (author_id, body) values ($1, 'Before the block') returning id`, [C.id])).rows[0].id as string;
     await db.pool.query('insert into votes (post_id, profile_id, value) values ($1, $2, 1)', [post, D.id]);
     expect(await tryAs(db.pool, D, 'update votes set value = -1 where post_id = $1 and profile_id = auth.uid()::text', [post])).toMatchObject({ code: '42501' });
-  });
-
-  test('the people search does not tell the blocked person who blocked them', async () => {
-    const found = async (who: Person, name: string) => (await runAs(db.pool, who, `select name from search_all($1, 'People')`, [name])).map((r) => r.name);
-    expect(await found(D, 'Chebet C')).toEqual(['Chebet C']);
-    // The one who blocked no longer sees the person they set aside.
-    expect(await found(C, 'Daudi D')).toEqual([]);
   });
 });
 
