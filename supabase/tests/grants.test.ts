@@ -20,11 +20,11 @@ async function callable(role: string): Promise<string[]> {
 }
 
 // What the app calls, for anyone (those about the caller answer nothing, or refuse, without an
-// account); and the pure computations that the functions running with the
-// caller's rights use (a page size clamped, a point tested against a ward's outline).
+// account); and the pure computations that the functions running with the caller's rights and
+// the column defaults use (a page size clamped, a point tested against a ward's outline, a date).
 const FOR_ANYONE = [
   'actor_feed', 'clamp_limit', 'distance_to_shape_km', 'feed', 'is_platform_admin', 'jurisdiction_ancestors',
-  'mark_conversation_read', 'my_conversations', 'my_profile', 'offices_for_jurisdiction', 'oversight_watchlist',
+  'mark_conversation_read', 'my_conversations', 'my_profile', 'nairobi_date', 'offices_for_jurisdiction', 'oversight_watchlist',
   'people_directory', 'point_in_shape', 'profile_feed', 'project_offices', 'review_office_claim', 'search_all',
   'search_offices', 'start_conversation', 'tracked_pledges', 'trending', 'viewer_votes', 'ward_at_point',
 ];
