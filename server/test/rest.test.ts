@@ -249,6 +249,11 @@ describe('rpc', () => {
     expect(mine.data).toEqual([{ id: P1, places: { name: 'Ward One' } }]);
   });
 
+  test('a call with an argument named "" is not answered by the plan of a call with none', async () => {
+    expect((await anonClient(b).rpc('whoami', {})).data).toEqual({ role: 'anon', sub: null });
+    expect(await anonClient(b).rpc('whoami', { '': 1 })).toMatchObject({ status: 404, error: { code: 'PGRST202' } });
+  });
+
   test('a volatile function called through GET runs read-only and is refused', async () => {
     const r = await ann.c.rpc('rename_me', { p_name: 'x' }, { get: true });
     expect(r.status).toBe(405);
