@@ -29,10 +29,14 @@ afterAll(async () => {
 describe('buckets', () => {
   test('created, read, listed, updated, emptied and deleted with the secret key', async () => {
     expect(await admin.storage.createBucket('scratch', { public: false, fileSizeLimit: '1MB', allowedMimeTypes: ['image/*'] })).toMatchObject({ data: { name: 'scratch' }, error: null });
-    expect((await admin.storage.getBucket('scratch')).data).toMatchObject({ id: 'scratch', name: 'scratch', public: false, file_size_limit: 1024 * 1024, allowed_mime_types: ['image/*'] });
+    expect((await admin.storage.getBucket('scratch')).data).toMatchObject({ id: 'scratch', name: 'scratch', public: false, file_size_limit: 1_000_000, allowed_mime_types: ['image/*'] });
     expect(((await admin.storage.listBuckets()).data ?? []).map((x) => x.id)).toEqual(['post-media', 'private', 'scratch']);
-    expect((await admin.storage.updateBucket('scratch', { public: true, fileSizeLimit: 2048 })).error).toBeNull();
-    expect((await admin.storage.getBucket('scratch')).data).toMatchObject({ public: true, file_size_limit: 2048, allowed_mime_types: null });
+    expect((await admin.storage.updateBucket('scratch', { public: true, fileSizeLimit: '20mb' })).error).toBeNull();
+    expect((await admin.storage.getBucket('scratch')).data).toMatchObject({ public: true, file_size_limit: 20_000_000, allowed_mime_types: ['image/*'] });
+    // An update of one setting keeps the others.
+    expect((await admin.storage.updateBucket('scratch', { public: false })).error).toBeNull();
+    expect((await admin.storage.getBucket('scratch')).data).toMatchObject({ public: false, file_size_limit: 20_000_000, allowed_mime_types: ['image/*'] });
+    expect((await admin.storage.updateBucket('scratch', { public: true, fileSizeLimit: 2048, allowedMimeTypes: ['text/plain'] })).error).toBeNull();
     expect((await admin.storage.from('scratch').upload('x/1.txt', Buffer.from('hi'), { contentType: 'text/plain' })).error).toBeNull();
     const full = await admin.storage.deleteBucket('scratch');
     expect(full.error).toMatchObject({ message: 'The bucket you tried to delete is not empty' });
