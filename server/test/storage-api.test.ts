@@ -119,6 +119,13 @@ describe('objects', () => {
     // A link into someone else's folder is never made.
     expect((await ben.c.storage.from('private').createSignedUploadUrl(`${ann.id}/x.jpg`)).error).not.toBeNull();
   });
+
+  test('a signed upload URL made with the secret key lets a phone upload where its user could not', async () => {
+    const made = await admin.storage.from('private').createSignedUploadUrl('from-the-backend/photo.jpg');
+    expect(made.error).toBeNull();
+    expect((await anonClient(b).storage.from('private').uploadToSignedUrl('from-the-backend/photo.jpg', made.data!.token, JPEG, { contentType: 'image/jpeg' })).error).toBeNull();
+    expect((await admin.storage.from('private').info('from-the-backend/photo.jpg')).data).toMatchObject({ size: JPEG.length });
+  });
 });
 
 test('routes the server does not serve answer a plain 404 of the route', async () => {
