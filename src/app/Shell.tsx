@@ -109,7 +109,7 @@ export function Shell() {
           {v.showTopHeader ? <TopHeader v={v} a={a} /> : null}
           {v.isHome ? <HomeHeader a={a} dot={Boolean(v.hasUnreadNotifications)} /> : null}
           <OfflineBanner />
-          <View style={styles.body}>
+          <View style={styles.body} role="main">
             <Stack.Navigator initialRouteName="home" screenOptions={{ ...SCREEN_OPTIONS, gestureEnabled }}>
               {ROUTE_SCREENS.map((r) => (
                 <Stack.Screen key={r.name} name={r.name} component={r.component} />
@@ -118,7 +118,11 @@ export function Shell() {
           </View>
           <FabSheet v={v} a={a} />
           {v.showFab ? <Fab v={v} a={a} /> : null}
-          {v.showTabBar ? <TabBar v={v} a={a} /> : null}
+          {v.showTabBar ? (
+            <View role="navigation">
+              <TabBar v={v} a={a} />
+            </View>
+          ) : null}
           <Drawer v={v} a={a} />
           <ActionSheetHost />
           <ToastHost />
