@@ -137,6 +137,11 @@ const signedPath = (bucketId: string, name: string, token: string) =>
 
 // A signed download URL is made only for an object the caller may read.
 async function sign(ctx: Context, who: Caller, bucketId: string, names: string[], body: Record<string, unknown>, many: boolean): Promise<Reply> {
+  // Signing the plain file for a request that asked for a transformed image would hand out the
+  // full-size original where a smaller one was meant: refused, as the transformations are.
+  if (body.transform !== undefined && body.transform !== null) {
+    throw new StorageError(400, 'InvalidRequest', 'Image transformations are not served here: sign the URL without transform');
+  }
   const expiresIn = seconds(body);
   await findBucket(ctx, bucketId);
   const r = await ctx.asCaller(who, true, (tx) => tx.query(

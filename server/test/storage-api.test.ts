@@ -120,6 +120,11 @@ describe('objects', () => {
     expect((await ben.c.storage.from('private').createSignedUploadUrl(`${ann.id}/x.jpg`)).error).not.toBeNull();
   });
 
+  test('a signed URL of a transformed image is refused rather than signing the original', async () => {
+    const made = await ann.c.storage.from('private').createSignedUrl(`${ann.id}/by-link.jpg`, 60, { transform: { width: 100, height: 100 } });
+    expect(made).toMatchObject({ data: null, error: { message: 'Image transformations are not served here: sign the URL without transform' } });
+  });
+
   test('a signed upload URL made with the secret key lets a phone upload where its user could not', async () => {
     const made = await admin.storage.from('private').createSignedUploadUrl('from-the-backend/photo.jpg');
     expect(made.error).toBeNull();
