@@ -104,6 +104,68 @@ CREATE FUNCTION auth.uid() RETURNS uuid
 $$;
 
 --
+-- Name: actors_names_check(); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION private.actors_names_check() RETURNS trigger
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $_$
+begin
+  if new.handle is not null and (tg_op = 'INSERT' or new.handle is distinct from old.handle) then
+    if new.handle !~ '^[A-Za-z0-9_]{1,20}$' then
+      raise exception 'A handle may use only the letters A to Z, the digits 0 to 9 and the underscore' using errcode = '23514';
+    end if;
+    if auth.uid() is not null and private.handle_taken_by_other_kind(new.handle, 'actor', new.id) then
+      raise exception 'That handle is taken' using errcode = '23505';
+    end if;
+  end if;
+  if auth.uid() is not null and new.avatar_url is not null and (tg_op = 'INSERT' or new.avatar_url is distinct from old.avatar_url)
+     and not private.is_own_photo(auth.uid()::text, new.avatar_url) then
+    raise exception 'A profile picture must be a photo uploaded to your own folder' using errcode = '23514';
+  end if;
+  return new;
+end $_$;
+
+--
+-- Name: conversations_rate_limit(); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION private.conversations_rate_limit() RETURNS trigger
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+declare
+  me text := auth.uid()::text;
+  minute integer;
+  day integer;
+begin
+  if me is null then return new; end if;
+  select count(*) filter (where r.created_at > now() - interval '1 minute'), count(*) into minute, day
+  from (select c.created_at from public.conversations c where c.created_by = me and c.created_at > now() - interval '1 day'
+        order by c.created_at desc limit 50) r;
+  perform private.refuse_past_bound(minute, day, 5, 50, 'You are starting conversations too often. Please wait a little and try again');
+  return new;
+end $$;
+
+--
+-- Name: handle_taken_by_other_kind(text, text, text); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION private.handle_taken_by_other_kind(p_handle text, p_kind text, p_id text) RETURNS boolean
+    LANGUAGE sql STABLE SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+  select case p_kind
+    when 'actor' then exists (
+      select 1 from public.profiles p where lower(p.handle) = lower(p_handle)
+        and not exists (select 1 from public.actor_admins aa where aa.actor_id = p_id and aa.profile_id = p.id and aa.revoked_at is null))
+    else exists (
+      select 1 from public.actors a where lower(a.handle) = lower(p_handle)
+        and not exists (select 1 from public.actor_admins aa where aa.actor_id = a.id and aa.profile_id = p_id and aa.revoked_at is null)) end
+$$;
+
+--
 -- Name: hidden_profile_ids(); Type: FUNCTION; Schema: private; Owner: -
 --
 
@@ -118,6 +180,106 @@ CREATE FUNCTION private.hidden_profile_ids() RETURNS text[]
 $$;
 
 --
+-- Name: is_own_photo(text, text); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION private.is_own_photo(p_owner text, p_path text) RETURNS boolean
+    LANGUAGE sql STABLE SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $_$
+  select p_path ~ '^[A-Za-z0-9-]+/[A-Za-z0-9._-]{1,200}\.(jpg|jpeg|png|webp|gif|heic|heif)$'
+    and split_part(p_path, '/', 1) = p_owner
+    and exists (select 1 from storage.objects o where o.bucket_id = 'post-media' and o.name = p_path)
+$_$;
+
+--
+-- Name: lock_thread(text, text); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION private.lock_thread(p_parent text, p_root text) RETURNS void
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+begin
+  perform 1 from public.posts where id = p_parent for no key update;
+  if p_root is distinct from p_parent then
+    perform 1 from public.posts where id = p_root for no key update;
+  end if;
+end $$;
+
+--
+-- Name: messages_rate_limit(); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION private.messages_rate_limit() RETURNS trigger
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+declare
+  me text := auth.uid()::text;
+  minute integer;
+  day integer;
+begin
+  if me is null then return new; end if;
+  select count(*) filter (where r.created_at > now() - interval '1 minute'), count(*) into minute, day
+  from (select m.created_at from public.messages m where m.sender_id = me and m.created_at > now() - interval '1 day'
+        order by m.created_at desc limit 1000) r;
+  perform private.refuse_past_bound(minute, day, 30, 1000, 'You are sending messages too often. Please wait a little and try again');
+  return new;
+end $$;
+
+--
+-- Name: moderation_reports_rate_limit(); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION private.moderation_reports_rate_limit() RETURNS trigger
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+declare
+  me text := auth.uid()::text;
+  minute integer;
+  day integer;
+begin
+  if me is null then return new; end if;
+  select count(*) filter (where r.created_at > now() - interval '1 minute'), count(*) into minute, day
+  from (select x.created_at from public.moderation_reports x where x.reporter_id = me and x.created_at > now() - interval '1 day'
+        order by x.created_at desc limit 50) r;
+  perform private.refuse_past_bound(minute, day, 10, 50, 'You are reporting too often. Please wait a little and try again');
+  return new;
+end $$;
+
+--
+-- Name: objects_rate_limit(); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION private.objects_rate_limit() RETURNS trigger
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+declare
+  me text := auth.uid()::text;
+  size bigint := coalesce((new.metadata ->> 'size')::bigint, 0);
+  minute integer;
+  day integer;
+  minute_bytes bigint;
+  day_bytes bigint;
+begin
+  if me is null then return new; end if;
+  select count(*) filter (where r.created_at > now() - interval '1 minute'), count(*),
+         coalesce(sum(r.bytes) filter (where r.created_at > now() - interval '1 minute'), 0), coalesce(sum(r.bytes), 0)
+  into minute, day, minute_bytes, day_bytes
+  from (select o.created_at, coalesce((o.metadata ->> 'size')::bigint, 0) as bytes from storage.objects o
+        where o.owner_id = me and o.created_at > now() - interval '1 day'
+        order by o.created_at desc limit 300) r;
+  perform private.refuse_past_bound(minute, day, 20, 300, 'You are uploading too often. Please wait a little and try again');
+  if minute_bytes + size > 50 * 1024 * 1024 or day_bytes + size > 500 * 1024 * 1024 then
+    raise exception 'You are uploading too often. Please wait a little and try again' using errcode = 'PT429';
+  end if;
+  return new;
+end $$;
+
+--
 -- Name: post_writer(text); Type: FUNCTION; Schema: private; Owner: -
 --
 
@@ -129,6 +291,39 @@ CREATE FUNCTION private.post_writer(p_post text) RETURNS text
   from public.posts p left join private.office_post_writers w on w.post_id = p.id
   where p.id = p_post
 $$;
+
+--
+-- Name: posts_lock_thread(); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION private.posts_lock_thread() RETURNS trigger
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+begin
+  if tg_op = 'INSERT' then
+    if new.parent_id is not null then perform private.lock_thread(new.parent_id, new.root_id); end if;
+    return new;
+  end if;
+  if old.parent_id is not null then perform private.lock_thread(old.parent_id, old.root_id); end if;
+  return old;
+end $$;
+
+--
+-- Name: profiles_avatar_check(); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION private.profiles_avatar_check() RETURNS trigger
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+begin
+  if new.avatar_url is not null and (tg_op = 'INSERT' or new.avatar_url is distinct from old.avatar_url)
+     and not private.is_own_photo(new.id, new.avatar_url) then
+    raise exception 'A profile picture must be a photo uploaded to your own folder' using errcode = '23514';
+  end if;
+  return new;
+end $$;
 
 --
 -- Name: query_joins(text); Type: FUNCTION; Schema: private; Owner: -
@@ -151,6 +346,43 @@ begin
     end if;
   end loop;
   return array(select distinct j from unnest(joins) j order by j);
+end $$;
+
+--
+-- Name: refuse_across_block(); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION private.refuse_across_block() RETURNS trigger
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+declare
+  me text := auth.uid()::text;
+  -- The column naming the post acted on: the trigger's argument.
+  target text := to_jsonb(new) ->> tg_argv[0];
+begin
+  if me is null or target is null then return new; end if;
+  if exists (
+    select 1 from public.posts p
+    join public.user_relations r on r.kind = 'block'
+      and ((r.profile_id = p.author_id and r.target_id = me) or (r.profile_id = me and r.target_id = p.author_id))
+    where p.id = target) then
+    raise exception 'You cannot interact with this post' using errcode = '42501';
+  end if;
+  return new;
+end $$;
+
+--
+-- Name: refuse_past_bound(integer, integer, integer, integer, text); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION private.refuse_past_bound(p_minute integer, p_day integer, per_minute integer, per_day integer, refusal text) RETURNS void
+    LANGUAGE plpgsql IMMUTABLE
+    AS $$
+begin
+  if p_minute >= per_minute or p_day >= per_day then
+    raise exception '%', refusal using errcode = 'PT429';
+  end if;
 end $$;
 
 --
@@ -1372,14 +1604,21 @@ CREATE FUNCTION public.profiles_names_check() RETURNS trigger
 declare
   hidden_chars constant text := '[\u0001-\u001f\u007f-\u009f\u00ad\u061c\u115f\u1160\u17b4\u17b5\u180e\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff9-\ufffb]';
 begin
-  if new.handle is not null and (tg_op = 'INSERT' or new.handle is distinct from old.handle)
-     and new.handle !~ '^[A-Za-z0-9_]{1,20}$' then
-    raise exception 'A handle may use only the letters A to Z, the digits 0 to 9 and the underscore' using errcode = '23514';
+  if new.handle is not null and (tg_op = 'INSERT' or new.handle is distinct from old.handle) then
+    if new.handle !~ '^[A-Za-z0-9_]{1,20}$' then
+      raise exception 'A handle may use only the letters A to Z, the digits 0 to 9 and the underscore' using errcode = '23514';
+    end if;
+    if auth.uid() is not null and private.handle_taken_by_other_kind(new.handle, 'profile', new.id) then
+      raise exception 'That handle is taken' using errcode = '23505';
+    end if;
   end if;
   if tg_op = 'INSERT' then
     new.display_name := btrim(regexp_replace(new.display_name, hidden_chars, '', 'g'));
-  elsif new.display_name is distinct from old.display_name and new.display_name ~ hidden_chars then
-    raise exception 'A name may not hold control, invisible or text-direction characters' using errcode = '23514';
+  elsif new.display_name is distinct from old.display_name then
+    if new.display_name ~ hidden_chars then
+      raise exception 'A name may not hold control, invisible or text-direction characters' using errcode = '23514';
+    end if;
+    if btrim(new.display_name) = '' then new.display_name := ''; end if;
   end if;
   return new;
 end $_$;
@@ -1785,7 +2024,10 @@ begin
     order by c.created_at limit 1;
     if cid is not null then return cid; end if;
   end if;
-  insert into public.conversations (title, created_by) values (left(coalesce(p_title, ''), 120), me) returning id into cid;
+  -- A conversation with another person has no title of its own: each member sees the others'
+  -- names. Only a conversation with oneself keeps the title its starter gave it.
+  insert into public.conversations (title, created_by)
+  values (case when p_other is null then left(coalesce(p_title, ''), 120) else '' end, me) returning id into cid;
   insert into public.conversation_members (conversation_id, profile_id, last_read_at) values (cid, me, now());
   if p_other is not null then
     insert into public.conversation_members (conversation_id, profile_id) values (cid, p_other);
@@ -1935,8 +2177,9 @@ begin
     update public.posts set score = score + new.value where id = new.post_id;
   elsif tg_op = 'UPDATE' then
     if new.post_id <> old.post_id then
-      update public.posts set score = score - old.value where id = old.post_id;
-      update public.posts set score = score + new.value where id = new.post_id;
+      perform 1 from public.posts where id in (old.post_id, new.post_id) order by id for no key update;
+      update public.posts set score = score + case when id = new.post_id then new.value else -old.value end
+      where id in (old.post_id, new.post_id);
     elsif new.value <> old.value then
       update public.posts set score = score + new.value - old.value where id = new.post_id;
     end if;
@@ -3170,6 +3413,12 @@ CREATE UNIQUE INDEX bookmarks_project_key ON public.bookmarks USING btree (profi
 CREATE INDEX conversation_members_profile_idx ON public.conversation_members USING btree (profile_id);
 
 --
+-- Name: conversations_creator_recent; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE INDEX conversations_creator_recent ON public.conversations USING btree (created_by, created_at);
+
+--
 -- Name: follows_actor_idx; Type: INDEX; Schema: public; Owner: -
 --
 
@@ -3216,6 +3465,18 @@ CREATE INDEX likes_profile_idx ON public.likes USING btree (profile_id, created_
 --
 
 CREATE INDEX messages_conversation_idx ON public.messages USING btree (conversation_id, created_at);
+
+--
+-- Name: messages_sender_recent; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE INDEX messages_sender_recent ON public.messages USING btree (sender_id, created_at);
+
+--
+-- Name: moderation_reports_reporter_recent; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE INDEX moderation_reports_reporter_recent ON public.moderation_reports USING btree (reporter_id, created_at);
 
 --
 -- Name: news_items_published_idx; Type: INDEX; Schema: public; Owner: -
@@ -3452,6 +3713,12 @@ CREATE INDEX votes_profile_idx ON public.votes USING btree (profile_id);
 CREATE INDEX ward_shapes_bbox_idx ON public.ward_shapes USING btree (min_lat, max_lat, min_lng, max_lng);
 
 --
+-- Name: objects_owner_recent; Type: INDEX; Schema: storage; Owner: -
+--
+
+CREATE INDEX objects_owner_recent ON storage.objects USING btree (owner_id, created_at);
+
+--
 -- Name: users on_auth_user_created; Type: TRIGGER; Schema: auth; Owner: -
 --
 
@@ -3462,6 +3729,18 @@ CREATE TRIGGER on_auth_user_created AFTER INSERT ON auth.users FOR EACH ROW EXEC
 --
 
 CREATE TRIGGER on_auth_user_deleted AFTER DELETE ON auth.users FOR EACH ROW EXECUTE FUNCTION public.handle_deleted_user();
+
+--
+-- Name: actors actors_names_check; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER actors_names_check BEFORE INSERT OR UPDATE OF handle, avatar_url ON public.actors FOR EACH ROW EXECUTE FUNCTION private.actors_names_check();
+
+--
+-- Name: conversations conversations_rate_limit; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER conversations_rate_limit BEFORE INSERT ON public.conversations FOR EACH ROW EXECUTE FUNCTION private.conversations_rate_limit();
 
 --
 -- Name: follows follows_notify; Type: TRIGGER; Schema: public; Owner: -
@@ -3476,16 +3755,34 @@ CREATE TRIGGER follows_notify AFTER INSERT ON public.follows FOR EACH ROW EXECUT
 CREATE TRIGGER likes_count AFTER INSERT OR DELETE ON public.likes FOR EACH ROW EXECUTE FUNCTION public.likes_count();
 
 --
+-- Name: likes likes_refuse_across_block; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER likes_refuse_across_block BEFORE INSERT ON public.likes FOR EACH ROW EXECUTE FUNCTION private.refuse_across_block('post_id');
+
+--
 -- Name: messages messages_before_insert; Type: TRIGGER; Schema: public; Owner: -
 --
 
 CREATE TRIGGER messages_before_insert BEFORE INSERT ON public.messages FOR EACH ROW EXECUTE FUNCTION public.messages_before_insert();
 
 --
+-- Name: messages messages_rate_limit; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER messages_rate_limit BEFORE INSERT ON public.messages FOR EACH ROW EXECUTE FUNCTION private.messages_rate_limit();
+
+--
 -- Name: messages messages_rows_per_write; Type: TRIGGER; Schema: public; Owner: -
 --
 
 CREATE TRIGGER messages_rows_per_write AFTER INSERT ON public.messages REFERENCING NEW TABLE AS added FOR EACH STATEMENT EXECUTE FUNCTION public.rows_per_write_cap('20');
+
+--
+-- Name: moderation_reports moderation_reports_rate_limit; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER moderation_reports_rate_limit BEFORE INSERT ON public.moderation_reports FOR EACH ROW EXECUTE FUNCTION private.moderation_reports_rate_limit();
 
 --
 -- Name: notifications notifications_marks; Type: TRIGGER; Schema: public; Owner: -
@@ -3590,6 +3887,12 @@ CREATE TRIGGER posts_guard_update BEFORE UPDATE OF body, urgent, feed_visible, s
 CREATE TRIGGER posts_hashtags_on_edit AFTER UPDATE OF body ON public.posts FOR EACH ROW EXECUTE FUNCTION public.posts_hashtags_on_edit();
 
 --
+-- Name: posts posts_lock_thread; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER posts_lock_thread BEFORE INSERT OR DELETE ON public.posts FOR EACH ROW EXECUTE FUNCTION private.posts_lock_thread();
+
+--
 -- Name: posts posts_office_writer; Type: TRIGGER; Schema: public; Owner: -
 --
 
@@ -3600,6 +3903,12 @@ CREATE TRIGGER posts_office_writer BEFORE INSERT ON public.posts FOR EACH ROW EX
 --
 
 CREATE TRIGGER posts_rate_limit BEFORE INSERT ON public.posts FOR EACH ROW EXECUTE FUNCTION public.posts_rate_limit();
+
+--
+-- Name: posts posts_refuse_quote_across_block; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER posts_refuse_quote_across_block BEFORE INSERT OR UPDATE OF quoted_post_id ON public.posts FOR EACH ROW EXECUTE FUNCTION private.refuse_across_block('quoted_post_id');
 
 --
 -- Name: posts posts_reply_off_feed; Type: TRIGGER; Schema: public; Owner: -
@@ -3638,6 +3947,12 @@ CREATE TRIGGER posts_thread_count_insert AFTER INSERT ON public.posts FOR EACH R
 CREATE TRIGGER posts_untag_before_delete BEFORE DELETE ON public.posts FOR EACH ROW EXECUTE FUNCTION public.posts_untag_before_delete();
 
 --
+-- Name: profiles profiles_avatar_check; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER profiles_avatar_check BEFORE INSERT OR UPDATE OF avatar_url ON public.profiles FOR EACH ROW EXECUTE FUNCTION private.profiles_avatar_check();
+
+--
 -- Name: profiles profiles_names_check; Type: TRIGGER; Schema: public; Owner: -
 --
 
@@ -3674,10 +3989,28 @@ CREATE TRIGGER projects_rollup_update AFTER UPDATE OF pledge_id, owner_actor_id,
 CREATE TRIGGER reposts_count AFTER INSERT OR DELETE ON public.reposts FOR EACH ROW EXECUTE FUNCTION public.reposts_count();
 
 --
+-- Name: reposts reposts_refuse_across_block; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER reposts_refuse_across_block BEFORE INSERT ON public.reposts FOR EACH ROW EXECUTE FUNCTION private.refuse_across_block('post_id');
+
+--
+-- Name: votes votes_refuse_across_block; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER votes_refuse_across_block BEFORE INSERT OR UPDATE ON public.votes FOR EACH ROW EXECUTE FUNCTION private.refuse_across_block('post_id');
+
+--
 -- Name: votes votes_score; Type: TRIGGER; Schema: public; Owner: -
 --
 
 CREATE TRIGGER votes_score AFTER INSERT OR DELETE OR UPDATE ON public.votes FOR EACH ROW EXECUTE FUNCTION public.votes_score();
+
+--
+-- Name: objects objects_rate_limit; Type: TRIGGER; Schema: storage; Owner: -
+--
+
+CREATE TRIGGER objects_rate_limit BEFORE INSERT ON storage.objects FOR EACH ROW EXECUTE FUNCTION private.objects_rate_limit();
 
 --
 -- Name: one_time_tokens one_time_tokens_user_id_fkey; Type: FK CONSTRAINT; Schema: auth; Owner: -
@@ -5167,6 +5500,18 @@ GRANT ALL ON FUNCTION extensions.word_similarity_op(text, text) TO authenticated
 GRANT ALL ON FUNCTION extensions.word_similarity_op(text, text) TO service_role;
 
 --
+-- Name: FUNCTION actors_names_check(); Type: ACL; Schema: private; Owner: -
+--
+
+REVOKE ALL ON FUNCTION private.actors_names_check() FROM PUBLIC;
+
+--
+-- Name: FUNCTION handle_taken_by_other_kind(p_handle text, p_kind text, p_id text); Type: ACL; Schema: private; Owner: -
+--
+
+REVOKE ALL ON FUNCTION private.handle_taken_by_other_kind(p_handle text, p_kind text, p_id text) FROM PUBLIC;
+
+--
 -- Name: FUNCTION hidden_profile_ids(); Type: ACL; Schema: private; Owner: -
 --
 
@@ -5176,12 +5521,48 @@ GRANT ALL ON FUNCTION private.hidden_profile_ids() TO authenticated;
 GRANT ALL ON FUNCTION private.hidden_profile_ids() TO service_role;
 
 --
+-- Name: FUNCTION is_own_photo(p_owner text, p_path text); Type: ACL; Schema: private; Owner: -
+--
+
+REVOKE ALL ON FUNCTION private.is_own_photo(p_owner text, p_path text) FROM PUBLIC;
+
+--
+-- Name: FUNCTION lock_thread(p_parent text, p_root text); Type: ACL; Schema: private; Owner: -
+--
+
+REVOKE ALL ON FUNCTION private.lock_thread(p_parent text, p_root text) FROM PUBLIC;
+
+--
+-- Name: FUNCTION posts_lock_thread(); Type: ACL; Schema: private; Owner: -
+--
+
+REVOKE ALL ON FUNCTION private.posts_lock_thread() FROM PUBLIC;
+
+--
+-- Name: FUNCTION profiles_avatar_check(); Type: ACL; Schema: private; Owner: -
+--
+
+REVOKE ALL ON FUNCTION private.profiles_avatar_check() FROM PUBLIC;
+
+--
 -- Name: FUNCTION query_joins(q text); Type: ACL; Schema: private; Owner: -
 --
 
 GRANT ALL ON FUNCTION private.query_joins(q text) TO anon;
 GRANT ALL ON FUNCTION private.query_joins(q text) TO authenticated;
 GRANT ALL ON FUNCTION private.query_joins(q text) TO service_role;
+
+--
+-- Name: FUNCTION refuse_across_block(); Type: ACL; Schema: private; Owner: -
+--
+
+REVOKE ALL ON FUNCTION private.refuse_across_block() FROM PUBLIC;
+
+--
+-- Name: FUNCTION refuse_past_bound(p_minute integer, p_day integer, per_minute integer, per_day integer, refusal text); Type: ACL; Schema: private; Owner: -
+--
+
+REVOKE ALL ON FUNCTION private.refuse_past_bound(p_minute integer, p_day integer, per_minute integer, per_day integer, refusal text) FROM PUBLIC;
 
 --
 -- Name: FUNCTION tag_day(p_post text, p_tag text, p_at timestamp with time zone, p_delta integer); Type: ACL; Schema: private; Owner: -
@@ -5221,7 +5602,7 @@ GRANT ALL ON FUNCTION public.actor_feed(p_actor text, p_limit integer) TO servic
 -- Name: FUNCTION administers(p_actor text); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.administers(p_actor text) TO anon;
+REVOKE ALL ON FUNCTION public.administers(p_actor text) FROM PUBLIC;
 GRANT ALL ON FUNCTION public.administers(p_actor text) TO authenticated;
 GRANT ALL ON FUNCTION public.administers(p_actor text) TO service_role;
 
@@ -5229,7 +5610,7 @@ GRANT ALL ON FUNCTION public.administers(p_actor text) TO service_role;
 -- Name: FUNCTION administers_project(p_project text); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.administers_project(p_project text) TO anon;
+REVOKE ALL ON FUNCTION public.administers_project(p_project text) FROM PUBLIC;
 GRANT ALL ON FUNCTION public.administers_project(p_project text) TO authenticated;
 GRANT ALL ON FUNCTION public.administers_project(p_project text) TO service_role;
 
@@ -5237,7 +5618,7 @@ GRANT ALL ON FUNCTION public.administers_project(p_project text) TO service_role
 -- Name: FUNCTION answers_petition(p_petition text); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.answers_petition(p_petition text) TO anon;
+REVOKE ALL ON FUNCTION public.answers_petition(p_petition text) FROM PUBLIC;
 GRANT ALL ON FUNCTION public.answers_petition(p_petition text) TO authenticated;
 GRANT ALL ON FUNCTION public.answers_petition(p_petition text) TO service_role;
 
@@ -5245,7 +5626,7 @@ GRANT ALL ON FUNCTION public.answers_petition(p_petition text) TO service_role;
 -- Name: FUNCTION answers_report(p_place text); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.answers_report(p_place text) TO anon;
+REVOKE ALL ON FUNCTION public.answers_report(p_place text) FROM PUBLIC;
 GRANT ALL ON FUNCTION public.answers_report(p_place text) TO authenticated;
 GRANT ALL ON FUNCTION public.answers_report(p_place text) TO service_role;
 
@@ -5253,8 +5634,7 @@ GRANT ALL ON FUNCTION public.answers_report(p_place text) TO service_role;
 -- Name: FUNCTION author_label(p_profile text, p_actor text, OUT name text, OUT avatar text); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.author_label(p_profile text, p_actor text, OUT name text, OUT avatar text) TO anon;
-GRANT ALL ON FUNCTION public.author_label(p_profile text, p_actor text, OUT name text, OUT avatar text) TO authenticated;
+REVOKE ALL ON FUNCTION public.author_label(p_profile text, p_actor text, OUT name text, OUT avatar text) FROM PUBLIC;
 GRANT ALL ON FUNCTION public.author_label(p_profile text, p_actor text, OUT name text, OUT avatar text) TO service_role;
 
 --
@@ -5285,8 +5665,7 @@ GRANT ALL ON FUNCTION public.clamp_limit(p_limit integer, p_default integer, p_m
 -- Name: FUNCTION display_date(t timestamp with time zone); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.display_date(t timestamp with time zone) TO anon;
-GRANT ALL ON FUNCTION public.display_date(t timestamp with time zone) TO authenticated;
+REVOKE ALL ON FUNCTION public.display_date(t timestamp with time zone) FROM PUBLIC;
 GRANT ALL ON FUNCTION public.display_date(t timestamp with time zone) TO service_role;
 
 --
@@ -5309,24 +5688,21 @@ GRANT ALL ON FUNCTION public.feed(p_jurisdiction text, p_before timestamp with t
 -- Name: FUNCTION follows_notify(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.follows_notify() TO anon;
-GRANT ALL ON FUNCTION public.follows_notify() TO authenticated;
+REVOKE ALL ON FUNCTION public.follows_notify() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.follows_notify() TO service_role;
 
 --
 -- Name: FUNCTION handle_deleted_user(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.handle_deleted_user() TO anon;
-GRANT ALL ON FUNCTION public.handle_deleted_user() TO authenticated;
+REVOKE ALL ON FUNCTION public.handle_deleted_user() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.handle_deleted_user() TO service_role;
 
 --
 -- Name: FUNCTION handle_new_user(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.handle_new_user() TO anon;
-GRANT ALL ON FUNCTION public.handle_new_user() TO authenticated;
+REVOKE ALL ON FUNCTION public.handle_new_user() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.handle_new_user() TO service_role;
 
 --
@@ -5340,7 +5716,7 @@ GRANT ALL ON FUNCTION public.hidden_from_viewer(p_profile text) TO service_role;
 -- Name: FUNCTION is_conversation_member(p_conversation text); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.is_conversation_member(p_conversation text) TO anon;
+REVOKE ALL ON FUNCTION public.is_conversation_member(p_conversation text) FROM PUBLIC;
 GRANT ALL ON FUNCTION public.is_conversation_member(p_conversation text) TO authenticated;
 GRANT ALL ON FUNCTION public.is_conversation_member(p_conversation text) TO service_role;
 
@@ -5364,16 +5740,14 @@ GRANT ALL ON FUNCTION public.jurisdiction_ancestors(j text) TO service_role;
 -- Name: FUNCTION like_pattern(q text); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.like_pattern(q text) TO anon;
-GRANT ALL ON FUNCTION public.like_pattern(q text) TO authenticated;
+REVOKE ALL ON FUNCTION public.like_pattern(q text) FROM PUBLIC;
 GRANT ALL ON FUNCTION public.like_pattern(q text) TO service_role;
 
 --
 -- Name: FUNCTION likes_count(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.likes_count() TO anon;
-GRANT ALL ON FUNCTION public.likes_count() TO authenticated;
+REVOKE ALL ON FUNCTION public.likes_count() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.likes_count() TO service_role;
 
 --
@@ -5404,8 +5778,7 @@ GRANT ALL ON FUNCTION public.mark_notifications_seen(p_ids text[]) TO service_ro
 -- Name: FUNCTION messages_before_insert(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.messages_before_insert() TO anon;
-GRANT ALL ON FUNCTION public.messages_before_insert() TO authenticated;
+REVOKE ALL ON FUNCTION public.messages_before_insert() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.messages_before_insert() TO service_role;
 
 --
@@ -5436,8 +5809,7 @@ GRANT ALL ON FUNCTION public.nairobi_date(t timestamp with time zone) TO service
 -- Name: FUNCTION notifications_marks(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.notifications_marks() TO anon;
-GRANT ALL ON FUNCTION public.notifications_marks() TO authenticated;
+REVOKE ALL ON FUNCTION public.notifications_marks() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.notifications_marks() TO service_role;
 
 --
@@ -5475,8 +5847,7 @@ GRANT ALL ON FUNCTION public.people_directory(q text) TO service_role;
 -- Name: FUNCTION petition_demands_frozen(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.petition_demands_frozen() TO anon;
-GRANT ALL ON FUNCTION public.petition_demands_frozen() TO authenticated;
+REVOKE ALL ON FUNCTION public.petition_demands_frozen() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.petition_demands_frozen() TO service_role;
 
 --
@@ -5484,55 +5855,48 @@ GRANT ALL ON FUNCTION public.petition_demands_frozen() TO service_role;
 --
 
 REVOKE ALL ON FUNCTION public.petition_is_editable(p_petition text) FROM PUBLIC;
-GRANT ALL ON FUNCTION public.petition_is_editable(p_petition text) TO authenticated;
 GRANT ALL ON FUNCTION public.petition_is_editable(p_petition text) TO service_role;
 
 --
 -- Name: FUNCTION petition_responses_after_write(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.petition_responses_after_write() TO anon;
-GRANT ALL ON FUNCTION public.petition_responses_after_write() TO authenticated;
+REVOKE ALL ON FUNCTION public.petition_responses_after_write() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.petition_responses_after_write() TO service_role;
 
 --
 -- Name: FUNCTION petition_responses_dated(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.petition_responses_dated() TO anon;
-GRANT ALL ON FUNCTION public.petition_responses_dated() TO authenticated;
+REVOKE ALL ON FUNCTION public.petition_responses_dated() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.petition_responses_dated() TO service_role;
 
 --
 -- Name: FUNCTION petition_signatures_before_insert(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.petition_signatures_before_insert() TO anon;
-GRANT ALL ON FUNCTION public.petition_signatures_before_insert() TO authenticated;
+REVOKE ALL ON FUNCTION public.petition_signatures_before_insert() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.petition_signatures_before_insert() TO service_role;
 
 --
 -- Name: FUNCTION petition_signatures_count(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.petition_signatures_count() TO anon;
-GRANT ALL ON FUNCTION public.petition_signatures_count() TO authenticated;
+REVOKE ALL ON FUNCTION public.petition_signatures_count() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.petition_signatures_count() TO service_role;
 
 --
 -- Name: FUNCTION petitions_after_insert(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.petitions_after_insert() TO anon;
-GRANT ALL ON FUNCTION public.petitions_after_insert() TO authenticated;
+REVOKE ALL ON FUNCTION public.petitions_after_insert() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.petitions_after_insert() TO service_role;
 
 --
 -- Name: FUNCTION petitions_text_frozen(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.petitions_text_frozen() TO anon;
-GRANT ALL ON FUNCTION public.petitions_text_frozen() TO authenticated;
+REVOKE ALL ON FUNCTION public.petitions_text_frozen() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.petitions_text_frozen() TO service_role;
 
 --
@@ -5547,128 +5911,112 @@ GRANT ALL ON FUNCTION public.point_in_shape(coordinates jsonb, p_lat double prec
 -- Name: FUNCTION post_hashtags_count(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.post_hashtags_count() TO anon;
-GRANT ALL ON FUNCTION public.post_hashtags_count() TO authenticated;
+REVOKE ALL ON FUNCTION public.post_hashtags_count() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.post_hashtags_count() TO service_role;
 
 --
 -- Name: FUNCTION post_hashtags_days(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.post_hashtags_days() TO anon;
-GRANT ALL ON FUNCTION public.post_hashtags_days() TO authenticated;
+REVOKE ALL ON FUNCTION public.post_hashtags_days() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.post_hashtags_days() TO service_role;
 
 --
 -- Name: FUNCTION post_mentions(body text); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.post_mentions(body text) TO anon;
-GRANT ALL ON FUNCTION public.post_mentions(body text) TO authenticated;
+REVOKE ALL ON FUNCTION public.post_mentions(body text) FROM PUBLIC;
 GRANT ALL ON FUNCTION public.post_mentions(body text) TO service_role;
 
 --
 -- Name: FUNCTION post_tags(body text); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.post_tags(body text) TO anon;
-GRANT ALL ON FUNCTION public.post_tags(body text) TO authenticated;
+REVOKE ALL ON FUNCTION public.post_tags(body text) FROM PUBLIC;
 GRANT ALL ON FUNCTION public.post_tags(body text) TO service_role;
 
 --
 -- Name: FUNCTION posts_after_delete(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.posts_after_delete() TO anon;
-GRANT ALL ON FUNCTION public.posts_after_delete() TO authenticated;
+REVOKE ALL ON FUNCTION public.posts_after_delete() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.posts_after_delete() TO service_role;
 
 --
 -- Name: FUNCTION posts_after_insert(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.posts_after_insert() TO anon;
-GRANT ALL ON FUNCTION public.posts_after_insert() TO authenticated;
+REVOKE ALL ON FUNCTION public.posts_after_insert() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.posts_after_insert() TO service_role;
 
 --
 -- Name: FUNCTION posts_before_write(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.posts_before_write() TO anon;
-GRANT ALL ON FUNCTION public.posts_before_write() TO authenticated;
+REVOKE ALL ON FUNCTION public.posts_before_write() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.posts_before_write() TO service_role;
 
 --
 -- Name: FUNCTION posts_block_replies(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.posts_block_replies() TO anon;
-GRANT ALL ON FUNCTION public.posts_block_replies() TO authenticated;
+REVOKE ALL ON FUNCTION public.posts_block_replies() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.posts_block_replies() TO service_role;
 
 --
 -- Name: FUNCTION posts_guard_update(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.posts_guard_update() TO anon;
-GRANT ALL ON FUNCTION public.posts_guard_update() TO authenticated;
+REVOKE ALL ON FUNCTION public.posts_guard_update() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.posts_guard_update() TO service_role;
 
 --
 -- Name: FUNCTION posts_hashtags_on_edit(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.posts_hashtags_on_edit() TO anon;
-GRANT ALL ON FUNCTION public.posts_hashtags_on_edit() TO authenticated;
+REVOKE ALL ON FUNCTION public.posts_hashtags_on_edit() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.posts_hashtags_on_edit() TO service_role;
 
 --
 -- Name: FUNCTION posts_office_writer(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.posts_office_writer() TO anon;
-GRANT ALL ON FUNCTION public.posts_office_writer() TO authenticated;
+REVOKE ALL ON FUNCTION public.posts_office_writer() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.posts_office_writer() TO service_role;
 
 --
 -- Name: FUNCTION posts_rate_limit(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.posts_rate_limit() TO anon;
-GRANT ALL ON FUNCTION public.posts_rate_limit() TO authenticated;
+REVOKE ALL ON FUNCTION public.posts_rate_limit() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.posts_rate_limit() TO service_role;
 
 --
 -- Name: FUNCTION posts_reply_off_feed(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.posts_reply_off_feed() TO anon;
-GRANT ALL ON FUNCTION public.posts_reply_off_feed() TO authenticated;
+REVOKE ALL ON FUNCTION public.posts_reply_off_feed() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.posts_reply_off_feed() TO service_role;
 
 --
 -- Name: FUNCTION posts_retag_places(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.posts_retag_places() TO anon;
-GRANT ALL ON FUNCTION public.posts_retag_places() TO authenticated;
+REVOKE ALL ON FUNCTION public.posts_retag_places() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.posts_retag_places() TO service_role;
 
 --
 -- Name: FUNCTION posts_status_notify(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.posts_status_notify() TO anon;
-GRANT ALL ON FUNCTION public.posts_status_notify() TO authenticated;
+REVOKE ALL ON FUNCTION public.posts_status_notify() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.posts_status_notify() TO service_role;
 
 --
 -- Name: FUNCTION posts_untag_before_delete(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.posts_untag_before_delete() TO anon;
-GRANT ALL ON FUNCTION public.posts_untag_before_delete() TO authenticated;
+REVOKE ALL ON FUNCTION public.posts_untag_before_delete() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.posts_untag_before_delete() TO service_role;
 
 --
@@ -5683,16 +6031,14 @@ GRANT ALL ON FUNCTION public.profile_feed(p_profile text, p_tab text, p_limit in
 -- Name: FUNCTION profiles_names_check(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.profiles_names_check() TO anon;
-GRANT ALL ON FUNCTION public.profiles_names_check() TO authenticated;
+REVOKE ALL ON FUNCTION public.profiles_names_check() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.profiles_names_check() TO service_role;
 
 --
 -- Name: FUNCTION profiles_wards_check(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.profiles_wards_check() TO anon;
-GRANT ALL ON FUNCTION public.profiles_wards_check() TO authenticated;
+REVOKE ALL ON FUNCTION public.profiles_wards_check() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.profiles_wards_check() TO service_role;
 
 --
@@ -5707,16 +6053,14 @@ GRANT ALL ON FUNCTION public.project_offices(p_project text) TO service_role;
 -- Name: FUNCTION project_phases_count(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.project_phases_count() TO anon;
-GRANT ALL ON FUNCTION public.project_phases_count() TO authenticated;
+REVOKE ALL ON FUNCTION public.project_phases_count() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.project_phases_count() TO service_role;
 
 --
 -- Name: FUNCTION projects_rollup(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.projects_rollup() TO anon;
-GRANT ALL ON FUNCTION public.projects_rollup() TO authenticated;
+REVOKE ALL ON FUNCTION public.projects_rollup() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.projects_rollup() TO service_role;
 
 --
@@ -5724,15 +6068,13 @@ GRANT ALL ON FUNCTION public.projects_rollup() TO service_role;
 --
 
 REVOKE ALL ON FUNCTION public.report_office(p_place text, OUT name text, OUT avatar text) FROM PUBLIC;
-GRANT ALL ON FUNCTION public.report_office(p_place text, OUT name text, OUT avatar text) TO authenticated;
 GRANT ALL ON FUNCTION public.report_office(p_place text, OUT name text, OUT avatar text) TO service_role;
 
 --
 -- Name: FUNCTION reposts_count(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.reposts_count() TO anon;
-GRANT ALL ON FUNCTION public.reposts_count() TO authenticated;
+REVOKE ALL ON FUNCTION public.reposts_count() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.reposts_count() TO service_role;
 
 --
@@ -5747,8 +6089,7 @@ GRANT ALL ON FUNCTION public.review_office_claim(p_claim text, p_approve boolean
 -- Name: FUNCTION rows_per_write_cap(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.rows_per_write_cap() TO anon;
-GRANT ALL ON FUNCTION public.rows_per_write_cap() TO authenticated;
+REVOKE ALL ON FUNCTION public.rows_per_write_cap() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.rows_per_write_cap() TO service_role;
 
 --
@@ -5779,8 +6120,7 @@ GRANT ALL ON FUNCTION public.search_offices(q text, p_limit integer, p_offset in
 -- Name: FUNCTION search_posts(q text, p_limit integer); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.search_posts(q text, p_limit integer) TO anon;
-GRANT ALL ON FUNCTION public.search_posts(q text, p_limit integer) TO authenticated;
+REVOKE ALL ON FUNCTION public.search_posts(q text, p_limit integer) FROM PUBLIC;
 GRANT ALL ON FUNCTION public.search_posts(q text, p_limit integer) TO service_role;
 
 --
@@ -5795,7 +6135,7 @@ GRANT ALL ON FUNCTION public.start_conversation(p_title text, p_other text) TO s
 -- Name: FUNCTION starts_petition(p_petition text); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.starts_petition(p_petition text) TO anon;
+REVOKE ALL ON FUNCTION public.starts_petition(p_petition text) FROM PUBLIC;
 GRANT ALL ON FUNCTION public.starts_petition(p_petition text) TO authenticated;
 GRANT ALL ON FUNCTION public.starts_petition(p_petition text) TO service_role;
 
@@ -5951,8 +6291,7 @@ GRANT ALL ON FUNCTION public.viewer_votes(public.posts) TO service_role;
 -- Name: FUNCTION votes_score(); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.votes_score() TO anon;
-GRANT ALL ON FUNCTION public.votes_score() TO authenticated;
+REVOKE ALL ON FUNCTION public.votes_score() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.votes_score() TO service_role;
 
 --
@@ -5967,7 +6306,7 @@ GRANT ALL ON FUNCTION public.ward_at_point(p_lat double precision, p_lng double 
 -- Name: FUNCTION writes_post(p_post text); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON FUNCTION public.writes_post(p_post text) TO anon;
+REVOKE ALL ON FUNCTION public.writes_post(p_post text) FROM PUBLIC;
 GRANT ALL ON FUNCTION public.writes_post(p_post text) TO authenticated;
 GRANT ALL ON FUNCTION public.writes_post(p_post text) TO service_role;
 

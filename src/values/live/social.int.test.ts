@@ -441,9 +441,10 @@ describe('messaging', () => {
     const { a, pressing } = recordingActions();
     const v = live.messaging.chatVals(await ops.getMyConversations(), a);
     const talk = v.chats.find((c) => c.id === conversationId)!;
-    expect(talk).toEqual(expect.objectContaining({ name: 'Baraka', preview: 'Salama', time: 'just now', unread: true }));
+    // The title given when starting it is not kept: the list names the other member as they call themselves.
+    expect(talk).toEqual(expect.objectContaining({ name: 'baraka', preview: 'Salama', time: 'just now', unread: true }));
     expect(v.chats.find((c) => c.id === emptyId)).toEqual(expect.objectContaining({ name: 'Conversation', preview: 'No messages yet', time: '', unread: false }));
-    expect(pressing(talk.open)).toEqual([['openConversation', conversationId, 'Baraka']]);
+    expect(pressing(talk.open)).toEqual([['openConversation', conversationId, 'baraka']]);
   });
 
   it('the open chat: mine at the end in dark, theirs at the start in grey', async () => {
