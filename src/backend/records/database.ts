@@ -2044,6 +2044,7 @@ export type Database = {
         Returns: {
           avatar_url: string
           id: string
+          is_demo: boolean
           jurisdiction_id: string
           kind: string
           name: string

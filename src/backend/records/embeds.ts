@@ -84,7 +84,7 @@ export type pledge_with_projects = pledges & { projects: Pick<projects, 'id' | '
 
 export type project_detail = projects & {
   project_phases: project_phases[];
-  actors: Pick<actors, 'id' | 'name' | 'role'> | null;
+  actors: Pick<actors, 'id' | 'name' | 'role' | 'is_demo'> | null;
 };
 
 export type actor_with_place = actors & { jurisdictions: place_name | null };

@@ -50,7 +50,7 @@ jest.mock('../../backend/ops/petitions', () => ({
 const mocked = <T extends (...args: any[]) => any>(fn: T) => fn as unknown as jest.MockedFunction<T>;
 
 function office(id: string, name: string): search_offices_row {
-  return { id, name, kind: 'leader', role: 'Member of County Assembly', office_role: 'mca', avatar_url: null, jurisdiction_id: null, place: 'Lindi', parent_place: 'Kibra', total_count: 1 };
+  return { id, name, kind: 'leader', role: 'Member of County Assembly', office_role: 'mca', avatar_url: null, jurisdiction_id: null, place: 'Lindi', parent_place: 'Kibra', is_demo: false, total_count: 1 };
 }
 
 function actions(): Actions {

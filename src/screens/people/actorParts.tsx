@@ -81,9 +81,7 @@ export function TabRow({ tabs }: { tabs: readonly TabSpec[] }) {
   );
 }
 
-export function SamplePill() {
-  return <Pill label={TX.sample} bg={C.amberBg} fg={C.amber} />;
-}
+export { SamplePill } from '../../blocks/SamplePill';
 
 /** The loading line while a list's query has not answered, else the empty line when it is empty. */
 export function ListNote({ loading, empty, text }: { loading: boolean; empty: boolean; text: string }) {

@@ -22,6 +22,7 @@ import {
   useViewerPostState,
 } from '../../backend/hooks';
 import { POSTS } from '../../texts/posts';
+import { isSample, SampleName } from '../../blocks/SamplePill';
 import { Dots } from '../../ui/icons';
 import { Avatar, P, Row, T } from '../../ui/primitives';
 import { Scene } from '../../ui/gradients';
@@ -170,7 +171,7 @@ export function PostScreen({ v, a }: ScreenProps) {
               accessibilityLabel={POSTS.openAuthor(post.author)}
               testID="post-author"
             >
-              <T style={styles.author}>{post.author}</T>
+              <SampleName name={post.author} sample={isSample(post)} style={styles.author} />
             </P>
             {post.place ? <T style={styles.muted}>{post.place}</T> : null}
           </View>

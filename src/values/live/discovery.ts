@@ -75,6 +75,7 @@ export type PersonSuggestion = FollowStyle & {
   initials: string;
   role: string;
   note: string;
+  isDemo: boolean;
   open: () => void;
   toggle: () => void;
 };
@@ -102,6 +103,7 @@ export function peopleVals(
         initials: initials(r.actor_name),
         role: r.place ? `${title} · ${r.place}` : title,
         note: typeof r.completion === 'number' ? SEARCH.pledgesDelivered(r.completion) : '',
+        isDemo: r.is_demo === true,
         open: () => a.openLeader(r.actor_id),
         toggle: () => void a.toggleFollowActor(r.actor_id, !following),
         ...followListStyle(following),
@@ -118,6 +120,7 @@ export type NewsItem = {
   time: string;
   tag: string;
   scene: string;
+  isDemo: boolean;
   open: () => void;
 };
 export type TopStory = {
@@ -127,6 +130,7 @@ export type TopStory = {
   time: string;
   stat: string;
   scene: string;
+  isDemo: boolean;
   open: () => void;
 };
 export type NewsVals = {
@@ -148,6 +152,7 @@ export function newsVals(rows: readonly news_items[] | undefined, a: Pick<Action
       time: relativeTime(n.published_at),
       tag: n.tag ?? '',
       scene: n.cover_scene ?? sceneAt(i),
+      isDemo: n.is_demo === true,
       open: openOf(n),
     })),
     topStory: first
@@ -158,6 +163,7 @@ export function newsVals(rows: readonly news_items[] | undefined, a: Pick<Action
           time: relativeTime(first.published_at),
           stat: first.tag ?? '',
           scene: first.cover_scene ?? 'road',
+          isDemo: first.is_demo === true,
           open: openOf(first),
         }
       : undefined,

@@ -43,12 +43,14 @@ export type ProjectDetail = {
   contractor: string;
   due: string;
   scene: string;
+  /** A sample project of the demo content. */
+  isDemo?: boolean;
   statusBg?: string;
   statusFg?: string;
 };
 
 export type BreakdownStep = Omit<project_phases, 'amount'> & PhaseStyle & { date: string; amount: string; lineColor: string };
-export type TaggedLeader = { name: string; role: string; tagKind: string; open: () => void };
+export type TaggedLeader = { name: string; role: string; tagKind: string; isDemo: boolean; open: () => void };
 
 export type ProjectPageVals = {
   /** Absent until the project has answered. */
@@ -85,6 +87,7 @@ export function projectPageVals(row: project_detail | null | undefined, a: Pick<
       contractor: row.contractor || '—',
       due: dueLabel(row.due_date),
       scene: row.cover_scene ?? 'road',
+      isDemo: row.is_demo === true,
       ...statusFields(PROJECT_STATUS, row.status),
     },
     projectBreakdown: steps.map((step, i) => ({
@@ -95,7 +98,7 @@ export function projectPageVals(row: project_detail | null | undefined, a: Pick<
       lineColor: i + 1 < steps.length ? phaseStyle(steps[i + 1].state).line : 'transparent',
     })),
     taggedLeaders: owner
-      ? [{ name: owner.name, role: owner.role ?? '', tagKind: PROJECTS.owner, open: () => a.openLeader(owner.id) }]
+      ? [{ name: owner.name, role: owner.role ?? '', tagKind: PROJECTS.owner, isDemo: owner.is_demo === true, open: () => a.openLeader(owner.id) }]
       : [],
     projectLoading: false,
   };

@@ -401,7 +401,7 @@ describe('post page', () => {
 
   it("an office's post is credited to the office", async () => {
     const v = live.postPage.postDetailVals(await ops.getPost('demo-project-post-2'));
-    expect(v.postDetail!.author).toBe('Hon. Tobias Owino Adera');
+    expect(v.postDetail!.author).toBe('Mfano Tobias Owino Adera');
   });
 
   it('the thread: names, replies naming whom they answer, mine, and a reply still sending', async () => {
