@@ -9,13 +9,14 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { drawerTo } from './support/app.mjs';
-import { submitLogin } from './support/citizen.mjs';
+import { createAccount, freshEmail, submitLogin } from './support/citizen.mjs';
 import { addressedPetition, decidedClaim, makeAdmin, officeAccount, rest } from './support/office.mjs';
-import { openWindowAs, reachHomeIn } from './support/session.mjs';
+import { openWindowAs, reachHomeIn, sessionFor } from './support/session.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SCREENS = process.env.E2E_SCREENS_DIR ? resolve(process.env.E2E_SCREENS_DIR) : join(ROOT, 'test-results', 'screens');
 const WARD = 'ke-ward-1387';
+const SAMPLE_WARD = 'ke-ward-1389';
 
 async function shot(page, name) {
   mkdirSync(SCREENS, { recursive: true });
@@ -114,6 +115,39 @@ export const checks = [
       await desk.getByText('MCA for Lindi Ward').waitFor();
       await desk.getByText('No promises published yet').waitFor();
       await shot(ctx.page, 'office-desk.png');
+    },
+  },
+  {
+    name: 'office: an approved holder of a sample seat names the office: the desk and its public page carry their name, without the Sample mark',
+    signedOut: true,
+    async run(ctx) {
+      requireBackend(ctx);
+      const { testId, page, baseUrl } = ctx;
+      const seat = 'office-woman_rep-ke-county-047';
+      const name = `Wanjiku Holder ${Date.now().toString(36)}`;
+      const made = await createAccount(ctx.backend, { email: freshEmail('holder'), registeredWardId: SAMPLE_WARD, displayName: name });
+      const holder = { ...made, token: (await sessionFor(ctx.backend, made.email, made.password)).accessToken };
+      await page.goto(baseUrl);
+      await ctx.testId('screen-login').waitFor({ state: 'visible' });
+      await submitLogin(ctx, holder.email, holder.password);
+      await reachHomeIn(testId, 'Woodley/Kenyatta Golf Course');
+      await page.goto(`${baseUrl}/leader/${seat}`);
+      const before = visible(testId('screen-leader'));
+      await before.getByTestId('leader-name').getByText(/^Mfano /).waitFor();
+      await before.getByText(/^Not a real officeholder/).waitFor();
+
+      await decidedClaim(ctx.backend, SAMPLE_WARD, holder, seat, true, 'Confirmed by callback.');
+      await page.reload();
+      const after = visible(testId('screen-leader'));
+      await after.getByTestId('leader-name').getByText(name, { exact: true }).waitFor();
+      assert.equal(await after.getByText(/^Not a real officeholder/).count(), 0, 'the seat is no longer a sample');
+      assert.equal(await after.getByText('Sample', { exact: true }).count(), 0);
+
+      await page.goto(baseUrl);
+      await drawerTo(ctx, 'My office');
+      await visible(testId(`my-office-${seat}`)).getByText(name, { exact: true }).waitFor();
+      await visible(testId(`my-office-${seat}`)).click();
+      await visible(testId('screen-officedesk')).getByText(name, { exact: true }).waitFor();
     },
   },
   {
