@@ -26,7 +26,7 @@ export const LEADERS = {
   oversightIntro:
     'Public money this office is constitutionally required to scrutinise. They do not deliver these projects — they answer for whether anyone is watching them.',
   delayed: 'Delayed',
-  projectsFound: (n: number) => `${n} projects found`,
+  projectsFound: (n: number) => (n === 1 ? '1 project found' : `${n} projects found`),
   budget: 'Budget',
   completionRate: 'Completion rate',
   learnMore: 'Learn more about project',

@@ -1517,6 +1517,7 @@ export type Database = {
         Row: {
           budget_allocated: number | null
           budget_spent: number
+          comment_count: number
           completion: number | null
           contractor: string | null
           cover_scene: string | null
@@ -1538,6 +1539,7 @@ export type Database = {
         Insert: {
           budget_allocated?: number | null
           budget_spent?: number
+          comment_count?: number
           completion?: never
           contractor?: string | null
           cover_scene?: string | null
@@ -1559,6 +1561,7 @@ export type Database = {
         Update: {
           budget_allocated?: number | null
           budget_spent?: number
+          comment_count?: number
           completion?: never
           contractor?: string | null
           cover_scene?: string | null
@@ -1841,6 +1844,10 @@ export type Database = {
       clamp_limit: {
         Args: { p_default?: number; p_limit: number; p_max?: number }
         Returns: number
+      }
+      count_project_comments: {
+        Args: { p_project: string }
+        Returns: undefined
       }
       display_date: { Args: { t?: string }; Returns: string }
       distance_to_shape_km: {

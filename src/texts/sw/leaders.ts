@@ -28,7 +28,7 @@ export const LEADERS: Catalogue['leaders'] = {
   oversightIntro:
     'Pesa za umma ambazo ofisi hii inatakiwa kikatiba kuzichunguza. Haitekelezi miradi hii — inawajibika kuhakikisha kuna anayeifuatilia.',
   delayed: 'Imechelewa',
-  projectsFound: (n: number) => `Miradi ${n} imepatikana`,
+  projectsFound: (n: number) => (n === 1 ? 'Mradi 1 umepatikana' : `Miradi ${n} imepatikana`),
   budget: 'Bajeti',
   completionRate: 'Kiwango cha ukamilishaji',
   learnMore: 'Jua zaidi kuhusu mradi',

@@ -29,7 +29,7 @@ export function trendVals(rows: readonly trending_row[] | undefined, a: Pick<Act
       rankLabel: String(t.rank),
       cat: t.description ?? '',
       topic: t.tag,
-      posts: SEARCH.posts(groupDigits(t.posts ?? 0)),
+      posts: SEARCH.posts(groupDigits(t.posts ?? 0), t.posts === 1),
       note: SEARCH.inYourJurisdiction(t.recent_posts ?? 0),
       open: a.searchFor(t.tag),
     })),
@@ -57,7 +57,7 @@ export function hashtagVals(
   return {
     hashtags: list.map((h, i) => ({
       tag: h.tag,
-      posts: SEARCH.posts(groupDigits(h.post_count ?? 0)),
+      posts: SEARCH.posts(groupDigits(h.post_count ?? 0), h.post_count === 1),
       desc: h.description ?? '',
       scene: h.cover_scene ?? sceneAt(i),
       open: a.searchFor(h.tag),

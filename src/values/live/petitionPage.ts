@@ -142,7 +142,7 @@ export function petitionPageVals(
     hasResponse: answer !== null,
     responseBody: answer?.body ?? '',
     responseWho: answer?.who ?? '',
-    responseDate: answer?.responded_on ?? '',
+    responseDate: localDate(answer?.responded_on),
     neededLabel: remaining > 0 ? TX.neededMore(remaining) : TX.thresholdPassed,
     ctaLabel: isOpen
       ? signed
@@ -158,7 +158,8 @@ export function petitionPageVals(
     backerNote: signed
       ? TX.youAndOthers(groupDigits(Math.max(0, count - 1)))
       : TX.citizensBacked(groupDigits(count)),
-    backers: BACKERS,
+    // One bubble per backer, five at most: none while nobody has signed.
+    backers: BACKERS.slice(0, Math.max(0, Math.min(BACKERS.length, count))),
     evidence: [scene],
     links: [],
   };
