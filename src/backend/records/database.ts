@@ -1031,6 +1031,7 @@ export type Database = {
           cover_scene: string | null
           created_at: string
           deadline: string | null
+          delivered_at: string | null
           id: string
           is_demo: boolean
           jurisdiction_id: string | null
@@ -1048,6 +1049,7 @@ export type Database = {
           cover_scene?: string | null
           created_at?: string
           deadline?: string | null
+          delivered_at?: string | null
           id?: string
           is_demo?: boolean
           jurisdiction_id?: string | null
@@ -1065,6 +1067,7 @@ export type Database = {
           cover_scene?: string | null
           created_at?: string
           deadline?: string | null
+          delivered_at?: string | null
           id?: string
           is_demo?: boolean
           jurisdiction_id?: string | null
@@ -1845,10 +1848,6 @@ export type Database = {
         Args: { p_default?: number; p_limit: number; p_max?: number }
         Returns: number
       }
-      count_project_comments: {
-        Args: { p_project: string }
-        Returns: undefined
-      }
       display_date: { Args: { t?: string }; Returns: string }
       distance_to_shape_km: {
         Args: { coordinates: Json; p_lat: number; p_lng: number }
@@ -1936,6 +1935,7 @@ export type Database = {
           voter_verified: boolean
         }[]
       }
+      nairobi_date: { Args: { t?: string }; Returns: string }
       notify: {
         Args: {
           p_action: string
