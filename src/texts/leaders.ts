@@ -3,7 +3,6 @@ export const LEADERS = {
   loading: 'Loading…',
   notFound: 'This office could not be found.',
   message: (name: string) => `Message ${name}`,
-  sample: 'Sample',
   sampleNote: 'Not a real officeholder. This seat is a placeholder so you can see how Orvane works.',
   voterScore: 'Voter Score',
   expertScore: 'Expert Score',

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LayeredGrad } from '../../ui/gradients';
 import { Mail } from '../../ui/icons';
-import { P, Pill, Row, T, TabItem } from '../../ui/primitives';
+import { P, Row, T, TabItem } from '../../ui/primitives';
 import { C, COVERS, type CoverName } from '../../ui/theme';
 import { LEADERS as TX } from '../../texts/leaders';
 import { CHROME } from '../../texts/chrome';

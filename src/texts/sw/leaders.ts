@@ -5,7 +5,6 @@ export const LEADERS: Catalogue['leaders'] = {
   loading: 'Inapakia…',
   notFound: 'Ofisi hii haikupatikana.',
   message: (name: string) => `Mtumie ${name} ujumbe`,
-  sample: 'Mfano',
   sampleNote: 'Si kiongozi halisi. Kiti hiki ni cha mfano ili uone jinsi Orvane inavyofanya kazi.',
   voterScore: 'Alama ya Wapiga Kura',
   expertScore: 'Alama ya Wataalamu',
