@@ -214,6 +214,40 @@ export const checks = [
     },
   },
   {
+    name: 'leaders: figures agree: a pledge reads the same on the tracker and the leader page, a project card counts its discussion, money is not rounded away',
+    signedOut: true,
+    async run(ctx) {
+      requireBackend(ctx);
+      const { page, testId, baseUrl } = ctx;
+      const citizen = await account(ctx.backend, 'figures', SAMPLE_WARD);
+      await signInAs(ctx, citizen, 'Woodley/Kenyatta Golf Course');
+
+      await drawerTo(ctx, 'Manifesto');
+      const tracked = visible(testId('tracked-pledge')).filter({ hasText: 'No more flooded lanes' });
+      await tracked.waitFor();
+      const onTracker = (await tracked.textContent()).match(/(\d+)%/)[0];
+
+      await page.goto(`${baseUrl}/leader/office-mca-ke-ward-1389`);
+      const leader = visible(testId('screen-leader'));
+      await leader.getByRole('tab', { name: 'Manifesto' }).click();
+      const card = leader.getByTestId('pledge-demo-pledge-drainage');
+      await card.waitFor();
+      assert.equal((await card.textContent()).match(/(\d+)%/)[0], onTracker, 'the pledge reads the same on both pages');
+
+      const comments = await rest(ctx.backend, ctx.backend.secretKey, 'posts?project_id=eq.demo-project-drainage&parent_id=is.null&feed_visible=is.false&select=id');
+      assert.ok(comments.length > 0, 'the sample project has a discussion');
+      await page.goto(baseUrl);
+      await visible(testId('home-tab-projects')).click();
+      const projectCard = visible(testId('home-projects')).getByTestId('project-card-demo-project-drainage');
+      await projectCard.getByText(new RegExp(`\\b${comments.length} comments\\b`)).waitFor();
+      // Its budget, 14.5 million, is not rounded to 15.
+      await projectCard.getByText(/Ksh\. 14\.5M/).waitFor();
+
+      await page.goto(`${baseUrl}/project/demo-project-drainage`);
+      await visible(testId('project-facts')).getByText('Ksh. 14.5M', { exact: true }).waitFor();
+    },
+  },
+  {
     name: 'leaders: a filed report shows in My reports with its status; items saved from their pages show under their kinds after a reload and the filter narrows them',
     signedOut: true,
     async run(ctx) {
