@@ -44,6 +44,8 @@ const MANDATE_VERB: Readonly<Record<string, string>> = {
 
 export const OFFICE = {
   unnamedOffice: 'Office',
+  // A list of the office screens whose read has not answered yet.
+  loading: 'Loading…',
   claimStatus: CLAIM_STATUS,
   stepState: STEP_STATE,
   titles: OFFICE_TITLE,

@@ -126,6 +126,15 @@ export function Section({ title, children }: { title: string; children?: ReactNo
   );
 }
 
+/** The line a list shows while its read has not answered, in place of its empty state. */
+export function Loading({ testID }: { testID?: string }) {
+  return (
+    <T style={officeStyles.body} testID={testID}>
+      {OFFICE.loading}
+    </T>
+  );
+}
+
 export function Line({ children }: { children: ReactNode }) {
   return <Row style={styles.line}>{children}</Row>;
 }

@@ -4,6 +4,7 @@ import type { Catalogue } from '../en';
 
 export const OFFICE: Catalogue['office'] = {
   unnamedOffice: 'Ofisi',
+  loading: 'Inapakia…',
   claimStatus: {
     pending: 'Inakaguliwa',
     approved: 'Limekubaliwa',

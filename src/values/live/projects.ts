@@ -72,7 +72,8 @@ export function dueLabel(date: string | null | undefined): string {
 /** `row` undefined: not answered yet; null: no project to show. */
 export function projectPageVals(row: project_detail | null | undefined, a: Pick<Actions, 'openLeader'>): ProjectPageVals {
   if (!row) return { projectDetail: undefined, projectBreakdown: [], taggedLeaders: [], projectLoading: row === undefined };
-  const steps = [...(row.project_phases ?? [])].sort((x, y) => x.position - y.position);
+  // Latest first, as the timeline's heading says: the last phase at the top.
+  const steps = [...(row.project_phases ?? [])].sort((x, y) => y.position - x.position);
   const owner = row.actors;
   return {
     projectDetail: {
@@ -95,7 +96,8 @@ export function projectPageVals(row: project_detail | null | undefined, a: Pick<
       ...phaseStyle(step.state),
       date: step.happened_at ?? '',
       amount: ksh(step.amount),
-      lineColor: i + 1 < steps.length ? phaseStyle(steps[i + 1].state).line : 'transparent',
+      // The line down to the phase before this one takes this phase's state.
+      lineColor: i + 1 < steps.length ? phaseStyle(step.state).line : 'transparent',
     })),
     taggedLeaders: owner
       ? [{ name: owner.name, role: owner.role ?? '', tagKind: PROJECTS.owner, isDemo: owner.is_demo === true, open: () => a.openLeader(owner.id) }]
