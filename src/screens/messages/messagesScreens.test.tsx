@@ -101,6 +101,16 @@ describe('the chat', () => {
 });
 
 describe('the conversation list', () => {
+  it('says it is loading before the list answers, and only then that there are none', async () => {
+    const { a } = { a: { openConversation: jest.fn() } };
+    await show(MessagesScreen, chatVals(undefined, a));
+    expect(screen.getByTestId('messages-loading')).toBeTruthy();
+    expect(screen.queryByText('No conversations yet')).toBeNull();
+    await show(MessagesScreen, chatVals([], a));
+    expect(screen.queryByTestId('messages-loading')).toBeNull();
+    expect(screen.getByText('No conversations yet')).toBeTruthy();
+  });
+
   it('shows each conversation with its dot while unread, and the empty state offers a new message', async () => {
     const open = jest.fn();
     await show(MessagesScreen, {

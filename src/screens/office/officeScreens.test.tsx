@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { Actions } from '../../actions/useActions';
@@ -136,6 +136,29 @@ describe('my offices', () => {
     expect(screen.getByText('A platform admin is checking this. You cannot publish as the office until it is approved.')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('my-office-o1'));
     expect(a.openOfficeDesk).toHaveBeenCalledWith('o1');
+  });
+});
+
+describe('while the reads have not answered', () => {
+  it('My offices and each desk tab say they are loading, then what they hold', async () => {
+    let answer: (rows: never[]) => void = () => {};
+    mocked(claims.getMyOffices).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    mocked(claims.getMyClaims).mockResolvedValue([]);
+    await show(MyOfficesScreen);
+    expect(screen.getByTestId('my-offices-loading')).toBeTruthy();
+    expect(screen.queryByText('You have no offices yet')).toBeNull();
+    await act(async () => answer([]));
+    expect(await screen.findByText('You have no offices yet')).toBeTruthy();
+    expect(screen.queryByTestId('my-offices-loading')).toBeNull();
+  });
+
+  it.each(['manifesto', 'projects', 'petitions'])('the desk\'s %s tab', async (tab) => {
+    mocked(petitions.getPetitions).mockImplementation(() => new Promise(() => {}));
+    mocked(projects.getPledges).mockImplementation(() => new Promise(() => {}));
+    mocked(projects.getActorProjects).mockImplementation(() => new Promise(() => {}));
+    await show(OfficeDeskScreen, { officeActorId: 'o1', officeTab: tab });
+    expect(screen.getByTestId('desk-loading')).toBeTruthy();
+    expect(screen.queryByText(/^(No promises published yet|No projects logged|Nothing addressed to this office)$/)).toBeNull();
   });
 });
 
