@@ -20,6 +20,11 @@ export function isSample(row: object): boolean {
   return 'isDemo' in row && row.isDemo === true;
 }
 
+/** A name as a control that shows it is read out: with the mark after it when `sample`. */
+export function sampleLabel(name: string, sample: boolean): string {
+  return sample ? `${name} ${BLOCKS.sample}` : name;
+}
+
 /** A name with the sample mark after it when `sample`; the name alone otherwise. */
 export function SampleName({ name, sample, style }: { name: string; sample: boolean; style?: StyleProp<TextStyle> }) {
   if (!sample) return <T style={style}>{name}</T>;

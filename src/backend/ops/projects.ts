@@ -11,6 +11,11 @@ export async function getPledges(actorId: string): Promise<pledge_with_projects[
   ) as Promise<pledge_with_projects[]>;
 }
 
+/** One pledge with its projects' states; null when there is none by that id. */
+export async function getPledge(pledgeId: string): Promise<pledge_with_projects | null> {
+  return unwrap(await supabase.from('pledges').select('*, projects (id, status)').eq('id', pledgeId).maybeSingle()) as pledge_with_projects | null;
+}
+
 /** Projects matching a filter, newest first, every page of them. */
 function projectsWhere(column: 'pledge_id' | 'jurisdiction_id' | 'owner_actor_id', value: string): Promise<projects[]> {
   return allRows(() =>

@@ -5,7 +5,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { showActionSheet } from '../../notices/actionSheet';
 import { POSTS } from '../../texts/posts';
-import { SampleName } from '../../blocks/SamplePill';
+import { sampleLabel, SampleName } from '../../blocks/SamplePill';
 import { Camera, Check, ChevronDown, ImageIcon } from '../../ui/icons';
 import { Avatar, P, Row, T } from '../../ui/primitives';
 import { C, FONT, scaledText } from '../../ui/theme';
@@ -37,7 +37,7 @@ export function ReportScreen({ v, a }: ScreenProps) {
   return (
     <View style={styles.screen} testID="screen-report">
       <T style={styles.label}>{TX.about}</T>
-      <P onPress={() => pickReportTarget({ v, a })} role="button" aria-label={TX.pickLabel(v.reportTarget)} testID="report-target">
+      <P onPress={() => pickReportTarget({ v, a })} role="button" aria-label={TX.pickLabel(sampleLabel(v.reportTarget, v.reportTargetIsDemo === true))} testID="report-target">
         <Row style={styles.target}>
           <SampleName name={v.reportTarget} sample={v.reportTargetIsDemo === true} style={styles.targetName} />
           <ChevronDown size={16} />

@@ -65,9 +65,17 @@ export function directoryVals(rows: readonly people_directory_row[] | undefined)
   };
 }
 
-/** The chat's back title: the conversation's name, "Conversation" when it has none. */
-export function chatTitleVals(s: Pick<State, 'screen'> & { [field: string]: unknown }, backTitle: string): { backTitle: string } {
+/**
+ * The chat's back title: the name it was opened with; else, opened from its address, the open
+ * conversation's title in the list; "Conversation" when it has none.
+ */
+export function chatTitleVals(
+  s: Pick<State, 'screen'> & { [field: string]: unknown },
+  backTitle: string,
+  conversations: readonly my_conversations_row[] = [],
+): { backTitle: string } {
   if (s.screen !== 'chat') return { backTitle };
-  const name = typeof s.chatName === 'string' && s.chatName ? s.chatName : MESSAGES.conversation;
-  return { backTitle: name };
+  if (typeof s.chatName === 'string' && s.chatName) return { backTitle: s.chatName };
+  const open = typeof s.conversationId === 'string' ? conversations.find((c) => c.id === s.conversationId) : undefined;
+  return { backTitle: open?.title || MESSAGES.conversation };
 }

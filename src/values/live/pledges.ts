@@ -82,11 +82,14 @@ export function trackedPledgeVals(rows: readonly tracked_pledges_row[] | undefin
 
 export type ManifestoHeaderVals = { manifestoTitle: string; manifestoDesc: string; manifestoProgress: string };
 
-/** The open pledge's heading, as the press that opened it passed it on; empty without one. */
-export function manifestoHeaderVals(s: State): ManifestoHeaderVals {
-  return {
-    manifestoTitle: textOf(s, 'manifestoTitle'),
-    manifestoDesc: textOf(s, 'manifestoDesc'),
-    manifestoProgress: textOf(s, 'manifestoProgress'),
-  };
+/**
+ * The open pledge's heading, as the press that opened it passed it on; opened from its address,
+ * the pledge as read by its id; empty without either.
+ */
+export function manifestoHeaderVals(s: State, pledge?: pledge_with_projects | null): ManifestoHeaderVals {
+  const title = textOf(s, 'manifestoTitle');
+  if (title || !pledge) return { manifestoTitle: title, manifestoDesc: textOf(s, 'manifestoDesc'), manifestoProgress: textOf(s, 'manifestoProgress') };
+  const projects = pledge.projects ?? [];
+  const delivered = projects.filter((pr) => pr.status === 'Completed').length;
+  return { manifestoTitle: pledge.title, manifestoDesc: pledge.description ?? '', manifestoProgress: `${deliveredShare(delivered, projects.length)}%` };
 }

@@ -470,5 +470,7 @@ describe('messaging', () => {
     expect(live.messaging.chatTitleVals({ screen: 'chat', chatName: 'Baraka' }, 'x')).toEqual({ backTitle: 'Baraka' });
     expect(live.messaging.chatTitleVals({ screen: 'chat' }, 'x')).toEqual({ backTitle: 'Conversation' });
     expect(live.messaging.chatTitleVals({ screen: 'post' }, 'Post')).toEqual({ backTitle: 'Post' });
+    // Opened from its address, without the name it was opened with: the list's title of the conversation.
+    expect(live.messaging.chatTitleVals({ screen: 'chat', conversationId: 'c1' }, 'x', [{ id: 'c1', title: 'Amani', preview: null, last_at: null, unread: 0 }])).toEqual({ backTitle: 'Amani' });
   });
 });
