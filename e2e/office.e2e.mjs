@@ -166,7 +166,7 @@ export const checks = [
     },
   },
   {
-    name: 'office: the officeholder publishes a promise and a project with three steps; the public project figures follow the steps',
+    name: 'office: the officeholder publishes a promise and a project under it with a due date and three steps with amounts; the public project figures follow the steps',
     signedOut: true,
     async run(ctx) {
       requireBackend(ctx);
@@ -192,11 +192,14 @@ export const checks = [
       await draft.getByLabel('Title', { exact: true }).fill('Laini Saba footpath lights');
       await draft.getByLabel('Budget allocated (Ksh)', { exact: true }).fill('3,000,000');
       await draft.getByLabel('Contractor', { exact: true }).fill('Ward works office');
+      await draft.getByLabel('Due date', { exact: true }).fill('2031-06-30');
+      await draft.getByTestId('project-promise').getByText('Light every footpath in Laini Saba', { exact: true }).click();
       await draft.getByTestId('save-project').click();
       await toastSays(ctx, 'Project logged');
       const editor = visible(testId('screen-projecteditor')).filter({ has: ctx.page.getByTestId('project-steps') });
       await editor.getByText('No steps yet.', { exact: false }).waitFor();
-      for (const [i, step] of ['Survey', 'Installation', 'Handover'].entries()) {
+      for (const [i, [step, amount]] of [['Survey', '250,000'], ['Installation', '2,400,000'], ['Handover', '']].entries()) {
+        await editor.getByLabel('Amount of the step (Ksh)', { exact: true }).fill(amount);
         await editor.getByTestId('new-step').fill(step);
         await editor.getByTestId('add-step').click();
         await editor.getByTestId(`step-${i + 1}`).waitFor();
@@ -210,9 +213,14 @@ export const checks = [
 
       // The figures everyone reads: another citizen's view of the project.
       const citizen = await officeAccount(ctx.backend, WARD, 'reader');
-      const [project] = await rest(ctx.backend, citizen.token, `projects?owner_actor_id=eq.${office}&select=title,completion,budget_allocated,budget_spent,phase_count,done_count`);
-      assert.deepEqual(project, { title: 'Laini Saba footpath lights', completion: 33, budget_allocated: 3000000, budget_spent: 0, phase_count: 3, done_count: 1 });
-      const [promise] = await rest(ctx.backend, citizen.token, `pledges?actor_id=eq.${office}&select=title,description`);
+      const [project] = await rest(ctx.backend, citizen.token, `projects?owner_actor_id=eq.${office}&select=title,completion,budget_allocated,budget_spent,phase_count,done_count,due_date,pledge_id`);
+      const [promise] = await rest(ctx.backend, citizen.token, `pledges?actor_id=eq.${office}&select=id,title,description`);
+      // Spent is what the done steps cost: the survey's 250,000.
+      assert.deepEqual(project, {
+        title: 'Laini Saba footpath lights', completion: 33, budget_allocated: 3000000, budget_spent: 250000, phase_count: 3, done_count: 1,
+        due_date: '2031-06-30', pledge_id: promise.id,
+      });
+      delete promise.id;
       assert.deepEqual(promise, { title: 'Light every footpath in Laini Saba', description: 'Solar lights on the paths between the market and the school.' });
 
       // The project's public page, opened from the ward's projects by that citizen.
@@ -224,6 +232,9 @@ export const checks = [
         const page = visible(readerWindow.testId('screen-project'));
         await page.getByTestId('project-completion').getByText('33%', { exact: true }).waitFor();
         await page.getByText('Laini Saba footpath lights').first().waitFor();
+        const facts = page.getByTestId('project-facts');
+        await facts.getByText('Ksh. 250,000', { exact: true }).waitFor();
+        await facts.getByText(/^Jun 2031$/).waitFor();
       } finally {
         await readerWindow.close();
       }

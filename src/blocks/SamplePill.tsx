@@ -25,18 +25,23 @@ export function sampleLabel(name: string, sample: boolean): string {
   return sample ? `${name} ${BLOCKS.sample}` : name;
 }
 
-/** A name with the sample mark after it when `sample`; the name alone otherwise. */
-export function SampleName({ name, sample, style }: { name: string; sample: boolean; style?: StyleProp<TextStyle> }) {
+/**
+ * A name with the sample mark after it when `sample`; the name alone otherwise. `fill`: it stands
+ * in a row, whose room it takes and wraps within.
+ */
+export function SampleName({ name, sample, style, fill }: { name: string; sample: boolean; style?: StyleProp<TextStyle>; fill?: boolean }) {
   if (!sample) return <T style={style}>{name}</T>;
   return (
-    <Row style={styles.row}>
-      <T style={[style, styles.shrink]}>{name}</T>
+    <Row style={[styles.row, fill ? styles.fill : null]}>
+      {/* The space keeps the name and the mark two words when the row is read as one text. */}
+      <T style={[style, styles.shrink]}>{`${name} `}</T>
       <SamplePill small />
     </Row>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 6, alignItems: 'center', flexWrap: 'wrap' },
+  row: { gap: 2, alignItems: 'center', flexWrap: 'wrap' },
   shrink: { flexShrink: 1 },
+  fill: { flex: 1, minWidth: 0 },
 });

@@ -102,10 +102,10 @@ export async function updateProject(projectId: string, patch: ProjectPatch): Pro
   return changedRow(await supabase.from('projects').update(patch).eq('id', projectId).select()) as projects;
 }
 
-export type PhaseInput = { phase: string; state: phase_state; position: number; detail?: string | null };
+export type PhaseInput = { phase: string; state: phase_state; position: number; detail?: string | null; amount?: number | null };
 
 export async function addPhase(projectId: string, input: PhaseInput): Promise<project_phases> {
-  const row = { project_id: projectId, phase: input.phase, state: input.state, position: input.position, detail: input.detail ?? '' };
+  const row = { project_id: projectId, phase: input.phase, state: input.state, position: input.position, detail: input.detail ?? '', amount: input.amount ?? null };
   return unwrapRefused(await supabase.from('project_phases').insert(row).select().single()) as project_phases;
 }
 

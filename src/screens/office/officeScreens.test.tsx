@@ -15,6 +15,7 @@ import type { Vals } from '../../values/useVals';
 import type { ScreenProps } from '../../values/va';
 import { AdminClaimsScreen } from './AdminClaimsScreen';
 import { budgetText, budgetValue } from './budget';
+import { isCalendarDate } from './dueDate';
 import { ClaimOfficeScreen } from './ClaimOfficeScreen';
 import { LeaderClaimForm } from './LeaderClaimForm';
 import { MyOfficesScreen } from './MyOfficesScreen';
@@ -39,6 +40,7 @@ jest.mock('../../backend/ops/projects', () => ({
   getPledges: jest.fn(async () => []),
   getActorProjects: jest.fn(async () => []),
   addPhase: jest.fn(async () => ({})),
+  updateProject: jest.fn(async () => ({})),
 }));
 jest.mock('../../backend/ops/petitions', () => ({
   ...jest.requireActual('../../backend/ops/petitions'),
@@ -218,9 +220,36 @@ describe('the project editor', () => {
     expect(screen.getByText('Done')).toBeTruthy();
     expect(disabled('add-step')).toBe(true);
     await fireEvent.changeText(screen.getByTestId('new-step'), '  Handover ');
+    await fireEvent.changeText(screen.getByLabelText('Amount of the step (Ksh)'), '1,200,000');
     await fireEvent.press(screen.getByTestId('add-step'));
-    await waitFor(() => expect(projects.addPhase).toHaveBeenCalledWith('pr1', { phase: 'Handover', state: 'todo', position: 4 }));
+    await waitFor(() => expect(projects.addPhase).toHaveBeenCalledWith('pr1', { phase: 'Handover', state: 'todo', position: 4, amount: 1_200_000 }));
     await waitFor(() => expect(screen.getByTestId('new-step').props.value).toBe(''));
+  });
+});
+
+describe("the project editor's promise and due date", () => {
+  it.each([
+    ['2027-03-31', true],
+    ['2028-02-29', true],
+    ['2027-02-30', false],
+    ['31/03/2027', false],
+    ['2027-3-31', false],
+  ])('%s is a due date: %s', (text, ok) => expect(isCalendarDate(text)).toBe(ok));
+
+  it('files the project under a promise with its due date, and refuses a date that is not one', async () => {
+    mocked(projects.getPledges).mockResolvedValue([{ id: 'pl1', title: 'Light every footpath', projects: [] }] as never);
+    mocked(projects.getProject).mockResolvedValue({ id: 'pr1', title: 'Footpath lights', completion: 0, pledge_id: null, due_date: null, project_phases: [] } as never);
+    const a = await show(ProjectEditorScreen, { officeActorId: 'o1', editProjectId: 'pr1' });
+    await fireEvent.press(await screen.findByTestId('promise-pl1'));
+    await fireEvent.changeText(screen.getByLabelText('Due date'), '2027-02-30');
+    await fireEvent.press(screen.getByTestId('save-project'));
+    expect(toastError).toHaveBeenCalledWith('Write the due date as year, month and day, like 2027-03-31.');
+    expect(projects.updateProject).not.toHaveBeenCalled();
+
+    await fireEvent.changeText(screen.getByLabelText('Due date'), '2027-03-31');
+    await fireEvent.press(screen.getByTestId('save-project'));
+    await waitFor(() => expect(projects.updateProject).toHaveBeenCalledWith('pr1', expect.objectContaining({ pledge_id: 'pl1', due_date: '2027-03-31' })));
+    await waitFor(() => expect(a.goBack).toHaveBeenCalled());
   });
 });
 

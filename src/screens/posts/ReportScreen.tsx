@@ -39,7 +39,7 @@ export function ReportScreen({ v, a }: ScreenProps) {
       <T style={styles.label}>{TX.about}</T>
       <P onPress={() => pickReportTarget({ v, a })} role="button" aria-label={TX.pickLabel(sampleLabel(v.reportTarget, v.reportTargetIsDemo === true))} testID="report-target">
         <Row style={styles.target}>
-          <SampleName name={v.reportTarget} sample={v.reportTargetIsDemo === true} style={styles.targetName} />
+          <SampleName name={v.reportTarget} sample={v.reportTargetIsDemo === true} style={styles.targetName} fill />
           <ChevronDown size={16} />
         </Row>
       </P>

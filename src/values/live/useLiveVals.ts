@@ -171,6 +171,7 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
   const actorProjects = answer(actorProjectsQ, NO_ROWS);
   const pledges = answer(pledgesQ, NO_ROWS);
   const pledgeProjects = answer(pledgeProjectsQ, NO_ROWS);
+  const openPledge = pledgeQ.data;
   const tracked = answer(trackedQ, NO_ROWS, holding);
   const profileFeed = answer(profileFeedQ, NO_ROWS, holding);
   const myReports = answer(myReportsQ, NO_ROWS, holding);
@@ -217,7 +218,7 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
     put(leaderPostVals(actorPosts));
     put(actorProjectVals(actorProjects, a));
     put(manifestoVals(pledges, a));
-    put(manifestoHeaderVals(state, pledgeQ.data));
+    put(manifestoHeaderVals(state, openPledge));
     put(pledgeProjectVals(pledgeProjects, a));
     put(trackedPledgeVals(tracked, a));
     put(officeVals(myOffices, myClaims, project?.owner_actor_id, you, state, a));
@@ -242,7 +243,7 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
   }, [
     hasBackend, base, a, state, signed, followed, me, placeLoading,
     profileAnswer, relations, myCounts, petitions, petition, projects, project, projectComments, myLeaders,
-    regionOffices, actor, actorPosts, actorProjects, pledges, pledgeProjects, tracked, myOffices,
+    regionOffices, actor, actorPosts, actorProjects, pledges, pledgeProjects, openPledge, tracked, myOffices,
     myClaims, isAdmin, profileFeed, myReports, notifications, bookmarks, bookmarksQ.data, trending, hashtags,
     searchRows, news, post, comments, conversations, chatRows, directory,
   ]);
