@@ -104,9 +104,8 @@ export const checks = [
         await adminWindow.close();
       }
 
+      // A reload keeps My offices, which reads the decision afresh.
       await ctx.page.reload();
-      await reachHome(testId);
-      await drawerTo(ctx, 'My office');
       const offices = visible(testId('screen-myoffices'));
       await offices.getByText('Your offices').waitFor();
       assert.equal(await offices.getByText('Under review').count(), 0, 'the approved request is not repeated');
