@@ -55,7 +55,7 @@ export function getActorProjects(actorId: string): Promise<projects[]> {
 export async function getProject(projectId: string): Promise<project_detail> {
   const res = await supabase
     .from('projects')
-    .select('*, project_phases (*), actors:owner_actor_id (id, name, role, is_demo)')
+    .select('*, project_phases (*), actors:owner_actor_id (id, name, role, is_demo, kind)')
     .eq('id', projectId)
     .single();
   return unwrap(res) as project_detail;

@@ -87,7 +87,7 @@ export type message_with_sender = messages & { profiles: Pick<profiles, 'display
 
 export type project_detail = projects & {
   project_phases: project_phases[];
-  actors: Pick<actors, 'id' | 'name' | 'role' | 'is_demo'> | null;
+  actors: Pick<actors, 'id' | 'name' | 'role' | 'is_demo' | 'kind'> | null;
 };
 
 export type actor_with_place = actors & { jurisdictions: place_name | null };

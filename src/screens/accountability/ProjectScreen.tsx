@@ -69,7 +69,7 @@ export function ProjectScreen({ v, a }: ScreenProps) {
       <LayeredGrad def={COVERS.project} style={styles.cover} />
       <View style={styles.head}>
         <Row style={styles.between}>
-          <P onPress={() => a.openRegion()} accessibilityRole="link" style={styles.owner}>
+          <P onPress={'openOwner' in d && d.openOwner ? d.openOwner : () => a.openRegion()} accessibilityRole="link" style={styles.owner} testID="project-owner">
             <View style={styles.shield}>
               <Shield size={14} color={C.white} />
             </View>

@@ -140,9 +140,10 @@ export type NewsVals = {
   newsLoading: boolean;
 };
 
-export function newsVals(rows: readonly news_items[] | undefined, a: Pick<Actions, 'openProject' | 'openPost'>): NewsVals {
+export function newsVals(rows: readonly news_items[] | undefined, a: Pick<Actions, 'openProject' | 'searchFor'>): NewsVals {
   const list = rows ?? [];
-  const openOf = (n: news_items) => (n.project_id ? () => a.openProject(n.project_id) : () => a.openPost());
+  // An item about a project opens it; another searches for its tag, or its headline without one.
+  const openOf = (n: news_items) => (n.project_id ? () => a.openProject(n.project_id) : a.searchFor(n.tag || n.title));
   const first = list[0];
   return {
     newsItems: list.map((n, i) => ({

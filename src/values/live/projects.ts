@@ -45,6 +45,8 @@ export type ProjectDetail = {
   scene: string;
   /** A sample project of the demo content. */
   isDemo?: boolean;
+  /** Opens the page of the office or institution that owns it. */
+  openOwner?: () => void;
   statusBg?: string;
   statusFg?: string;
 };
@@ -70,7 +72,7 @@ export function dueLabel(date: string | null | undefined): string {
 }
 
 /** `row` undefined: not answered yet; null: no project to show. */
-export function projectPageVals(row: project_detail | null | undefined, a: Pick<Actions, 'openLeader'>): ProjectPageVals {
+export function projectPageVals(row: project_detail | null | undefined, a: Pick<Actions, 'openLeader' | 'openInstitution'>): ProjectPageVals {
   if (!row) return { projectDetail: undefined, projectBreakdown: [], taggedLeaders: [], projectLoading: row === undefined };
   // Latest first, as the timeline's heading says: the last phase at the top.
   const steps = [...(row.project_phases ?? [])].sort((x, y) => y.position - x.position);
@@ -89,6 +91,7 @@ export function projectPageVals(row: project_detail | null | undefined, a: Pick<
       due: dueLabel(row.due_date),
       scene: row.cover_scene ?? 'road',
       isDemo: row.is_demo === true,
+      openOwner: owner ? () => (owner.kind === 'institution' ? a.openInstitution(owner.id) : a.openLeader(owner.id)) : undefined,
       ...statusFields(PROJECT_STATUS, row.status),
     },
     projectBreakdown: steps.map((step, i) => ({
@@ -100,7 +103,7 @@ export function projectPageVals(row: project_detail | null | undefined, a: Pick<
       lineColor: i + 1 < steps.length ? phaseStyle(step.state).line : 'transparent',
     })),
     taggedLeaders: owner
-      ? [{ name: owner.name, role: owner.role ?? '', tagKind: PROJECTS.owner, isDemo: owner.is_demo === true, open: () => a.openLeader(owner.id) }]
+      ? [{ name: owner.name, role: owner.role ?? '', tagKind: PROJECTS.owner, isDemo: owner.is_demo === true, open: () => (owner.kind === 'institution' ? a.openInstitution(owner.id) : a.openLeader(owner.id)) }]
       : [],
     projectLoading: false,
   };
