@@ -157,7 +157,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: C.white, borderRadius: 18, padding: 16, gap: 8 },
   small: { fontSize: 10.5, fontWeight: '700', letterSpacing: 0.8, textTransform: 'uppercase' },
   heading: { fontSize: 20, fontWeight: '800' },
-  chip: { borderWidth: 1.5, borderColor: C.border, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8, backgroundColor: C.white },
+  // A long label (a promise's title) wraps inside the row rather than leave the screen.
+  chip: { maxWidth: '100%', borderWidth: 1.5, borderColor: C.border, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 8, backgroundColor: C.white },
   chipOn: { borderColor: C.accent, backgroundColor: C.peach },
   chipLabel: { fontSize: 13, fontWeight: '700' },
   section: { gap: 8 },
