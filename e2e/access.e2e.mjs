@@ -251,6 +251,37 @@ export const checks = [
     },
   },
   {
+    name: 'views have landmarks, and home its heading: a screen reader can jump to the header, the content and the tabs',
+    async run(ctx) {
+      const { page, baseUrl, testId } = ctx;
+      await openHome(ctx);
+      await page.getByRole('heading', { level: 1, name: 'Home' }).waitFor();
+      await visible(page.getByRole('main')).waitFor();
+      await visible(page.getByRole('banner')).waitFor();
+      await page.getByRole('navigation').getByRole('tab', { name: 'Search' }).waitFor();
+      await page.goto(`${baseUrl}/post/demo-post-001`);
+      await visible(testId('reply-bar')).waitFor();
+      await visible(page.getByRole('banner')).getByRole('heading').waitFor();
+      await visible(page.getByRole('main')).waitFor();
+    },
+  },
+  {
+    name: 'icons and drawn pictures are hidden from a screen reader on home and a post page',
+    async run(ctx) {
+      const { page, testId, baseUrl } = ctx;
+      // Pictures a screen reader would announce: an svg not inside something hidden from it.
+      const announced = () =>
+        page.evaluate(() => [...document.querySelectorAll('svg')].filter((el) => !el.closest('[aria-hidden="true"]')).length);
+      await openHome(ctx);
+      await page.locator('[data-testid^="feed-post-"]:not([data-testid="feed-post"])').first().waitFor();
+      assert.ok((await page.locator('svg').count()) > 10, 'home draws its icons');
+      assert.equal(await announced(), 0, 'pictures announced on home');
+      await page.goto(`${baseUrl}/post/demo-post-001`);
+      await visible(testId('reply-bar')).waitFor();
+      assert.equal(await announced(), 0, 'pictures announced on a post page');
+    },
+  },
+  {
     name: 'every control on the main screens has a role and a name',
     async run(ctx) {
       const { page, testId, baseUrl } = ctx;

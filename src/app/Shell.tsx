@@ -25,6 +25,8 @@ import { useStore } from '../store/store';
 import { useActions, useCache } from '../actions/useActions';
 import { BackOverlays } from './useBackOverlays';
 import { VAProvider } from '../values/va';
+import { pageTitle, usePageTitleAndLanguage } from './pageTitle';
+import { useLanguage } from './useLanguage';
 
 const Stack = createNativeStackNavigator();
 
@@ -33,7 +35,8 @@ export const NAV_THEME: Theme = {
   colors: { ...DefaultTheme.colors, background: C.white, card: C.white },
 };
 
-const DOCUMENT_TITLE = { formatter: () => 'Orvane' };
+// The page's title is set from the open view (usePageTitleAndLanguage), not by the navigator.
+const DOCUMENT_TITLE = { enabled: false };
 
 const SCREEN_OPTIONS = {
   headerShown: false,
@@ -72,6 +75,7 @@ export function Shell() {
     placesMissing,
   });
   // The page's own splash gives way once the shell draws more than its blank loading view.
+  usePageTitleAndLanguage(pageTitle(v), useLanguage());
   const drawn = view !== 'loading';
   useEffect(() => {
     if (drawn) hideSplash();
@@ -105,7 +109,7 @@ export function Shell() {
           {v.showTopHeader ? <TopHeader v={v} a={a} /> : null}
           {v.isHome ? <HomeHeader a={a} dot={Boolean(v.hasUnreadNotifications)} /> : null}
           <OfflineBanner />
-          <View style={styles.body}>
+          <View style={styles.body} role="main">
             <Stack.Navigator initialRouteName="home" screenOptions={{ ...SCREEN_OPTIONS, gestureEnabled }}>
               {ROUTE_SCREENS.map((r) => (
                 <Stack.Screen key={r.name} name={r.name} component={r.component} />
@@ -114,7 +118,11 @@ export function Shell() {
           </View>
           <FabSheet v={v} a={a} />
           {v.showFab ? <Fab v={v} a={a} /> : null}
-          {v.showTabBar ? <TabBar v={v} a={a} /> : null}
+          {v.showTabBar ? (
+            <View role="navigation">
+              <TabBar v={v} a={a} />
+            </View>
+          ) : null}
           <Drawer v={v} a={a} />
           <ActionSheetHost />
           <ToastHost />

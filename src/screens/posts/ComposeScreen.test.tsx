@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { closeActionSheet, sheetChannel } from '../../notices/actionSheet';
+import { switchTexts } from '../../texts';
 import type { StatePatch } from '../../store/state';
 import { C } from '../../ui/theme';
 import type { Vals } from '../../values/useVals';
@@ -66,6 +67,20 @@ describe('the compose screen', () => {
     await redraw();
     expect(h.store.getState().composeTopic).toBeNull();
     expect(topics().queryByRole('checkbox', { checked: true })).toBeNull();
+  });
+
+  it('in Kiswahili the topics are named in Kiswahili and store the topic itself', async () => {
+    switchTexts('sw');
+    try {
+      const { h, redraw } = await show(ComposeScreen);
+      const topics = () => within(screen.getByTestId('compose-topics'));
+      expect(topics().queryByText('Human rights')).toBeNull();
+      await fireEvent.press(topics().getByText('Haki za binadamu'));
+      await redraw();
+      expect(h.store.getState().composeTopic).toBe('Human rights');
+    } finally {
+      switchTexts('en');
+    }
   });
 
   it('choosing an office to address stores its name and id, and marks it; a sample holder carries the Sample mark', async () => {
