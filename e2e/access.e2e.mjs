@@ -82,6 +82,8 @@ export const checks = [
       await tabTo(page, testId('login-switch'));
       await page.keyboard.press('Enter');
       await testId('login-submit').getByText('Create account', { exact: true }).waitFor();
+      await tabTo(page, testId('login-name'));
+      await page.keyboard.type('Baraka Keyboard');
       await tabTo(page, testId('login-email'));
       await page.keyboard.type(freshEmail('keyboard'));
       await tabTo(page, testId('login-password'));

@@ -1449,6 +1449,24 @@ begin
 end $$;
 
 --
+-- Name: posts_project_comments(); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.posts_project_comments() RETURNS trigger
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+begin
+  if tg_op <> 'INSERT' and old.project_id is not null and old.parent_id is null and not old.feed_visible then
+    update public.projects set comment_count = greatest(comment_count - 1, 0) where id = old.project_id;
+  end if;
+  if tg_op <> 'DELETE' and new.project_id is not null and new.parent_id is null and not new.feed_visible then
+    update public.projects set comment_count = comment_count + 1 where id = new.project_id;
+  end if;
+  return null;
+end $$;
+
+--
 -- Name: posts_rate_limit(); Type: FUNCTION; Schema: public; Owner: -
 --
 
@@ -1806,6 +1824,8 @@ begin
   select * into c from public.office_claims where id = p_claim for update;
   if not found then raise exception 'That claim was not found' using errcode = 'PT404'; end if;
   if c.status <> 'pending' then raise exception 'This claim has already been reviewed' using errcode = 'PT409'; end if;
+  -- The office as the claimant asked for it, before an approval renames it.
+  select * into office from public.actors where id = c.actor_id;
   update public.office_claims
     set status = case when p_approve then 'approved' else 'rejected' end,
         review_note = note, reviewed_by = auth.uid()::text, reviewed_at = now()
@@ -1814,8 +1834,27 @@ begin
     insert into public.actor_admins (profile_id, actor_id, role, granted_by)
     values (c.profile_id, c.actor_id, c.role, auth.uid()::text)
     on conflict (profile_id, actor_id) where revoked_at is null do update set role = excluded.role;
+    if c.role = 'officeholder' then
+      -- The office is now the approved holder's: their name, checked by an administrator. A seat
+      -- the demo content gave a sample holder loses that holder's marks, handle, words and scores,
+      -- the sample holder's access, and the sample posts it published, which go back to the
+      -- sample person who wrote them rather than speak in the new holder's name.
+      update public.actors a
+        set name = coalesce(nullif(btrim(p.display_name), ''), a.name),
+            verified = true,
+            is_demo = false,
+            handle = case when a.is_demo then null else a.handle end,
+            bio = case when a.is_demo then '' else a.bio end,
+            voter_score = case when a.is_demo then null else a.voter_score end,
+            expert_score = case when a.is_demo then null else a.expert_score end
+        from public.profiles p
+        where p.id = c.profile_id and a.id = c.actor_id;
+      update public.actor_admins aa set revoked_at = now()
+        from public.profiles p
+        where aa.actor_id = c.actor_id and aa.revoked_at is null and p.id = aa.profile_id and p.is_demo;
+      update public.posts set author_actor_id = null where author_actor_id = c.actor_id and is_demo;
+    end if;
   end if;
-  select * into office from public.actors where id = c.actor_id;
   -- Told by the platform, not by the reviewer's personal account.
   perform public.notify(c.profile_id, null, 'Orvane', null,
     case when p_approve then 'approved your claim to ' else 'turned down your claim to ' end
@@ -1913,7 +1952,7 @@ $$;
 -- Name: search_offices(text, integer, integer); Type: FUNCTION; Schema: public; Owner: -
 --
 
-CREATE FUNCTION public.search_offices(q text DEFAULT ''::text, p_limit integer DEFAULT 8, p_offset integer DEFAULT 0) RETURNS TABLE(id text, name text, kind text, role text, office_role text, avatar_url text, jurisdiction_id text, place text, parent_place text, total_count integer)
+CREATE FUNCTION public.search_offices(q text DEFAULT ''::text, p_limit integer DEFAULT 8, p_offset integer DEFAULT 0) RETURNS TABLE(id text, name text, kind text, role text, office_role text, avatar_url text, jurisdiction_id text, place text, parent_place text, is_demo boolean, total_count integer)
     LANGUAGE sql STABLE
     SET search_path TO 'public'
     AS $$
@@ -1921,7 +1960,7 @@ CREATE FUNCTION public.search_offices(q text DEFAULT ''::text, p_limit integer D
     select array_remove(regexp_split_to_array(lower(btrim(coalesce(q, ''))), '\s+'), '') as list
   ), hits as (
     select a.id, a.name, a.kind, a.role, a.office_role, a.avatar_url, a.jurisdiction_id,
-      j.name as place, pj.name as parent_place
+      j.name as place, pj.name as parent_place, a.is_demo
     from public.actors a
     left join public.jurisdictions j on j.id = a.jurisdiction_id
     left join public.jurisdictions pj on pj.id = j.parent_id
@@ -1931,7 +1970,7 @@ CREATE FUNCTION public.search_offices(q text DEFAULT ''::text, p_limit integer D
         select 1 from unnest(w.list) as t(word)
         where position(t.word in lower(concat_ws(' ', a.name, a.role, replace(a.office_role, '_', ' '), j.name, pj.name))) = 0)
   )
-  select h.id, h.name, h.kind, h.role, h.office_role, h.avatar_url, h.jurisdiction_id, h.place, h.parent_place,
+  select h.id, h.name, h.kind, h.role, h.office_role, h.avatar_url, h.jurisdiction_id, h.place, h.parent_place, h.is_demo,
     (count(*) over ())::integer as total_count
   from hits h
   order by h.name, h.id
@@ -2875,6 +2914,7 @@ END) STORED,
     cover_scene text,
     is_demo boolean DEFAULT false NOT NULL,
     created_at timestamp with time zone DEFAULT now() NOT NULL,
+    comment_count integer DEFAULT 0 NOT NULL,
     CONSTRAINT projects_budget_allocated_check CHECK ((budget_allocated >= (0)::numeric)),
     CONSTRAINT projects_description_check CHECK ((char_length(description) <= 4000)),
     CONSTRAINT projects_funding_check CHECK ((funding = ANY (ARRAY['national_consolidated'::text, 'ng_cdf'::text, 'ngaaf'::text, 'county_budget'::text, 'ward_development'::text, 'donor'::text, 'private'::text, 'unknown'::text]))),
@@ -3897,6 +3937,12 @@ CREATE TRIGGER posts_lock_thread BEFORE INSERT OR DELETE ON public.posts FOR EAC
 --
 
 CREATE TRIGGER posts_office_writer BEFORE INSERT ON public.posts FOR EACH ROW EXECUTE FUNCTION public.posts_office_writer();
+
+--
+-- Name: posts posts_project_comments; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER posts_project_comments AFTER INSERT OR DELETE OR UPDATE OF project_id, parent_id, feed_visible ON public.posts FOR EACH ROW EXECUTE FUNCTION public.posts_project_comments();
 
 --
 -- Name: posts posts_rate_limit; Type: TRIGGER; Schema: public; Owner: -
@@ -5983,6 +6029,14 @@ GRANT ALL ON FUNCTION public.posts_hashtags_on_edit() TO service_role;
 
 REVOKE ALL ON FUNCTION public.posts_office_writer() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.posts_office_writer() TO service_role;
+
+--
+-- Name: FUNCTION posts_project_comments(); Type: ACL; Schema: public; Owner: -
+--
+
+GRANT ALL ON FUNCTION public.posts_project_comments() TO anon;
+GRANT ALL ON FUNCTION public.posts_project_comments() TO authenticated;
+GRANT ALL ON FUNCTION public.posts_project_comments() TO service_role;
 
 --
 -- Name: FUNCTION posts_rate_limit(); Type: ACL; Schema: public; Owner: -

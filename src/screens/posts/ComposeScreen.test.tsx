@@ -83,9 +83,9 @@ describe('the compose screen', () => {
     }
   });
 
-  it('choosing an office to address stores its name and id, and marks it', async () => {
+  it('choosing an office to address stores its name and id, and marks it; a sample holder carries the Sample mark', async () => {
     const pick = jest.fn();
-    const target = (name: string, on: boolean) => ({
+    const target = (name: string, on: boolean, isDemo = false) => ({
       name,
       role: 'Member of County Assembly · Woodley',
       note: '',
@@ -93,9 +93,12 @@ describe('the compose screen', () => {
       select: () => pick(name),
       ringColor: on ? ACCENT : '#c3c9d1',
       dotBg: on ? ACCENT : 'transparent',
+      isDemo,
     });
-    await show(ComposeScreen, { composeMode: 'petition' }, { petitionTargets: [target('MCA Woodley', false), target('MP Kibra', true)] });
+    await show(ComposeScreen, { composeMode: 'petition' }, { petitionTargets: [target('MCA Woodley', false, true), target('MP Kibra', true)] });
     const block = within(screen.getByTestId('compose-targets'));
+    expect(within(block.getByRole('radio', { name: 'MCA Woodley' })).getByText('Sample')).toBeTruthy();
+    expect(within(block.getByRole('radio', { name: 'MP Kibra' })).queryByText('Sample')).toBeNull();
     expect(block.getByRole('radio', { name: 'MP Kibra' })).toBeChecked();
     expect(block.getByRole('radio', { name: 'MCA Woodley' })).not.toBeChecked();
     await fireEvent.press(block.getByRole('radio', { name: 'MCA Woodley' }));
@@ -142,7 +145,7 @@ describe('the compose screen', () => {
 describe('the report screen', () => {
   it('the target picker lists exactly the offices, and choosing one changes the bar', async () => {
     const names = ['MCA Woodley', 'MP Kibra', 'Governor of Nairobi County'];
-    const targets = names.map((name, i) => ({ name, role: '', note: '', actorId: `office-${i}`, select: () => {}, ringColor: '', dotBg: '' }));
+    const targets = names.map((name, i) => ({ name, role: '', note: '', actorId: `office-${i}`, isDemo: false, select: () => {}, ringColor: '', dotBg: '' }));
     const { h, redraw } = await show(ReportScreen, {}, { petitionTargets: targets });
     await fireEvent.press(screen.getByTestId('report-target'));
     const sheet = sheetChannel.get();

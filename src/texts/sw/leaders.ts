@@ -5,7 +5,6 @@ export const LEADERS: Catalogue['leaders'] = {
   loading: 'Inapakia…',
   notFound: 'Ofisi hii haikupatikana.',
   message: (name: string) => `Mtumie ${name} ujumbe`,
-  sample: 'Mfano',
   sampleNote: 'Si kiongozi halisi. Kiti hiki ni cha mfano ili uone jinsi Orvane inavyofanya kazi.',
   voterScore: 'Alama ya Wapiga Kura',
   expertScore: 'Alama ya Wataalamu',
@@ -28,7 +27,7 @@ export const LEADERS: Catalogue['leaders'] = {
   oversightIntro:
     'Pesa za umma ambazo ofisi hii inatakiwa kikatiba kuzichunguza. Haitekelezi miradi hii — inawajibika kuhakikisha kuna anayeifuatilia.',
   delayed: 'Imechelewa',
-  projectsFound: (n: number) => `Miradi ${n} imepatikana`,
+  projectsFound: (n: number) => (n === 1 ? 'Mradi 1 umepatikana' : `Miradi ${n} imepatikana`),
   budget: 'Bajeti',
   completionRate: 'Kiwango cha ukamilishaji',
   learnMore: 'Jua zaidi kuhusu mradi',

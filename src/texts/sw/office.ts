@@ -4,6 +4,7 @@ import type { Catalogue } from '../en';
 
 export const OFFICE: Catalogue['office'] = {
   unnamedOffice: 'Ofisi',
+  loading: 'Inapakia…',
   claimStatus: {
     pending: 'Inakaguliwa',
     approved: 'Limekubaliwa',
@@ -197,6 +198,12 @@ export const OFFICE: Catalogue['office'] = {
     budgetPlaceholder: '3000000',
     contractor: 'Mkandarasi',
     contractorPlaceholder: 'Anayefanya kazi hiyo',
+    promise: 'Chini ya ahadi',
+    noPromise: 'Hakuna ahadi',
+    due: 'Tarehe ya kukamilika',
+    duePlaceholder: 'MMMM-MM-SS, k.m. 2027-03-31',
+    badDue: 'Andika tarehe ya kukamilika kama mwaka, mwezi na siku, k.m. 2027-03-31.',
+    stepAmount: 'Kiasi cha hatua (Ksh)',
     status: 'Hali',
     steps: 'Hatua',
     stepsNote: 'Kiwango hiki huhesabiwa kutoka kwa hatua zilizo hapa chini — si kitu ambacho ofisi hii inaweza kuandika. Weka alama kuwa hatua imekamilika nacho kitasonga.',
