@@ -124,8 +124,9 @@ export class Hub {
     const catalogue = this.ctx.catalogue();
     type Delivery = { sub: Subscriber; ids: number[]; change: Change; table: Table; check: boolean; columns: Set<string> };
     const deliveries: Delivery[] = [];
-    // Per caller, the rows whose visibility must be asked of the database.
-    const asks = new Map<Subscriber, Map<Table, Record<string, unknown>[]>>();
+    // Per caller (channels with the same token have the same rights), the rows whose visibility
+    // must be asked of the database.
+    const asks = new Map<string, { caller: Caller; rows: Map<Table, Record<string, unknown>[]> }>();
     for (const change of changes) {
       const table = change.schema === 'public' ? catalogue.tables.get(change.table) : undefined;
       if (!table || table.primaryKey.length === 0) continue;
@@ -141,29 +142,34 @@ export class Hub {
         const check = !access.everyRow;
         deliveries.push({ sub, ids, change, table, check, columns: access.columns });
         if (check) {
-          let perTable = asks.get(sub);
-          if (!perTable) asks.set(sub, (perTable = new Map()));
-          let list = perTable.get(table);
-          if (!list) perTable.set(table, (list = []));
+          const who = callerKey(sub.caller);
+          let ask = asks.get(who);
+          if (!ask) asks.set(who, (ask = { caller: sub.caller, rows: new Map() }));
+          let list = ask.rows.get(table);
+          if (!list) ask.rows.set(table, (list = []));
           list.push(row);
         }
       }
     }
-    const readable = new Map<Subscriber, Set<string>>();
-    await Promise.all([...asks].map(async ([sub, rows]) => {
+    const readable = new Map<string, Set<string>>();
+    await Promise.all([...asks].map(async ([who, { caller, rows }]) => {
       try {
-        readable.set(sub, await this.visibility.readable(sub.caller, rows));
+        readable.set(who, await this.visibility.readable(caller, rows));
       } catch {
         // An expired or refused caller reads nothing.
-        readable.set(sub, new Set());
+        readable.set(who, new Set());
       }
     }));
     for (const d of deliveries) {
       if (!this.subscribers.has(d.sub)) continue;
-      if (d.check && !readable.get(d.sub)?.has(keyOf(d.table, d.change.record ?? d.change.old ?? {}))) continue;
+      if (d.check && !readable.get(callerKey(d.sub.caller))?.has(keyOf(d.table, d.change.record ?? d.change.old ?? {}))) continue;
       d.sub.deliver(d.ids, payloadOf(d.change, d.table, d.columns));
     }
   }
+}
+
+function callerKey(caller: Caller): string {
+  return caller.token ?? caller.role;
 }
 
 function bindingMatches(b: Binding, change: Change, row: Record<string, unknown>): boolean {
