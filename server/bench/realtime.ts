@@ -4,7 +4,8 @@
 //     account's realtime client, p50 and p95.
 //  2. Fan-out: the server's memory and the time from a petition's change to its delivery, with
 //     1,000 subscribed sockets following the petition, side by side with none but the probe; and
-//     the same for a table whose policies are checked per subscriber (posts, as anonymous readers).
+//     the same for a table whose policies are checked per subscriber (a post, each socket its own
+//     anonymous client; those share one check, as they share one token).
 // Bounded: every wait has a deadline, the sockets are closed at the end, and nothing leaves the
 // loopback interface. `--subscribers N` changes the 1,000.
 import { execFileSync } from 'node:child_process';
@@ -20,19 +21,20 @@ const CHANGES = 20;
 const DEADLINE_MS = 10_000;
 const PASSWORD = `pw-${Math.random().toString(36).slice(2)}-${Date.now()}`;
 
-function client(b: TestBackend, token?: string): SupabaseClient {
+function client(b: TestBackend): SupabaseClient {
   return createClient(b.url, b.publishableKey, {
     auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never, ...(token ? { params: {} } : {}) },
-    ...(token ? { accessToken: async () => token } : {}),
+    realtime: { transport: WebSocket as never },
   });
 }
 
-async function account(b: TestBackend, tag: string): Promise<{ id: string; token: string }> {
+/** A new signed-in account: its id and a client that speaks as it, over REST and Realtime. */
+async function account(b: TestBackend, tag: string): Promise<{ id: string; c: SupabaseClient }> {
   const c = client(b);
   const { data, error } = await c.auth.signUp({ email: `${tag}.${Date.now()}@example.test`, password: PASSWORD, options: { data: { display_name: `Sample ${tag}` } } });
   if (error || !data.session) throw new Error(`sign-up failed: ${error?.message}`);
-  return { id: data.user!.id, token: data.session.access_token };
+  await c.realtime.setAuth(data.session.access_token);
+  return { id: data.user!.id, c };
 }
 
 const pct = (xs: number[], p: number) => {
@@ -66,11 +68,11 @@ function joined(channel: ReturnType<SupabaseClient['channel']>): Promise<void> {
 async function sendToDelivery(b: TestBackend): Promise<void> {
   const a = await account(b, 'sender');
   const r = await account(b, 'reader');
-  const ca = client(b, a.token);
+  const ca = a.c;
   const started = await ca.rpc('start_conversation', { p_title: '', p_other: r.id });
   if (started.error) throw new Error(`start_conversation: ${started.error.message}`);
   const conversation = started.data as string;
-  const cr = client(b, r.token);
+  const cr = r.c;
   const arrived = new Map<string, number>();
   const waiting = new Map<string, () => void>();
   const channel = cr.channel('bench-chat').on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'messages', filter: `conversation_id=eq.${conversation}` }, (p) => {
@@ -136,7 +138,7 @@ async function fanOut(b: TestBackend, count: number, table: 'petitions' | 'posts
 
 async function main() {
   const b = await startTestBackend({ database: 'postgres' });
-  const admin = createClient(b.url, b.secretKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  const admin = createClient(b.url, b.secretKey, { auth: { persistSession: false, autoRefreshToken: false }, realtime: { transport: WebSocket as never } });
   try {
     console.log(`local backend at ${b.url} (PostgreSQL); server memory at rest ${serverMemoryMb(b.pid).toFixed(0)} MB`);
     await sendToDelivery(b);
@@ -145,15 +147,16 @@ async function main() {
       const r = await admin.from('petitions').update({ summary: `bench change ${i}` }).eq('id', petition);
       if (r.error) throw new Error(r.error.message);
     };
-    const author = await account(b, 'poster');
-    const poster = client(b, author.token);
+    const seeded = await admin.from('posts').select('id').is('parent_id', null).limit(1).single();
+    if (seeded.error) throw new Error(seeded.error.message);
+    const postId = (seeded.data as { id: string }).id;
     const post = async (i: number) => {
-      const r = await poster.from('posts').insert({ author_id: author.id, body: `bench post ${i}`, jurisdiction_id: 'ke-ward-1389' });
+      const r = await admin.from('posts').update({ score: i }).eq('id', postId);
       if (r.error) throw new Error(r.error.message);
     };
     for (const [label, table, filter, change] of [
       ['petition count (every row readable)', 'petitions', `id=eq.${petition}`, rename],
-      ['new posts (policies checked per subscriber)', 'posts', undefined, post],
+      ['a post changing (policies checked per subscriber)', 'posts', `id=eq.${postId}`, post],
     ] as const) {
       for (const n of [0, SUBSCRIBERS]) {
         const f = await fanOut(b, n, table, filter, change);
