@@ -26,7 +26,7 @@ import { Dots } from '../../ui/icons';
 import { Avatar, P, Row, T } from '../../ui/primitives';
 import { Scene } from '../../ui/gradients';
 import { C } from '../../ui/theme';
-import { useNewReplies } from '../../values/live/newReplies';
+import { useNewReplies } from '../../values/live/arrivals';
 import type { PostComment } from '../../values/live/postPage';
 import type { ScreenProps } from '../../values/va';
 import { CommentRow } from './CommentRow';

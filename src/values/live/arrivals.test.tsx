@@ -5,8 +5,11 @@ import type { ReactNode } from 'react';
 import { keys } from '../../backend/cache/keys';
 import { testClient } from '../../backend/hooks/testing';
 import { openedChannels } from '../../backend/live/testing';
+import { initialState } from '../../store/state';
+import { StoreProvider } from '../../store/store';
+import { HOME } from '../../texts/home';
 import { POSTS } from '../../texts/posts';
-import { useNewReplies } from './newReplies';
+import { useNewPosts, useNewReplies } from './arrivals';
 
 const ME = 'sample-profile-1';
 const POST = 'sample-post-1';
@@ -47,4 +50,27 @@ test("others' replies are counted, not shown, until pressed; the user's own are 
   expect(channel.open).toBe(false);
   expect(hook.result.current.count).toBe(0);
   expect(openedChannels.filter((c) => c.open).map((c) => c.bindings[0].filter)).toEqual(['root_id=eq.sample-post-2']);
+});
+
+test("the feed counts others' new posts of its tier, not replies, hidden posts or the user's own", async () => {
+  const queryClient = testClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <StoreProvider initial={{ ...initialState, homeJurisdiction: 'county' }}>
+      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+    </StoreProvider>
+  );
+  const hook = await renderHook(() => useNewPosts('sample-county-1', ME, true), { wrapper });
+  const [channel] = openedChannels;
+  // A county's feed holds the posts of every ward in it.
+  expect(channel.bindings).toEqual([{ table: 'posts', event: 'INSERT', filter: 'county_id=eq.sample-county-1' }]);
+  await act(async () => {
+    for (const row of [
+      { id: 'p1', author_id: 'sample-profile-2', parent_id: null, feed_visible: true },
+      { id: 'p2', author_id: 'sample-profile-2', parent_id: 'p1', feed_visible: true },
+      { id: 'p3', author_id: 'sample-profile-2', parent_id: null, feed_visible: false },
+      { id: 'p4', author_id: ME, parent_id: null, feed_visible: true },
+    ]) channel.change({ table: 'posts', kind: 'INSERT', row });
+  });
+  expect(hook.result.current.count).toBe(1);
+  expect(HOME.newPosts(1)).toBe('1 new post');
 });
