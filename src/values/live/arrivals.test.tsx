@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { keys } from '../../backend/cache/keys';
 import { testClient } from '../../backend/hooks/testing';
-import { openedChannels } from '../../backend/live/testing';
+import { openedChannels, recordInvalidations } from '../../backend/live/testing';
 import { initialState } from '../../store/state';
 import { StoreProvider } from '../../store/store';
 import { HOME } from '../../texts/home';
@@ -20,12 +20,7 @@ beforeEach(() => {
 
 test("others' replies are counted, not shown, until pressed; the user's own are not counted", async () => {
   const queryClient = testClient();
-  const invalidated: unknown[] = [];
-  const invalidate = queryClient.invalidateQueries.bind(queryClient);
-  queryClient.invalidateQueries = ((filters?: { queryKey?: readonly unknown[] }) => {
-    invalidated.push(filters?.queryKey);
-    return invalidate(filters);
-  }) as typeof queryClient.invalidateQueries;
+  const invalidated = recordInvalidations(queryClient);
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
   const hook = await renderHook((p: { postId: string }) => useNewReplies(p.postId, ME, true), { wrapper, initialProps: { postId: POST } });
   const [channel] = openedChannels;

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { keys } from '../../backend/cache/keys';
 import { testClient } from '../../backend/hooks/testing';
-import { openedChannels, type OpenedChannel } from '../../backend/live/testing';
+import { openedChannels, recordInvalidations, type OpenedChannel } from '../../backend/live/testing';
 import { useLiveChanges, type LiveInputs } from './liveChanges';
 
 const ME = 'sample-profile-1';
@@ -13,12 +13,7 @@ const CHAT = 'sample-conversation-1';
 function setup(first: LiveInputs) {
   const queryClient = testClient();
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
-  const invalidated: unknown[] = [];
-  const invalidate = queryClient.invalidateQueries.bind(queryClient);
-  queryClient.invalidateQueries = ((filters?: { queryKey?: readonly unknown[] }) => {
-    invalidated.push(filters?.queryKey);
-    return invalidate(filters);
-  }) as typeof queryClient.invalidateQueries;
+  const invalidated = recordInvalidations(queryClient);
   return { queryClient, invalidated, render: () => renderHook((p: LiveInputs) => useLiveChanges(p), { wrapper, initialProps: first }) };
 }
 
