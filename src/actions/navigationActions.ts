@@ -68,6 +68,7 @@ export function navigationActions(ctx: ActionContext) {
     openProjectEditor: (projectId?: string | null) => go('projecteditor', { editProjectId: projectId ?? null }),
     openRespond: (petitionId?: unknown) => go('respond', { respondPetitionId: asId(petitionId) }),
     openAdminClaims: () => go('adminclaims'),
+    openAdminReports: () => go('adminreports'),
     composePetition: () => go('compose', { composeMode: 'petition' }),
     fabCompose: (route: 'compose' | 'report') => go(route, { composeMode: 'update' }),
     quotePost: (postId: unknown, preview: QuotePreview) =>

@@ -50,6 +50,7 @@ export const ROUTE_GROUP: Readonly<Record<RouteName, GroupOrHome>> = {
   projecteditor: 'office',
   respond: 'office',
   adminclaims: 'office',
+  adminreports: 'office',
 };
 
 /**

@@ -8,10 +8,11 @@ const TAB_BAR = ['home', 'search', 'notifications', 'profile', 'messages', 'myle
 const NO_FAB = ['report', 'chat', 'settings', 'compose', 'petitiondetail', 'newmessage', 'person', 'editprofile'];
 
 describe('route table', () => {
-  it('holds the 31 routes in order, 11 of them tab roots, four screens unwrapped', () => {
-    expect(ROUTE_NAMES).toHaveLength(31);
+  it('holds the 32 routes in order, 11 of them tab roots, four screens unwrapped', () => {
+    expect(ROUTE_NAMES).toHaveLength(32);
     expect(ROUTE_NAMES.slice(0, 5)).toEqual(['home', 'search', 'notifications', 'profile', 'institution']);
     expect(ROUTE_NAMES[30]).toBe('adminclaims');
+    expect(ROUTE_NAMES[31]).toBe('adminreports');
     expect([...TAB_ROOTS]).toEqual([...TAB_BAR, 'settings']);
     expect(ROUTES.filter((r) => r.wrap === 'plain').map((r) => r.name)).toEqual(['home', 'petitiondetail', 'post', 'chat']);
     expect(ROUTE_SCREENS.map((s) => s.name)).toEqual(ROUTE_NAMES);

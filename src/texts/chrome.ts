@@ -62,6 +62,7 @@ export const CHROME = {
     myoffices: 'My office',
     settings: 'Settings',
     adminclaims: 'Office claims',
+    adminreports: 'Reports',
   },
   yourProfile: 'Your profile',
   composeTitles: { post: 'New update', petition: 'Start a petition' },

@@ -9,6 +9,7 @@ import { HOME } from './home';
 import { LANGUAGE } from './languages';
 import { LEADERS } from './leaders';
 import { MESSAGES } from './messages';
+import { MODERATION } from './moderation';
 import { NOTICES } from './notices';
 import { OFFICE } from './office';
 import { ONBOARDING } from './onboarding';
@@ -33,6 +34,7 @@ export const EN = {
   leaders: LEADERS,
   manifesto: MANIFESTO,
   messages: MESSAGES,
+  moderation: MODERATION,
   notices: NOTICES,
   office: OFFICE,
   onboarding: ONBOARDING,

@@ -121,15 +121,15 @@ describe('reads on the seeded ward', () => {
   });
 
   it('reads a post with its authors and photos', async () => {
-    const post = await ops.getPost('demo-post-001');
+    const post = (await ops.getPost('demo-post-001'))!;
     expect(post.id).toBe('demo-post-001');
     expect(post).toHaveProperty('post_media');
     expect(Array.isArray(post.post_media)).toBe(true);
     expect(post.profiles?.display_name).toEqual(expect.any(String));
   });
 
-  it('a post page for an unknown id fails with the backend message', async () => {
-    await expect(ops.getPost('no-such-post')).rejects.toThrow('Cannot coerce the result to a single JSON object');
+  it('a post that is not there answers none, so that a cached copy gives way to "not available"', async () => {
+    await expect(ops.getPost('no-such-post')).resolves.toBeNull();
   });
 
   it('builds the two-level thread: each comment, oldest first, followed by its replies', async () => {

@@ -3,7 +3,7 @@ import { supabase } from '../client';
 import type { bookmark_with_targets, relation_kind, user_relations } from '../records';
 import type { TablesInsert } from '../records/database';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { allRows, check, checkInsert, currentUserId, requireUser } from './core';
+import { BackendError, DUPLICATE, TOO_MANY, allRows, check, checkInsert, currentUserId, isDuplicate, requireUser, toBackendError } from './core';
 import { REFUSALS } from '../../texts/refusals';
 
 type Row = Record<string, string | number | boolean | null>;
@@ -131,5 +131,8 @@ export async function reportContent(input: ReportInput): Promise<void> {
     reason: input.reason,
     note: input.note ?? '',
   };
-  check(await supabase.from('moderation_reports').insert(row));
+  const { error } = await supabase.from('moderation_reports').insert(row);
+  if (!error) return;
+  if (isDuplicate(error)) throw new BackendError(REFUSALS.reportedAlready, DUPLICATE);
+  throw (error as { code?: string }).code === TOO_MANY ? new BackendError(REFUSALS.tooManyReports, TOO_MANY) : toBackendError(error);
 }

@@ -228,3 +228,19 @@ export type office_of_mine = {
   avatar_url: string | null;
   place: string | null;
 };
+
+/** A row of `moderation_queue`: the open reports about one post, or about one account outside a post. */
+export type moderation_queue_item = {
+  post_id: string | null;
+  profile_id: string | null;
+  post_body: string | null;
+  post_hidden: boolean;
+  author_name: string;
+  reporter_count: number;
+  reasons: string[];
+  notes: string[];
+  latest_at: timestamp;
+  suspended_until: timestamp | null;
+};
+
+export type moderation_action = 'hide' | 'dismiss' | 'suspend' | 'restore';

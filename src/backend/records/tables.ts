@@ -85,6 +85,8 @@ export type user_relations = Narrowed<Tables<'user_relations'>, { kind: relation
 
 export type moderation_reports = Tables<'moderation_reports'>;
 
+export type moderation_actions = Tables<'moderation_actions'>;
+
 export type messages = Tables<'messages'>;
 
 export type conversations = Tables<'conversations'>;

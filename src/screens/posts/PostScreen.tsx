@@ -21,6 +21,7 @@ import {
   useToggleRepost,
   useViewerPostState,
 } from '../../backend/hooks';
+import { MODERATION } from '../../texts/moderation';
 import { POSTS } from '../../texts/posts';
 import { Dots } from '../../ui/icons';
 import { Avatar, P, Row, T } from '../../ui/primitives';
@@ -183,6 +184,13 @@ export function PostScreen({ v, a }: ScreenProps) {
         ) : (
           <Scene name={post.scene} style={styles.scene} />
         )}
+        {post.hiddenReason !== null ? (
+          <View style={styles.hidden} testID="post-hidden" accessibilityRole="alert">
+            <T style={styles.hiddenTitle}>{MODERATION.hidden.title}</T>
+            <T style={styles.hiddenText}>{MODERATION.hidden.body}</T>
+            {post.hiddenReason ? <T style={styles.hiddenText}>{MODERATION.hidden.reason(post.hiddenReason)}</T> : null}
+          </View>
+        ) : null}
         <View testID="post-body">
           <RichText text={post.body} style={styles.body} onMention={(h) => void a.openHandle(h)} onHashtag={a.openHashtag} />
         </View>
@@ -249,6 +257,9 @@ const styles = StyleSheet.create({
   author: { fontSize: 15, fontWeight: '700', color: C.ink },
   body: { fontSize: 15, lineHeight: 22, color: C.ink },
   muted: { fontSize: 13.5, color: C.muted2 },
+  hidden: { backgroundColor: '#fdecea', borderRadius: 12, padding: 12, gap: 4 },
+  hiddenTitle: { fontSize: 14, fontWeight: '700', color: C.red },
+  hiddenText: { fontSize: 13.5, color: C.ink2 },
   scene: { width: '100%', aspectRatio: 1.6, borderRadius: 14, overflow: 'hidden' },
   thread: { minHeight: 200 },
   // The action button stays over this bar (56 wide, 18 from the edge): the pill ends before it.

@@ -63,6 +63,7 @@ export const CHROME: Catalogue['chrome'] = {
     myoffices: 'Ofisi yangu',
     settings: 'Mipangilio',
     adminclaims: 'Madai ya ofisi',
+    adminreports: 'Ripoti',
   },
   yourProfile: 'Wasifu wako',
   composeTitles: { post: 'Habari mpya', petition: 'Anzisha ombi' },
