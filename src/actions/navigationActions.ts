@@ -69,6 +69,7 @@ export function navigationActions(ctx: ActionContext) {
     openRespond: (petitionId?: unknown) => go('respond', { respondPetitionId: asId(petitionId) }),
     openAdminClaims: () => go('adminclaims'),
     openAdminReports: () => go('adminreports'),
+    openBlocked: () => go('blocked'),
     composePetition: () => go('compose', { composeMode: 'petition' }),
     fabCompose: (route: 'compose' | 'report') => go(route, { composeMode: 'update' }),
     quotePost: (postId: unknown, preview: QuotePreview) =>

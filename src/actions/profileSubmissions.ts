@@ -9,7 +9,8 @@ import { currentLanguage, LANGUAGES, type Language } from '../texts/language';
 import { showActionSheet } from '../notices/actionSheet';
 import { keys } from '../backend/cache/keys';
 import { patchOf } from '../store/state';
-import type { my_profile_row } from '../backend/records';
+import type { message_policy, my_profile_row } from '../backend/records';
+import { PROFILE } from '../texts/profile';
 import { asId } from './asId';
 import { ONBOARDING } from '../texts/onboarding';
 import type { ActionContext } from './context';
@@ -134,6 +135,26 @@ export function profileSubmissions(ctx: ActionContext) {
         LANGUAGE.row,
         LANGUAGES.map((language) => ({ label: LANGUAGE[language], onPress: () => chooseLanguage(language) })),
       );
+    },
+
+    /** "Who can message me": a sheet of the three choices; the chosen one is kept on the profile. */
+    pickMessagePolicy: () => {
+      const choose = (policy: message_policy) => async () => {
+        if (!ctx.hasBackend) return;
+        try {
+          await updateMyProfile({ message_policy: policy });
+        } catch (e) {
+          toastError(messageOf(e, PROFILE.settings.messagePolicyFailed));
+          return;
+        }
+        invalidate(ctx, keys.profile());
+        toast(PROFILE.settings.messagePolicySaved);
+      };
+      showActionSheet(PROFILE.settings.whoCanMessage, [
+        { label: PROFILE.settings.everyone, onPress: choose('everyone') },
+        { label: PROFILE.settings.following, onPress: choose('following') },
+        { label: PROFILE.settings.nobody, onPress: choose('nobody') },
+      ]);
     },
 
     setNotifyPref: (field: NotifyField, value: boolean) => {

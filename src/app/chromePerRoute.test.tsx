@@ -38,6 +38,7 @@ const CHROME: [string, Header, boolean, boolean][] = [
   ['respond', 'none', false, true],
   ['adminclaims', 'none', false, true],
   ['adminreports', 'none', false, true],
+  ['blocked', 'back', false, false],
 ];
 
 const TOP_TITLES: Record<string, string> = {
@@ -68,8 +69,8 @@ const BACK_TITLES: Record<string, string> = {
 const HEADER_IDS = { home: 'home-header', top: 'top-header', back: 'back-header' } as const;
 
 describe('chrome per route', () => {
-  it('covers all 32 routes', () => {
-    expect(new Set(CHROME.map(([r]) => r)).size).toBe(32);
+  it('covers all 33 routes', () => {
+    expect(new Set(CHROME.map(([r]) => r)).size).toBe(33);
   });
 
   it.each(CHROME)('%s: %s header, tab bar %p, action button %p', async (route, header, tabBar, fab) => {

@@ -51,6 +51,7 @@ export const ROUTE_GROUP: Readonly<Record<RouteName, GroupOrHome>> = {
   respond: 'office',
   adminclaims: 'office',
   adminreports: 'office',
+  blocked: 'people',
 };
 
 /**

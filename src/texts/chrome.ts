@@ -51,6 +51,7 @@ export const CHROME = {
     newmessage: 'New message',
     person: 'Profile',
     editprofile: 'Edit profile',
+    blocked: 'Blocked accounts',
   },
   drawer: {
     profile: 'Profile',

@@ -115,6 +115,29 @@ export async function getMyRelations(): Promise<Pick<user_relations, 'target_id'
   ) as Promise<Pick<user_relations, 'target_id' | 'kind'>[]>;
 }
 
+/** A blocked account as the blocked list shows it. */
+export type blocked_account = { id: string; name: string; handle: string | null; avatar_url: string | null };
+
+export async function getBlockedAccounts(): Promise<blocked_account[]> {
+  const me = await currentUserId();
+  if (!me) return [];
+  const rows = (await allRows(() =>
+    supabase
+      .from('user_relations')
+      .select('target_id, created_at, profiles:target_id (display_name, handle, avatar_url)', { count: 'exact' })
+      .eq('profile_id', me)
+      .eq('kind', 'block')
+      .order('created_at', { ascending: false })
+      .order('target_id'),
+  )) as unknown as { target_id: string; profiles: { display_name: string; handle: string | null; avatar_url: string | null } | null }[];
+  return rows.map((r) => ({
+    id: r.target_id,
+    name: r.profiles?.display_name?.trim() ?? '',
+    handle: r.profiles?.handle ?? null,
+    avatar_url: r.profiles?.avatar_url ?? null,
+  }));
+}
+
 export type ReportInput = {
   postId?: string | null;
   targetProfileId?: string | null;

@@ -1571,6 +1571,7 @@ export type Database = {
           is_demo: boolean
           language: string | null
           living_ward_id: string | null
+          message_policy: string
           notify_digest: boolean
           notify_petitions: boolean
           notify_projects: boolean
@@ -1589,6 +1590,7 @@ export type Database = {
           is_demo?: boolean
           language?: string | null
           living_ward_id?: string | null
+          message_policy?: string
           notify_digest?: boolean
           notify_petitions?: boolean
           notify_projects?: boolean
@@ -1607,6 +1609,7 @@ export type Database = {
           is_demo?: boolean
           language?: string | null
           living_ward_id?: string | null
+          message_policy?: string
           notify_digest?: boolean
           notify_petitions?: boolean
           notify_projects?: boolean
@@ -2108,6 +2111,7 @@ export type Database = {
           id: string
           language: string
           living_ward_id: string
+          message_policy: string
           notify_digest: boolean
           notify_petitions: boolean
           notify_projects: boolean

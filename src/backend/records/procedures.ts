@@ -106,7 +106,10 @@ export type my_profile_row = Pick<
   | 'notify_petitions'
   | 'notify_digest'
 > &
-  Partial<Pick<profiles, 'living_ward_id' | 'same_as_registered' | 'language'>>;
+  Partial<Pick<profiles, 'living_ward_id' | 'same_as_registered' | 'language' | 'message_policy'>>;
+
+/** Who may start a conversation with a person. */
+export type message_policy = 'everyone' | 'following' | 'nobody';
 
 export type my_conversations_row = {
   id: string;

@@ -50,6 +50,7 @@ export type profile_patch = Partial<
     | 'notify_petitions'
     | 'notify_digest'
     | 'language'
+    | 'message_policy'
   >
 >;
 

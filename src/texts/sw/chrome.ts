@@ -52,6 +52,7 @@ export const CHROME: Catalogue['chrome'] = {
     newmessage: 'Ujumbe mpya',
     person: 'Wasifu',
     editprofile: 'Hariri wasifu',
+    blocked: 'Akaunti ulizozuia',
   },
   drawer: {
     profile: 'Wasifu',

@@ -46,10 +46,10 @@ export function profileVals(s: State, a: Actions) {
     settingsAccount: [
       { label: PROFILE.settings.editProfile, value: handle, iconPath: ICON_PATH.editPerson, open: () => a.go('profile') },
       { label: PROFILE.settings.language, value: PROFILE.settings.languageName, iconPath: ICON_PATH.globe, open: a.pickLanguage },
-      { label: PROFILE.settings.blocked, value: '2', iconPath: ICON_PATH.blocked, open: noop },
+      { label: PROFILE.settings.blocked, value: '2', iconPath: ICON_PATH.blocked, open: a.openBlocked },
     ],
     settingsPrivacy: [
-      { label: PROFILE.settings.whoCanMessage, value: PROFILE.settings.everyone, iconPath: ICON_PATH.chat, open: noop },
+      { label: PROFILE.settings.whoCanMessage, value: PROFILE.settings.everyone, iconPath: ICON_PATH.chat, open: a.pickMessagePolicy },
       { label: PROFILE.settings.download, value: '', iconPath: ICON_PATH.download, open: noop },
       { label: PROFILE.settings.guidelines, value: '', iconPath: ICON_PATH.book, open: noop },
     ],
