@@ -1,5 +1,6 @@
 // Saving the onboarding places, the profile editor, the avatar and the notification settings.
-import { isDuplicate, setMyAvatar, updateMyProfile } from '../backend/ops';
+import { exportMyData, isDuplicate, setMyAvatar, updateMyProfile } from '../backend/ops';
+import { handOverDataFile } from './dataFile';
 import { shrinkPhoto } from './photos/shrinkPhoto';
 import { pickPhotos } from './photos/pickers';
 import { toast, toastError } from '../notices/toast';
@@ -135,6 +136,20 @@ export function profileSubmissions(ctx: ActionContext) {
         LANGUAGE.row,
         LANGUAGES.map((language) => ({ label: LANGUAGE[language], onPress: () => chooseLanguage(language) })),
       );
+    },
+
+    /** "Download my data": the backend writes the file; the web saves it, the phone shares it. */
+    downloadMyData: async (): Promise<void> => {
+      if (!ctx.hasBackend) return;
+      toast(PROFILE.settings.downloadPreparing);
+      try {
+        const json = await exportMyData();
+        await handOverDataFile(PROFILE.settings.downloadFileName(new Date().toISOString().slice(0, 10)), json);
+      } catch (e) {
+        toastError(messageOf(e, PROFILE.settings.downloadFailed));
+        return;
+      }
+      toast(PROFILE.settings.downloadReady);
     },
 
     /** "Who can message me": a sheet of the three choices; the chosen one is kept on the profile. */

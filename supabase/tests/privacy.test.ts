@@ -51,3 +51,84 @@ describe('who can message me', () => {
     expect(await runAs(db.pool, A, 'select message_policy from my_profile()')).toEqual([{ message_policy: 'everyone' }]);
   });
 });
+
+describe('download my data', () => {
+  test('holds what the caller wrote and took part in, and nothing of another person', async () => {
+    const [me, other] = await Promise.all([makeUser(db.pool, 'Exporter E'), makeUser(db.pool, 'Other O')]);
+    const mine = (await q(`insert into posts (author_id, body, jurisdiction_id) values ($1, 'My drain report', 'ke-ward-1389') returning id`, [me.id]))[0].id;
+    await q(`insert into post_media (post_id, storage_path, alt, position) values ($1, 'u/photo.jpg', 'The drain', 0)`, [mine]);
+    const theirs = (await q(`insert into posts (author_id, body, jurisdiction_id) values ($1, 'Their secret-free post', 'ke-ward-1389') returning id`, [other.id]))[0].id;
+    await q('insert into likes (post_id, profile_id) values ($1, $2), ($3, $4)', [theirs, me.id, mine, other.id]);
+    await q('insert into bookmarks (profile_id, post_id) values ($1, $2), ($3, $4)', [me.id, theirs, other.id, mine]);
+    await q('insert into follows (follower_id, profile_id) values ($1, $2)', [other.id, me.id]);
+    const convo = (await q(`insert into conversations (title) values ('') returning id`))[0].id;
+    await q('insert into conversation_members (conversation_id, profile_id) values ($1, $2), ($1, $3)', [convo, me.id, other.id]);
+    await q(`insert into messages (conversation_id, sender_id, body) values ($1, $2, 'Hello'), ($1, $3, 'Hi back')`, [convo, me.id, other.id]);
+    const lonely = (await q(`insert into conversations (title) values ('') returning id`))[0].id;
+    await q('insert into conversation_members (conversation_id, profile_id) values ($1, $2)', [lonely, other.id]);
+    await q(`insert into messages (conversation_id, sender_id, body) values ($1, $2, 'Not for the exporter')`, [lonely, other.id]);
+
+    const [{ data }] = await runAs(db.pool, me, 'select export_my_data() as data');
+    expect(data.profile.id).toBe(me.id);
+    expect(data.posts).toEqual([expect.objectContaining({ id: mine, body: 'My drain report', photos: [{ path: 'u/photo.jpg', alt: 'The drain' }] })]);
+    expect(data.likes.map((l: { post_id: string }) => l.post_id)).toEqual([theirs]);
+    expect(data.bookmarks.map((b: { post_id: string }) => b.post_id)).toEqual([theirs]);
+    expect(data.follows).toEqual([]);
+    expect(data.conversations).toEqual([
+      expect.objectContaining({ id: convo, messages: [expect.objectContaining({ from_me: true, body: 'Hello' }), expect.objectContaining({ from_me: false, body: 'Hi back' })] }),
+    ]);
+    const text = JSON.stringify(data);
+    expect(text).not.toContain('Their secret-free post');
+    expect(text).not.toContain('Not for the exporter');
+    expect(text).not.toContain(other.email);
+    expect(await tryAs(db.pool, 'anon', 'select export_my_data()')).toMatchObject({ code: '42501' });
+  });
+});
+
+describe('delete my account', () => {
+  test('needs the password, and leaves no row of the person but an anonymous signature; office posts and started petitions stay', async () => {
+    const ward = 'ke-ward-1389';
+    const office = 'office-mca-ke-ward-1389';
+    const [me, other] = await Promise.all([makeUser(db.pool, 'Leaving L', { verified: true, ward }), makeUser(db.pool, 'Staying S', { verified: true, ward })]);
+    await q(`update auth.users set encrypted_password = extensions.crypt('right horse battery', extensions.gen_salt('bf')) where id::text = $1`, [me.id]);
+    await q(`insert into actor_admins (profile_id, actor_id, role) values ($1, $2, 'officeholder')`, [me.id, office]);
+    const post = (await q(`insert into posts (author_id, body, jurisdiction_id) values ($1, 'Mine to go', $2) returning id`, [me.id, ward]))[0].id;
+    await q(`insert into post_media (post_id, storage_path, position) values ($1, $2, 0)`, [post, `${me.id}/a.jpg`]);
+    const officePost = (await runAs(db.pool, me, `insert into posts (author_id, author_actor_id, body, jurisdiction_id) values ($1, $2, 'Office notice', $3) returning id`, [me.id, office, ward]))[0].id;
+    await q(`insert into post_media (post_id, storage_path, position) values ($1, $2, 0)`, [officePost, `${me.id}/office.jpg`]);
+    await q(`insert into storage.objects (bucket_id, name) values ('post-media', $1), ('post-media', $2)`, [`${me.id}/a.jpg`, `${me.id}/office.jpg`]);
+    const theirs = (await q(`insert into posts (author_id, body, jurisdiction_id) values ($1, 'Staying post', $2) returning id`, [other.id, ward]))[0].id;
+    await runAs(db.pool, me, `insert into posts (author_id, body, jurisdiction_id, parent_id) values ($1, 'My reply', $2, $3)`, [me.id, ward, theirs]);
+    await q('insert into likes (post_id, profile_id) values ($1, $2), ($3, $4)', [theirs, me.id, post, other.id]);
+    await q('insert into bookmarks (profile_id, post_id) values ($1, $2)', [me.id, theirs]);
+    await q('insert into follows (follower_id, profile_id) values ($1, $2), ($2, $1)', [me.id, other.id]);
+    const started = (await q(`insert into petitions (title, starter_id, jurisdiction_id, target_name, target_actor_id) values ('Light the lane', $1, $2, 'MCA', $3) returning id`, [me.id, ward, office]))[0].id;
+    await runAs(db.pool, me, 'insert into petition_signatures (petition_id, profile_id) values ($1, $2)', [started, me.id]);
+    await runAs(db.pool, other, 'insert into petition_signatures (petition_id, profile_id) values ($1, $2)', [started, other.id]);
+    const convo = (await runAs(db.pool, me, 'select start_conversation($1, $2) as id', ['', other.id]))[0].id;
+    await runAs(db.pool, me, `insert into messages (conversation_id, sender_id, body) values ($1, $2, 'Bye')`, [convo, me.id]);
+    await runAs(db.pool, other, `insert into moderation_reports (reporter_id, post_id, reason) values ($1, $2, 'Spam')`, [other.id, post]);
+    await runAs(db.pool, me, `insert into moderation_reports (reporter_id, target_profile_id, reason) values ($1, $2, 'Spam')`, [me.id, other.id]);
+
+    expect(await tryAs(db.pool, me, `select delete_my_account('wrong')`)).toMatchObject({ code: '28P01' });
+    expect(await tryAs(db.pool, other, `select delete_my_account('right horse battery')`)).toMatchObject({ code: '28P01' });
+    expect(await runAs(db.pool, me, `select * from my_account_photos('right horse battery') as name`)).toEqual([{ name: `${me.id}/a.jpg` }]);
+    await runAs(db.pool, me, `select delete_my_account('right horse battery')`);
+
+    const tables = (await q(`select table_schema || '.' || table_name as t from information_schema.tables
+      where table_schema in ('public', 'private', 'auth') and table_type = 'BASE TABLE'`)).map((r) => r.t as string);
+    const holding: string[] = [];
+    for (const t of tables) {
+      const [{ n }] = await q(`select count(*)::int as n from ${t} x where x::text like '%' || $1 || '%'`, [me.id]);
+      if (n > 0) holding.push(t);
+    }
+    // Only the office post's photo still names the person's folder: the office's post shows it.
+    expect(holding).toEqual(['public.post_media']);
+    expect(await q(`select post_id from post_media where storage_path like $1 || '/%'`, [me.id])).toEqual([{ post_id: officePost }]);
+    expect(await q('select signature_count from petitions where id = $1', [started])).toEqual([{ signature_count: 2 }]);
+    expect(await q('select count(*)::int as n from petition_departed_signatures where petition_id = $1', [started])).toEqual([{ n: 1 }]);
+    expect(await q('select author_id, author_actor_id from posts where id = $1', [officePost])).toEqual([{ author_id: null, author_actor_id: office }]);
+    expect(await q('select count(*)::int as n from posts where id = $1', [post])).toEqual([{ n: 0 }]);
+    expect(await q('select count(*)::int as n from posts where id = $1', [theirs])).toEqual([{ n: 1 }]);
+  });
+});

@@ -31,3 +31,9 @@ export async function findByHandle(handle: string): Promise<string | null> {
 export async function getCitizenProfile(profileId: string): Promise<citizen_profile_row | null> {
   return firstRow(unwrap(await supabase.rpc('citizen_profile', { p_id: profileId })));
 }
+
+/** Everything the signed-in account holds or wrote, as the backend writes it out, as JSON text. */
+export async function exportMyData(): Promise<string> {
+  const data = unwrap(await supabase.rpc('export_my_data'));
+  return JSON.stringify(data, null, 2);
+}

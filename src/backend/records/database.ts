@@ -1047,6 +1047,32 @@ export type Database = {
           },
         ]
       }
+      petition_departed_signatures: {
+        Row: {
+          id: string
+          petition_id: string
+          signed_on: string
+        }
+        Insert: {
+          id?: string
+          petition_id: string
+          signed_on: string
+        }
+        Update: {
+          id?: string
+          petition_id?: string
+          signed_on?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: "petition_departed_signatures_petition_id_fkey"
+            columns: ["petition_id"]
+            isOneToOne: false
+            referencedRelation: "petitions"
+            referencedColumns: ["id"]
+          },
+        ]
+      }
       petition_events: {
         Row: {
           detail: string
@@ -1190,7 +1216,7 @@ export type Database = {
           is_demo: boolean
           jurisdiction_id: string | null
           signature_count: number
-          starter_id: string
+          starter_id: string | null
           status: string
           summary: string
           target_actor_id: string | null
@@ -1208,7 +1234,7 @@ export type Database = {
           is_demo?: boolean
           jurisdiction_id?: string | null
           signature_count?: number
-          starter_id: string
+          starter_id?: string | null
           status?: string
           summary?: string
           target_actor_id?: string | null
@@ -1226,7 +1252,7 @@ export type Database = {
           is_demo?: boolean
           jurisdiction_id?: string | null
           signature_count?: number
-          starter_id?: string
+          starter_id?: string | null
           status?: string
           summary?: string
           target_actor_id?: string | null
@@ -2008,11 +2034,13 @@ export type Database = {
         Args: { p_default?: number; p_limit: number; p_max?: number }
         Returns: number
       }
+      delete_my_account: { Args: { p_password: string }; Returns: undefined }
       display_date: { Args: { t?: string }; Returns: string }
       distance_to_shape_km: {
         Args: { coordinates: Json; p_lat: number; p_lng: number }
         Returns: number
       }
+      export_my_data: { Args: Record<PropertyKey, never>; Returns: Json }
       feed: {
         Args: {
           p_before?: string
@@ -2091,6 +2119,7 @@ export type Database = {
           suspended_until: string
         }[]
       }
+      my_account_photos: { Args: { p_password: string }; Returns: string[] }
       my_conversations: {
         Args: Record<PropertyKey, never>
         Returns: {

@@ -50,7 +50,7 @@ export function profileVals(s: State, a: Actions) {
     ],
     settingsPrivacy: [
       { label: PROFILE.settings.whoCanMessage, value: PROFILE.settings.everyone, iconPath: ICON_PATH.chat, open: a.pickMessagePolicy },
-      { label: PROFILE.settings.download, value: '', iconPath: ICON_PATH.download, open: noop },
+      { label: PROFILE.settings.download, value: '', iconPath: ICON_PATH.download, open: () => void a.downloadMyData() },
       { label: PROFILE.settings.guidelines, value: '', iconPath: ICON_PATH.book, open: noop },
     ],
     settingsToggles: NOTIFY_TOGGLES.map((key) => ({
