@@ -1,6 +1,7 @@
 // The settings journeys against the local backend: the blocked accounts list with unblock, and
-// "Who can message me", in English and Kiswahili.
+// "Who can message me", "Download my data" and "Delete my account", in English and Kiswahili.
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 
 import { submitLogin } from './support/citizen.mjs';
 import { officeAccount, rest } from './support/office.mjs';
@@ -75,6 +76,71 @@ export const checks = [
       const list = visible(ctx.testId('screen-blocked'));
       await list.getByRole('button', { name: `Ondoa kizuizi kwa ${name}` }).click();
       await list.getByText('Hujamzuia mtu yeyote').waitFor();
+    },
+  },
+  {
+    name: 'settings: "Download my data" saves one JSON file of the account\'s own data',
+    signedOut: true,
+    async run(ctx) {
+      requireBackend(ctx);
+      const me = await officeAccount(ctx.backend, WARD, 'exporter');
+      const other = await officeAccount(ctx.backend, WARD, 'bystander');
+      const mine = `My own report of the footpath ${Date.now().toString(36)}`;
+      const theirs = `Someone else's note ${Date.now().toString(36)}`;
+      await rest(ctx.backend, me.token, 'posts', { method: 'POST', body: { author_id: me.userId, body: mine, jurisdiction_id: WARD } });
+      await rest(ctx.backend, other.token, 'posts', { method: 'POST', body: { author_id: other.userId, body: theirs, jurisdiction_id: WARD } });
+      await signInAs(ctx, me);
+      const row = await settingsRow(ctx, 'Download my data');
+      const [download] = await Promise.all([ctx.page.waitForEvent('download'), row.click()]);
+      assert.match(download.suggestedFilename(), /^orvane-my-data-\d{4}-\d{2}-\d{2}\.json$/);
+      const data = JSON.parse(await readFile(await download.path(), 'utf8'));
+      assert.equal(data.profile.id, me.userId);
+      assert.deepEqual(data.posts.map((p) => p.body), [mine]);
+      assert.ok(!JSON.stringify(data).includes(theirs), "another person's post is not in the file");
+    },
+  },
+  {
+    name: 'settings: "Delete my account" says what stays, refuses a wrong password and deletes with the right one',
+    signedOut: true,
+    async run(ctx) {
+      requireBackend(ctx);
+      const me = await officeAccount(ctx.backend, WARD, 'leaving');
+      await signInAs(ctx, me);
+      await (await settingsRow(ctx, 'Delete my account')).click();
+      const screen = visible(ctx.testId('screen-deleteaccount'));
+      await screen.getByText('What stays, and why').waitFor();
+      await screen.getByText('no longer name you', { exact: false }).waitFor();
+      await screen.getByLabel('Your password').fill('not my password');
+      await screen.getByRole('button', { name: 'Delete my account' }).click();
+      await screen.getByText('That password is not right').waitFor();
+      await screen.getByLabel('Your password').fill(me.password);
+      await screen.getByRole('button', { name: 'Delete my account' }).click();
+      await ctx.testId('screen-login').waitFor({ state: 'visible' });
+      const res = await fetch(`${ctx.backend.url}/auth/v1/token?grant_type=password`, {
+        method: 'POST',
+        headers: { apikey: ctx.backend.publishableKey, 'content-type': 'application/json' },
+        body: JSON.stringify({ email: me.email, password: me.password }),
+      });
+      assert.equal(res.ok, false, 'the deleted account can no longer sign in');
+    },
+  },
+  {
+    name: 'settings: in Kiswahili "Futa akaunti yangu" says what stays and refuses a wrong password',
+    signedOut: true,
+    context: { locale: 'sw-KE' },
+    async run(ctx) {
+      requireBackend(ctx);
+      const me = await officeAccount(ctx.backend, WARD, 'anaondoka');
+      await signInAs(ctx, me);
+      await (await settingsRow(ctx, 'Futa akaunti yangu')).click();
+      const screen = visible(ctx.testId('screen-deleteaccount'));
+      await screen.getByText('Kinachobaki, na kwa nini').waitFor();
+      await screen.getByLabel('Nenosiri lako').fill('si nenosiri langu');
+      await screen.getByRole('button', { name: 'Futa akaunti yangu' }).click();
+      await screen.getByText('Nenosiri hilo si sahihi').waitFor();
+      await screen.getByLabel('Nenosiri lako').fill(me.password);
+      await screen.getByRole('button', { name: 'Futa akaunti yangu' }).click();
+      await ctx.testId('screen-login').waitFor({ state: 'visible' });
     },
   },
 ];

@@ -70,6 +70,7 @@ export function navigationActions(ctx: ActionContext) {
     openAdminClaims: () => go('adminclaims'),
     openAdminReports: () => go('adminreports'),
     openBlocked: () => go('blocked'),
+    openDeleteAccount: () => go('deleteaccount'),
     composePetition: () => go('compose', { composeMode: 'petition' }),
     fabCompose: (route: 'compose' | 'report') => go(route, { composeMode: 'update' }),
     quotePost: (postId: unknown, preview: QuotePreview) =>

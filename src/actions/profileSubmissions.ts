@@ -1,5 +1,5 @@
 // Saving the onboarding places, the profile editor, the avatar and the notification settings.
-import { exportMyData, isDuplicate, setMyAvatar, updateMyProfile } from '../backend/ops';
+import { WRONG_PASSWORD, deleteMyAccount, exportMyData, isDuplicate, setMyAvatar, updateMyProfile } from '../backend/ops';
 import { handOverDataFile } from './dataFile';
 import { shrinkPhoto } from './photos/shrinkPhoto';
 import { pickPhotos } from './photos/pickers';
@@ -136,6 +136,21 @@ export function profileSubmissions(ctx: ActionContext) {
         LANGUAGE.row,
         LANGUAGES.map((language) => ({ label: LANGUAGE[language], onPress: () => chooseLanguage(language) })),
       );
+    },
+
+    /**
+     * "Delete my account": yields null once the account is gone (the caller then signs out), or
+     * the sentence that says why it is not.
+     */
+    deleteMyAccount: async (password: string): Promise<string | null> => {
+      if (!ctx.hasBackend) return PROFILE.deleteAccount.failed;
+      try {
+        await deleteMyAccount(password);
+      } catch (e) {
+        return (e as { code?: unknown }).code === WRONG_PASSWORD ? PROFILE.deleteAccount.wrongPassword : messageOf(e, PROFILE.deleteAccount.failed);
+      }
+      toast(PROFILE.deleteAccount.deleted);
+      return null;
     },
 
     /** "Download my data": the backend writes the file; the web saves it, the phone shares it. */

@@ -52,6 +52,7 @@ export const ROUTE_GROUP: Readonly<Record<RouteName, GroupOrHome>> = {
   adminclaims: 'office',
   adminreports: 'office',
   blocked: 'people',
+  deleteaccount: 'people',
 };
 
 /**

@@ -52,6 +52,7 @@ export const CHROME = {
     person: 'Profile',
     editprofile: 'Edit profile',
     blocked: 'Blocked accounts',
+    deleteaccount: 'Delete my account',
   },
   drawer: {
     profile: 'Profile',

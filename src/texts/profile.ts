@@ -52,6 +52,27 @@ export const PROFILE = {
     download: 'Download my data',
     guidelines: 'Community guidelines',
   },
+  deleteAccount: {
+    row: 'Delete my account',
+    removedTitle: 'What is removed',
+    removed:
+      'Your account and profile, your posts and comments with their photos, the messages you sent, your likes, votes, reposts, bookmarks and follows, the reports and office claims you filed, and your notifications.',
+    staysTitle: 'What stays, and why',
+    stays: [
+      'Your signatures still count on their petitions, but no longer name you: the people who signed with you keep the number they reached together.',
+      'Posts you wrote for an office stay with the office, with their photos: they are the office’s public record, not yours.',
+      'A petition you started stays for the people who signed it, with no starter named.',
+      'Messages other people sent you stay with them.',
+    ],
+    never: 'This cannot be undone.',
+    password: 'Your password',
+    passwordHint: 'Type your password to confirm',
+    confirm: 'Delete my account',
+    deleting: 'Deleting…',
+    deleted: 'Your account was deleted',
+    failed: 'Could not delete your account',
+    wrongPassword: 'That password is not right',
+  },
   blocked: {
     intro: 'People you blocked cannot see your posts, reply to you or message you, and you do not see theirs.',
     empty: 'You have not blocked anyone',

@@ -29,6 +29,8 @@ declare
 begin
   if me is null then raise exception 'Sign in first' using errcode = '42501'; end if;
   select u.encrypted_password into hash from auth.users u where u.id::text = me;
+  -- bcrypt's $2b$ and $2y$ hashes are $2a$ ones under another name, which is the one pgcrypto reads.
+  if hash ~ '^\$2[by]\$' then hash := '$2a$' || substr(hash, 5); end if;
   if hash is null or p_password is null or extensions.crypt(p_password, hash) <> hash then
     raise exception 'That password is not right' using errcode = '28P01';
   end if;

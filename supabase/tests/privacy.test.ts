@@ -1,5 +1,7 @@
 // The citizen's privacy as a request meets it: who may start a conversation with a person, and
 // whose registered ward a call returns.
+import bcrypt from 'bcryptjs';
+
 import { makeUser, runAs, startAppliedDatabase, tryAs, type Db, type Person } from './db';
 
 let db: Db;
@@ -90,7 +92,8 @@ describe('delete my account', () => {
     const ward = 'ke-ward-1389';
     const office = 'office-mca-ke-ward-1389';
     const [me, other] = await Promise.all([makeUser(db.pool, 'Leaving L', { verified: true, ward }), makeUser(db.pool, 'Staying S', { verified: true, ward })]);
-    await q(`update auth.users set encrypted_password = extensions.crypt('right horse battery', extensions.gen_salt('bf')) where id::text = $1`, [me.id]);
+    // Hashed as the auth service hashes it ($2b$ from bcryptjs here, $2a$ on the hosted service).
+    await q(`update auth.users set encrypted_password = $2 where id::text = $1`, [me.id, bcrypt.hashSync('right horse battery', 4)]);
     await q(`insert into actor_admins (profile_id, actor_id, role) values ($1, $2, 'officeholder')`, [me.id, office]);
     const post = (await q(`insert into posts (author_id, body, jurisdiction_id) values ($1, 'Mine to go', $2) returning id`, [me.id, ward]))[0].id;
     await q(`insert into post_media (post_id, storage_path, position) values ($1, $2, 0)`, [post, `${me.id}/a.jpg`]);

@@ -9,3 +9,4 @@ export { InstitutionScreen } from './InstitutionScreen';
 export { LeaderScreen } from './LeaderScreen';
 export { RegionScreen } from './RegionScreen';
 export { BlockedScreen } from './BlockedScreen';
+export { DeleteAccountScreen } from './DeleteAccountScreen';

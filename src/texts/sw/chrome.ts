@@ -53,6 +53,7 @@ export const CHROME: Catalogue['chrome'] = {
     person: 'Wasifu',
     editprofile: 'Hariri wasifu',
     blocked: 'Akaunti ulizozuia',
+    deleteaccount: 'Futa akaunti yangu',
   },
   drawer: {
     profile: 'Wasifu',

@@ -54,6 +54,27 @@ export const PROFILE: Catalogue['profile'] = {
     download: 'Pakua data yangu',
     guidelines: 'Kanuni za jumuiya',
   },
+  deleteAccount: {
+    row: 'Futa akaunti yangu',
+    removedTitle: 'Kinachofutwa',
+    removed:
+      'Akaunti na wasifu wako, machapisho na maoni yako pamoja na picha zake, jumbe ulizotuma, vipendwa, kura, machapisho uliyoshiriki upya, alamisho na unaowafuata, ripoti na madai ya ofisi uliyowasilisha, na arifa zako.',
+    staysTitle: 'Kinachobaki, na kwa nini',
+    stays: [
+      'Sahihi zako bado zinahesabiwa kwenye maombi yao, lakini hazikutaji tena: waliotia sahihi pamoja nawe wanabaki na idadi waliyofikia pamoja.',
+      'Machapisho uliyoandika kwa niaba ya ofisi yanabaki na ofisi, pamoja na picha zake: ni kumbukumbu ya umma ya ofisi, si yako.',
+      'Ombi ulilolianzisha linabaki kwa waliolitia sahihi, bila kutaja aliyelianzisha.',
+      'Jumbe ambazo watu wengine walikutumia zinabaki nao.',
+    ],
+    never: 'Hili haliwezi kutenduliwa.',
+    password: 'Nenosiri lako',
+    passwordHint: 'Andika nenosiri lako kuthibitisha',
+    confirm: 'Futa akaunti yangu',
+    deleting: 'Inafuta…',
+    deleted: 'Akaunti yako imefutwa',
+    failed: 'Haikuweza kufuta akaunti yako',
+    wrongPassword: 'Nenosiri hilo si sahihi',
+  },
   blocked: {
     intro: 'Uliowazuia hawawezi kuona machapisho yako, kukujibu wala kukutumia ujumbe, nawe huoni yao.',
     empty: 'Hujamzuia mtu yeyote',

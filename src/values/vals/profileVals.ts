@@ -52,6 +52,7 @@ export function profileVals(s: State, a: Actions) {
       { label: PROFILE.settings.whoCanMessage, value: PROFILE.settings.everyone, iconPath: ICON_PATH.chat, open: a.pickMessagePolicy },
       { label: PROFILE.settings.download, value: '', iconPath: ICON_PATH.download, open: () => void a.downloadMyData() },
       { label: PROFILE.settings.guidelines, value: '', iconPath: ICON_PATH.book, open: noop },
+      { label: PROFILE.deleteAccount.row, value: '', iconPath: ICON_PATH.trash, open: a.openDeleteAccount },
     ],
     settingsToggles: NOTIFY_TOGGLES.map((key) => ({
       key,
