@@ -58,6 +58,13 @@ export const checks = [
       await policy.getByText('Nobody', { exact: true }).waitFor();
       const [stored] = await rest(ctx.backend, me.token, 'rpc/my_profile', { method: 'POST', body: {} });
       assert.equal(stored.message_policy, 'nobody');
+
+      const ward = await settingsRow(ctx, 'Show my voting ward');
+      await ward.getByText('Only me', { exact: true }).waitFor();
+      await ward.click();
+      await (await settingsRow(ctx, 'Show my voting ward')).getByText('Shown', { exact: true }).waitFor();
+      const [after] = await rest(ctx.backend, me.token, 'rpc/my_profile', { method: 'POST', body: {} });
+      assert.equal(after.show_ward, true);
     },
   },
   {
@@ -141,6 +148,46 @@ export const checks = [
       await screen.getByLabel('Nenosiri lako').fill(me.password);
       await screen.getByRole('button', { name: 'Futa akaunti yangu' }).click();
       await ctx.testId('screen-login').waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'settings: "Community guidelines" opens from Settings and from the report sheet',
+    signedOut: true,
+    async run(ctx) {
+      requireBackend(ctx);
+      const me = await officeAccount(ctx.backend, WARD, 'reader');
+      const other = await officeAccount(ctx.backend, WARD, 'writer');
+      const [post] = await rest(ctx.backend, other.token, 'posts?select=id', {
+        method: 'POST',
+        body: { author_id: other.userId, body: 'A post to open the report sheet on', jurisdiction_id: WARD },
+        prefer: 'return=representation',
+      });
+      await signInAs(ctx, me);
+      await (await settingsRow(ctx, 'Community guidelines')).click();
+      const page = visible(ctx.testId('screen-guidelines'));
+      await page.getByText('What moderators hide').waitFor();
+      await page.getByText('How to appeal').waitFor();
+
+      await ctx.page.goto(`${ctx.baseUrl}/post/${post.id}`);
+      await visible(ctx.testId('screen-post')).getByTestId('post-overflow').click();
+      await ctx.page.getByText('Report this post', { exact: true }).click();
+      await ctx.page.getByText('Read the community guidelines', { exact: true }).click();
+      await visible(ctx.testId('screen-guidelines')).getByText('What you may post').waitFor();
+    },
+  },
+  {
+    name: 'settings: in Kiswahili "Kanuni za jumuiya" reads in Kiswahili',
+    signedOut: true,
+    context: { locale: 'sw-KE' },
+    async run(ctx) {
+      requireBackend(ctx);
+      const me = await officeAccount(ctx.backend, WARD, 'msomaji');
+      await signInAs(ctx, me);
+      await (await settingsRow(ctx, 'Kanuni za jumuiya')).click();
+      const page = visible(ctx.testId('screen-guidelines'));
+      await page.getByText('Wasimamizi huficha nini').waitFor();
+      await page.getByText('Jinsi ya kukata rufaa').waitFor();
+      assert.equal(await page.getByText('What moderators hide').count(), 0);
     },
   },
 ];

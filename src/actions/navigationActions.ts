@@ -71,6 +71,7 @@ export function navigationActions(ctx: ActionContext) {
     openAdminReports: () => go('adminreports'),
     openBlocked: () => go('blocked'),
     openDeleteAccount: () => go('deleteaccount'),
+    openGuidelines: () => go('guidelines'),
     composePetition: () => go('compose', { composeMode: 'petition' }),
     fabCompose: (route: 'compose' | 'report') => go(route, { composeMode: 'update' }),
     quotePost: (postId: unknown, preview: QuotePreview) =>

@@ -167,6 +167,15 @@ export function profileSubmissions(ctx: ActionContext) {
       toast(PROFILE.settings.downloadReady);
     },
 
+    /** Whether other people see the ward the user votes in; kept on the profile. */
+    setShowWard: (show: boolean) => {
+      if (!ctx.hasBackend) return;
+      updateMyProfile({ show_ward: show }).then(
+        () => invalidate(ctx, keys.profile(), ['citizen']),
+        (e) => toastError(messageOf(e, PROFILE.settings.wardSaveFailed)),
+      );
+    },
+
     /** "Who can message me": a sheet of the three choices; the chosen one is kept on the profile. */
     pickMessagePolicy: () => {
       const choose = (policy: message_policy) => async () => {

@@ -53,6 +53,7 @@ export const ROUTE_GROUP: Readonly<Record<RouteName, GroupOrHome>> = {
   adminreports: 'office',
   blocked: 'people',
   deleteaccount: 'people',
+  guidelines: 'people',
 };
 
 /**

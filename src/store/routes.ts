@@ -1,4 +1,4 @@
-// The app's 34 routes in declaration order, with how each screen is wrapped and which chrome
+// The app's 35 routes in declaration order, with how each screen is wrapped and which chrome
 // shows on it.
 import { CHROME } from '../texts/chrome';
 
@@ -36,7 +36,8 @@ export type RouteName =
   | 'adminclaims'
   | 'adminreports'
   | 'blocked'
-  | 'deleteaccount';
+  | 'deleteaccount'
+  | 'guidelines';
 
 /** What the state record's `screen` names: a route, or one of the two views outside the navigator. */
 export type ScreenName = RouteName | 'login' | 'onboarding';
@@ -97,6 +98,7 @@ const ROWS: Row[] = [
   ['adminreports', 'AdminReportsScreen', 'page', false, 'none', false, false, true],
   ['blocked', 'BlockedScreen', 'page', false, 'back', true, false, false],
   ['deleteaccount', 'DeleteAccountScreen', 'page', false, 'back', true, false, false],
+  ['guidelines', 'GuidelinesScreen', 'page', false, 'back', true, false, false],
 ];
 
 const TITLES: Partial<Record<RouteName, string>> = CHROME.titles;

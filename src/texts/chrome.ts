@@ -53,6 +53,7 @@ export const CHROME = {
     editprofile: 'Edit profile',
     blocked: 'Blocked accounts',
     deleteaccount: 'Delete my account',
+    guidelines: 'Community guidelines',
   },
   drawer: {
     profile: 'Profile',

@@ -135,3 +135,25 @@ describe('delete my account', () => {
     expect(await q('select count(*)::int as n from posts where id = $1', [theirs])).toEqual([{ n: 1 }]);
   });
 });
+
+describe("the voting ward is the citizen's", () => {
+  test.each([
+    ['the citizen reads their own', 'self', false, 'Woodley/Kenyatta Golf Course'],
+    ['another person, by default', 'other', null, null],
+    ['another person, once the citizen shows it', 'other', true, 'Woodley/Kenyatta Golf Course'],
+    ['another person, once the citizen hides it again', 'other', false, null],
+  ])('%s', async (_case, who, show, ward) => {
+    const citizen = await makeUser(db.pool, 'Voter V', { ward: 'ke-ward-1389' });
+    if (show !== null) await runAs(db.pool, citizen, 'update profiles set show_ward = $2 where id = $1', [citizen.id, show]);
+    const [row] = await runAs(db.pool, who === 'self' ? citizen : A, 'select ward from citizen_profile($1)', [citizen.id]);
+    expect(row.ward).toBe(ward);
+  });
+
+  test('no signed-in caller can walk the ids for wards', async () => {
+    const many = await Promise.all([1, 2, 3].map((i) => makeUser(db.pool, `Walker ${i}`, { ward: 'ke-ward-1389' })));
+    const ids = many.map((p) => p.id);
+    expect(await runAs(db.pool, C, 'select count(*)::int as n from unnest($1::text[]) i, citizen_profile(i) c where c.ward is not null', [ids])).toEqual([{ n: 0 }]);
+    expect(await tryAs(db.pool, C, 'select registered_ward_id from profiles')).toMatchObject({ code: '42501' });
+    expect(await tryAs(db.pool, 'anon', 'select * from citizen_profile($1)', [ids[0]])).toMatchObject({ code: '42501' });
+  });
+});

@@ -1604,6 +1604,7 @@ export type Database = {
           notify_replies: boolean
           registered_ward_id: string | null
           same_as_registered: boolean
+          show_ward: boolean
           voter_verified: boolean
         }
         Insert: {
@@ -1623,6 +1624,7 @@ export type Database = {
           notify_replies?: boolean
           registered_ward_id?: string | null
           same_as_registered?: boolean
+          show_ward?: boolean
           voter_verified?: boolean
         }
         Update: {
@@ -1642,6 +1644,7 @@ export type Database = {
           notify_replies?: boolean
           registered_ward_id?: string | null
           same_as_registered?: boolean
+          show_ward?: boolean
           voter_verified?: boolean
         }
         Relationships: [
@@ -2147,6 +2150,7 @@ export type Database = {
           notify_replies: boolean
           registered_ward_id: string
           same_as_registered: boolean
+          show_ward: boolean
           voter_verified: boolean
         }[]
       }

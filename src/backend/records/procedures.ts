@@ -106,7 +106,7 @@ export type my_profile_row = Pick<
   | 'notify_petitions'
   | 'notify_digest'
 > &
-  Partial<Pick<profiles, 'living_ward_id' | 'same_as_registered' | 'language' | 'message_policy'>>;
+  Partial<Pick<profiles, 'living_ward_id' | 'same_as_registered' | 'language' | 'message_policy' | 'show_ward'>>;
 
 /** Who may start a conversation with a person. */
 export type message_policy = 'everyone' | 'following' | 'nobody';

@@ -51,6 +51,7 @@ export type profile_patch = Partial<
     | 'notify_digest'
     | 'language'
     | 'message_policy'
+    | 'show_ward'
   >
 >;
 

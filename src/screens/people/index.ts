@@ -10,3 +10,4 @@ export { LeaderScreen } from './LeaderScreen';
 export { RegionScreen } from './RegionScreen';
 export { BlockedScreen } from './BlockedScreen';
 export { DeleteAccountScreen } from './DeleteAccountScreen';
+export { GuidelinesScreen } from './GuidelinesScreen';

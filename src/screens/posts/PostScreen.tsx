@@ -135,6 +135,7 @@ export function PostScreen({ v, a }: ScreenProps) {
         authorProfileId,
         authorName: post.author,
         onReport: postId ? (reason) => report.mutate({ postId, targetProfileId: authorProfileId, reason }) : undefined,
+        onGuidelines: a.openGuidelines,
         onRelation: authorProfileId
           ? (kind) => {
               relate.mutate({ targetId: authorProfileId, kind, on: true });
@@ -152,6 +153,7 @@ export function PostScreen({ v, a }: ScreenProps) {
         authorProfileId: c.authorProfileId,
         authorName: c.name,
         onReport: (reason) => report.mutate({ postId: c.id, targetProfileId: c.authorProfileId, reason }),
+        onGuidelines: a.openGuidelines,
         onRelation: c.authorProfileId
           ? (kind) => relate.mutate({ targetId: c.authorProfileId as string, kind, on: true })
           : undefined,

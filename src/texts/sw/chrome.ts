@@ -54,6 +54,7 @@ export const CHROME: Catalogue['chrome'] = {
     editprofile: 'Hariri wasifu',
     blocked: 'Akaunti ulizozuia',
     deleteaccount: 'Futa akaunti yangu',
+    guidelines: 'Kanuni za jumuiya',
   },
   drawer: {
     profile: 'Wasifu',

@@ -5,6 +5,7 @@ import { BLOCKS } from './blocks';
 import { CHROME } from './chrome';
 import { COUNTS } from './counts';
 import { ENTRY } from './entry';
+import { GUIDELINES } from './guidelines';
 import { HOME } from './home';
 import { LANGUAGE } from './languages';
 import { LEADERS } from './leaders';
@@ -29,6 +30,7 @@ export const SW: Catalogue = {
   chrome: CHROME,
   counts: COUNTS,
   entry: ENTRY,
+  guidelines: GUIDELINES,
   home: HOME,
   language: LANGUAGE,
   leaders: LEADERS,

@@ -40,7 +40,7 @@ export function profileVals(
   relations: readonly Relation[] | undefined,
   base: { settingsToggles: readonly BaseToggle[]; settingsAccount: readonly SettingsRow[]; settingsPrivacy?: readonly SettingsRow[] },
   s: State,
-  a: Pick<Actions, 'setNotifyPref'>,
+  a: Pick<Actions, 'setNotifyPref' | 'setShowWard'>,
 ): ProfileVals {
   const me = profile ? meOf(profile, s) : undefined;
   const columns = (profile ?? {}) as Record<string, unknown>;
@@ -55,8 +55,13 @@ export function profileVals(
   );
   const policy = profile?.message_policy;
   const policyText = policy === 'nobody' ? PROFILE.settings.nobody : policy === 'following' ? PROFILE.settings.following : PROFILE.settings.everyone;
+  const wardShown = profile?.show_ward === true;
   const settingsPrivacy = (base.settingsPrivacy ?? []).map((row) =>
-    row.label === PROFILE.settings.whoCanMessage ? { ...row, value: profile ? policyText : '' } : row,
+    row.label === PROFILE.settings.whoCanMessage
+      ? { ...row, value: profile ? policyText : '' }
+      : row.label === PROFILE.settings.showWard
+        ? { ...row, value: profile ? (wardShown ? PROFILE.settings.wardShown : PROFILE.settings.wardHidden) : '', open: () => a.setShowWard(!wardShown) }
+        : row,
   );
   const signNameLabel = flagOf(s, 'signAnonymous')
     ? PETITIONS.listedAsVoter(s.onbWard)
