@@ -399,3 +399,22 @@ describe('photos', () => {
     expect(data).toEqual([{ alt: 'Broken rail' }]);
   });
 });
+
+describe('refusals put in the app words', () => {
+  it('a suspended account is refused a post with the app sentence; once lifted it posts again', async () => {
+    const until = new Date(Date.now() + 86_400_000).toISOString();
+    const { data, error } = await backend.service.from('account_suspensions').insert({ profile_id: me, until, note: 'Spam' }).select('id').single();
+    if (error) throw new Error(error.message);
+    await expect(ops.createPost({ body: 'While suspended', jurisdictionId: WARD })).rejects.toMatchObject({
+      message: 'Your account is suspended: you can read, but not post, comment, sign, message or report.',
+      code: 'PT403',
+    });
+    await backend.service.from('account_suspensions').update({ lifted_at: new Date().toISOString() }).eq('id', data.id);
+    await expect(ops.createPost({ body: 'After the suspension', jurisdictionId: WARD })).resolves.toMatchObject({ body: 'After the suspension' });
+  });
+
+  it('a second report of the same post says it was already reported', async () => {
+    await ops.reportContent({ postId: 'demo-post-010', reason: 'Spam' });
+    await expect(ops.reportContent({ postId: 'demo-post-010', reason: 'Hate speech' })).rejects.toThrow('You have already reported this');
+  });
+});
