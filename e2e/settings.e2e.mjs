@@ -190,4 +190,25 @@ export const checks = [
       assert.equal(await page.getByText('What moderators hide').count(), 0);
     },
   },
+  {
+    name: 'settings: in Kiswahili a person whose "Who can message me" says Nobody refuses a new conversation in Kiswahili',
+    signedOut: true,
+    context: { locale: 'sw-KE' },
+    async run(ctx) {
+      requireBackend(ctx);
+      const me = await officeAccount(ctx.backend, WARD, 'mtumaji');
+      const other = await officeAccount(ctx.backend, WARD, 'mpokeaji');
+      const name = `Mpokeaji wa Mfano ${Date.now().toString(36)}`;
+      await rest(ctx.backend, other.token, `profiles?id=eq.${other.userId}`, { method: 'PATCH', body: { display_name: name, message_policy: 'nobody' } });
+      await signInAs(ctx, me);
+      await ctx.page.goto(`${ctx.baseUrl}/messages`);
+      await visible(ctx.testId('screen-messages')).waitFor();
+      await visible(ctx.testId('new-message')).click();
+      await visible(ctx.testId('people-search')).fill(name.slice(0, 12));
+      await visible(ctx.testId('person-row')).filter({ hasText: name }).click();
+      await ctx.page.getByText('Mtu huyu hapokei jumbe mpya kutoka kwako', { exact: false }).first().waitFor();
+      const mine = await rest(ctx.backend, me.token, 'conversation_members?select=conversation_id');
+      assert.deepEqual(mine, [], 'no conversation was started');
+    },
+  },
 ];
