@@ -48,7 +48,7 @@ async function notificationSays(win, text) {
 
 export const checks = [
   {
-    name: 'moderation: a report reaches the queue, a moderator hides the post, the reporter is told and the author sees why',
+    name: 'moderation: a report reaches the queue, a moderator hides the post, the reporter is told, the author sees why, and a restore from the log brings it back',
     signedOut: true,
     async run(ctx) {
       requireBackend(ctx);
@@ -101,6 +101,22 @@ export const checks = [
       } finally {
         await writer.close();
       }
+
+      // Restored from the log, with a note: the post is back for the reporter, and the log keeps both.
+      const again = await openWindowAs(ctx, admin, 'Lindi');
+      try {
+        await drawerTo(again, 'Reports');
+        const log = visible(again.testId('moderation-log'));
+        await log.getByRole('button', { name: 'Restore post' }).first().click();
+        await log.getByLabel('Note (the author is told)', { exact: true }).fill('Reviewed again on appeal.');
+        await log.getByTestId('moderate-restore').click();
+        await log.getByText('Reviewed again on appeal.').waitFor();
+        await log.getByText('Selling followers is spam.').waitFor();
+      } finally {
+        await again.close();
+      }
+      await ctx.page.goto(`${ctx.baseUrl}/post/${postId}`);
+      await visible(testId('screen-post')).getByText(body).waitFor();
     },
   },
   {
