@@ -193,6 +193,18 @@ CREATE FUNCTION private.is_own_photo(p_owner text, p_path text) RETURNS boolean
 $_$;
 
 --
+-- Name: is_suspended(text); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION private.is_suspended(p_profile text) RETURNS boolean
+    LANGUAGE sql STABLE SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+  select exists (select 1 from public.account_suspensions s
+    where s.profile_id = p_profile and s.lifted_at is null and s.until > now())
+$$;
+
+--
 -- Name: lock_thread(text, text); Type: FUNCTION; Schema: private; Owner: -
 --
 
@@ -386,6 +398,43 @@ begin
 end $$;
 
 --
+-- Name: refuse_suspended(); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION private.refuse_suspended() RETURNS trigger
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+begin
+  if auth.uid() is not null and private.is_suspended(auth.uid()::text) then
+    raise exception 'Your account is suspended' using errcode = 'PT403';
+  end if;
+  return new;
+end $$;
+
+--
+-- Name: require_password(text); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION private.require_password(p_password text) RETURNS text
+    LANGUAGE plpgsql STABLE SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $_$
+declare
+  me text := auth.uid()::text;
+  hash text;
+begin
+  if me is null then raise exception 'Sign in first' using errcode = '42501'; end if;
+  select u.encrypted_password into hash from auth.users u where u.id::text = me;
+  -- bcrypt's $2b$ and $2y$ hashes are $2a$ ones under another name, which is the one pgcrypto reads.
+  if hash ~ '^\$2[by]\$' then hash := '$2a$' || substr(hash, 5); end if;
+  if hash is null or p_password is null or extensions.crypt(p_password, hash) <> hash then
+    raise exception 'That password is not right' using errcode = '28P01';
+  end if;
+  return me;
+end $_$;
+
+--
 -- Name: tag_day(text, text, timestamp with time zone, integer); Type: FUNCTION; Schema: private; Owner: -
 --
 
@@ -568,7 +617,9 @@ CREATE FUNCTION public.citizen_profile(p_id text) RETURNS TABLE(id text, display
     LANGUAGE sql STABLE SECURITY DEFINER
     SET search_path TO 'public'
     AS $$
-  select p.id, p.display_name, p.handle, p.bio, w.name, p.avatar_url, p.voter_verified,
+  select p.id, p.display_name, p.handle, p.bio,
+    case when p.id = auth.uid()::text or p.show_ward then w.name end,
+    p.avatar_url, p.voter_verified,
     (select count(*)::int from public.follows f where f.follower_id = p.id),
     (select count(*)::int from public.follows f where f.profile_id = p.id),
     (select count(*)::int from public.posts x where x.author_id = p.id and x.parent_id is null and x.author_actor_id is null),
@@ -588,6 +639,34 @@ $$;
 CREATE FUNCTION public.clamp_limit(p_limit integer, p_default integer DEFAULT 20, p_max integer DEFAULT 100) RETURNS integer
     LANGUAGE sql IMMUTABLE
     AS $$ select least(greatest(coalesce(p_limit, p_default), 1), p_max) $$;
+
+--
+-- Name: delete_my_account(text); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.delete_my_account(p_password text) RETURNS void
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+declare
+  me text := private.require_password(p_password);
+begin
+  -- Signatures: counted still, tied to nobody.
+  insert into public.petition_departed_signatures (petition_id, signed_on)
+    select s.petition_id, public.nairobi_date(s.created_at) from public.petition_signatures s where s.profile_id = me;
+  with gone as (delete from public.petition_signatures s where s.profile_id = me returning s.petition_id)
+  update public.petitions t set signature_count = t.signature_count + g.n
+    from (select petition_id, count(*)::int as n from gone group by petition_id) g where t.id = g.petition_id;
+  -- What stays with an office or with other people is untied from the person.
+  update public.posts set author_id = null where author_id = me and author_actor_id is not null;
+  update public.petitions set starter_id = null where starter_id = me;
+  -- Reports about the person or their posts, and what others were told of the person's doings.
+  delete from public.moderation_reports r
+    where r.target_profile_id = me or r.post_id in (select id from public.posts where author_id = me);
+  delete from public.notifications where actor_profile_id = me;
+  -- The account; its profile and everything tied to it go with it.
+  delete from auth.users where id::text = me;
+end $$;
 
 --
 -- Name: display_date(timestamp with time zone); Type: FUNCTION; Schema: public; Owner: -
@@ -625,6 +704,71 @@ begin
     end loop;
   end loop;
   return best;
+end $$;
+
+--
+-- Name: export_my_data(); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.export_my_data() RETURNS jsonb
+    LANGUAGE plpgsql STABLE SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+declare
+  me text := auth.uid()::text;
+begin
+  if me is null then raise exception 'Sign in first' using errcode = '42501'; end if;
+  return jsonb_build_object(
+    'exported_at', now(),
+    'profile', (select to_jsonb(p) from public.profiles p where p.id = me),
+    'places', (select jsonb_build_object(
+        'registered_ward', (select j.name from public.jurisdictions j where j.id = p.registered_ward_id),
+        'living_ward', (select j.name from public.jurisdictions j where j.id = p.living_ward_id))
+      from public.profiles p where p.id = me),
+    'posts', coalesce((select jsonb_agg(jsonb_build_object(
+        'id', x.id, 'kind', x.kind, 'body', x.body, 'created_at', x.created_at, 'reply_to', x.parent_id,
+        'place', x.jurisdiction_id, 'as_office', x.author_actor_id, 'hidden_reason', x.hidden_reason,
+        'photos', (select coalesce(jsonb_agg(jsonb_build_object('path', m.storage_path, 'alt', m.alt) order by m.position), '[]')
+                   from public.post_media m where m.post_id = x.id and m.storage_path is not null))
+        order by x.created_at)
+      from public.posts x where x.author_id = me), '[]'),
+    'likes', coalesce((select jsonb_agg(jsonb_build_object('post_id', l.post_id, 'created_at', l.created_at) order by l.created_at)
+      from public.likes l where l.profile_id = me), '[]'),
+    'votes', coalesce((select jsonb_agg(jsonb_build_object('post_id', v.post_id, 'value', v.value, 'created_at', v.created_at) order by v.created_at)
+      from public.votes v where v.profile_id = me), '[]'),
+    'reposts', coalesce((select jsonb_agg(jsonb_build_object('post_id', r.post_id, 'created_at', r.created_at) order by r.created_at)
+      from public.reposts r where r.profile_id = me), '[]'),
+    'bookmarks', coalesce((select jsonb_agg(jsonb_strip_nulls(jsonb_build_object('post_id', b.post_id, 'project_id', b.project_id,
+        'pledge_id', b.pledge_id, 'petition_id', b.petition_id, 'created_at', b.created_at)) order by b.created_at)
+      from public.bookmarks b where b.profile_id = me), '[]'),
+    'follows', coalesce((select jsonb_agg(jsonb_strip_nulls(jsonb_build_object('office_id', f.actor_id, 'person_id', f.profile_id,
+        'created_at', f.created_at)) order by f.created_at)
+      from public.follows f where f.follower_id = me), '[]'),
+    'petitions_started', coalesce((select jsonb_agg(jsonb_build_object('id', t.id, 'title', t.title, 'created_at', t.created_at) order by t.created_at)
+      from public.petitions t where t.starter_id = me), '[]'),
+    'signatures', coalesce((select jsonb_agg(jsonb_build_object('petition_id', s.petition_id, 'anonymous', s.anonymous,
+        'created_at', s.created_at) order by s.created_at)
+      from public.petition_signatures s where s.profile_id = me), '[]'),
+    'reports_filed', coalesce((select jsonb_agg(jsonb_build_object('post_id', r.post_id, 'account_id', r.target_profile_id,
+        'reason', r.reason, 'note', r.note, 'status', r.status, 'created_at', r.created_at) order by r.created_at)
+      from public.moderation_reports r where r.reporter_id = me), '[]'),
+    'office_claims', coalesce((select jsonb_agg(jsonb_build_object('office_id', c.actor_id, 'role', c.role, 'evidence', c.evidence,
+        'status', c.status, 'review_note', c.review_note, 'created_at', c.created_at) order by c.created_at)
+      from public.office_claims c where c.profile_id = me), '[]'),
+    'conversations', coalesce((select jsonb_agg(jsonb_build_object('id', c.id, 'title', c.title,
+        'messages', (select coalesce(jsonb_agg(jsonb_build_object('from_me', m.sender_id = me, 'body', m.body, 'created_at', m.created_at)
+                       order by m.created_at), '[]') from public.messages m where m.conversation_id = c.id))
+        order by c.created_at)
+      from public.conversations c join public.conversation_members cm on cm.conversation_id = c.id and cm.profile_id = me), '[]'),
+    'notifications', coalesce((select jsonb_agg(jsonb_build_object('action', n.action, 'kind', n.kind, 'detail', n.detail,
+        'target_kind', n.target_kind, 'target_id', n.target_id, 'created_at', n.created_at, 'read_at', n.read_at) order by n.created_at)
+      from public.notifications n where n.profile_id = me), '[]'),
+    'muted_and_blocked', coalesce((select jsonb_agg(jsonb_build_object('person_id', u.target_id, 'kind', u.kind, 'created_at', u.created_at)
+        order by u.created_at)
+      from public.user_relations u where u.profile_id = me), '[]'),
+    'suspensions', coalesce((select jsonb_agg(jsonb_build_object('until', s.until, 'note', s.note, 'lifted_at', s.lifted_at) order by s.created_at)
+      from public.account_suspensions s where s.profile_id = me), '[]')
+  );
 end $$;
 
 --
@@ -860,6 +1004,146 @@ begin
 end $$;
 
 --
+-- Name: moderate(text, text, text, text, integer); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.moderate(p_action text, p_note text, p_post text DEFAULT NULL::text, p_profile text DEFAULT NULL::text, p_days integer DEFAULT NULL::integer) RETURNS void
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+declare
+  me text := auth.uid()::text;
+  note text := btrim(coalesce(p_note, ''));
+  target public.posts;
+  who text := p_profile;
+  outcome text;
+  r record;
+begin
+  if not public.is_platform_admin() then
+    raise exception 'Only platform administrators can moderate' using errcode = '42501';
+  end if;
+  if p_action not in ('hide', 'dismiss', 'suspend', 'restore') then
+    raise exception 'Unknown moderation action' using errcode = '22023';
+  end if;
+  if note = '' then raise exception 'Write a short note' using errcode = '22023'; end if;
+  if char_length(note) > 300 then raise exception 'The note is longer than 300 characters' using errcode = '22023'; end if;
+  if p_post is not null then
+    select * into target from public.posts where id = p_post for update;
+    if not found then raise exception 'That post was not found' using errcode = 'PT404'; end if;
+    who := coalesce(who, target.author_id);
+  end if;
+  if who is not null and not exists (select 1 from public.profiles where id = who) then
+    raise exception 'That person was not found' using errcode = 'PT404';
+  end if;
+  if p_action = 'hide' and p_post is null then raise exception 'Name the post to hide' using errcode = '22023'; end if;
+  if p_action = 'suspend' then
+    if who is null then raise exception 'Name the account to suspend' using errcode = '22023'; end if;
+    if p_days is null or p_days < 1 or p_days > 365 then
+      raise exception 'A suspension lasts from 1 to 365 days' using errcode = '22023';
+    end if;
+  end if;
+  if p_action = 'restore' and p_post is null and who is null then
+    raise exception 'Name the post or account to restore' using errcode = '22023';
+  end if;
+
+  if p_action = 'hide' then
+    update public.posts set hidden_at = now(), hidden_reason = note where id = p_post;
+    insert into public.notifications (profile_id, actor_name, action, kind, target_kind, target_id, detail)
+    select target.author_id, 'Orvane', 'moderation_post_hidden', 'moderation', 'post', p_post, note
+    where target.author_id is not null;
+  elsif p_action = 'suspend' then
+    insert into public.account_suspensions (profile_id, until, note, suspended_by)
+    values (who, now() + make_interval(days => p_days), note, me);
+    insert into public.notifications (profile_id, actor_name, action, kind, target_kind, target_id, detail)
+    values (who, 'Orvane', 'moderation_suspended', 'moderation', case when p_post is null then 'profile' else 'post' end,
+            coalesce(p_post, who), note);
+  elsif p_action = 'restore' then
+    if p_post is not null then
+      update public.posts set hidden_at = null, hidden_reason = null where id = p_post;
+    end if;
+    if p_post is null then
+      update public.account_suspensions set lifted_at = now() where profile_id = who and lifted_at is null and until > now();
+    end if;
+    if who is not null then
+      insert into public.notifications (profile_id, actor_name, action, kind, target_kind, target_id, detail)
+      values (who, 'Orvane', case when p_post is null then 'moderation_account_restored' else 'moderation_post_restored' end,
+              'moderation', case when p_post is null then 'profile' else 'post' end, coalesce(p_post, who), note);
+    end if;
+  end if;
+
+  -- The open reports about it are closed, and each reporter hears the outcome.
+  if p_action <> 'restore' then
+    outcome := case p_action when 'hide' then 'hidden' when 'suspend' then 'suspended' else 'dismissed' end;
+    for r in
+      update public.moderation_reports m set status = outcome, resolved_at = now(), resolved_by = me
+      where m.status = 'open'
+        and (case when p_post is not null then m.post_id = p_post else m.post_id is null and m.target_profile_id = who end)
+      returning m.reporter_id
+    loop
+      insert into public.notifications (profile_id, actor_name, action, kind, target_kind, target_id)
+      select r.reporter_id, 'Orvane', 'moderation_report_' || outcome, 'moderation',
+        case when p_post is not null then 'post' else 'profile' end, coalesce(p_post, who);
+    end loop;
+  end if;
+
+  insert into public.moderation_actions (moderator_id, action, post_id, profile_id, days, note)
+  values (me, p_action, p_post, who, case when p_action = 'suspend' then p_days end, note);
+end $$;
+
+--
+-- Name: moderation_queue(); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.moderation_queue() RETURNS TABLE(post_id text, profile_id text, post_body text, post_hidden boolean, author_name text, reporter_count integer, reasons text[], notes text[], latest_at timestamp with time zone, suspended_until timestamp with time zone)
+    LANGUAGE plpgsql STABLE SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+begin
+  if not public.is_platform_admin() then
+    raise exception 'Only platform administrators can read reports' using errcode = '42501';
+  end if;
+  return query
+    select g.post_id, g.profile_id, p.body, p.hidden_at is not null,
+      coalesce(nullif(a.name, ''), nullif(btrim(pr.display_name), ''), 'Citizen'),
+      g.reporter_count, g.reasons, g.notes, g.latest_at,
+      (select max(s.until) from public.account_suspensions s
+        where s.profile_id = coalesce(p.author_id, g.profile_id) and s.lifted_at is null and s.until > now())
+    from (
+      select r.post_id, case when r.post_id is null then r.target_profile_id end as profile_id,
+        count(distinct r.reporter_id)::int as reporter_count,
+        array_agg(distinct r.reason order by r.reason) as reasons,
+        coalesce(array_agg(r.note order by r.created_at desc) filter (where btrim(r.note) <> ''), '{}') as notes,
+        max(r.created_at) as latest_at
+      from public.moderation_reports r
+      where r.status = 'open'
+      group by r.post_id, case when r.post_id is null then r.target_profile_id end) g
+    left join public.posts p on p.id = g.post_id
+    left join public.actors a on a.id = p.author_actor_id
+    left join public.profiles pr on pr.id = coalesce(p.author_id, g.profile_id)
+    order by g.latest_at desc
+    limit 200;
+end $$;
+
+--
+-- Name: my_account_photos(text); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.my_account_photos(p_password text) RETURNS SETOF text
+    LANGUAGE plpgsql STABLE SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+declare
+  me text := private.require_password(p_password);
+begin
+  return query
+    select o.name from storage.objects o
+    where o.bucket_id = 'post-media' and o.name like me || '/%'
+      and not exists (select 1 from public.post_media m join public.posts p on p.id = m.post_id
+                      where m.storage_path = o.name and p.author_actor_id is not null)
+    order by o.name;
+end $$;
+
+--
 -- Name: my_conversations(); Type: FUNCTION; Schema: public; Owner: -
 --
 
@@ -892,13 +1176,13 @@ $$;
 -- Name: my_profile(); Type: FUNCTION; Schema: public; Owner: -
 --
 
-CREATE FUNCTION public.my_profile() RETURNS TABLE(id text, display_name text, handle text, bio text, avatar_url text, voter_verified boolean, registered_ward_id text, living_ward_id text, same_as_registered boolean, notify_projects boolean, notify_replies boolean, notify_petitions boolean, notify_digest boolean, language text)
+CREATE FUNCTION public.my_profile() RETURNS TABLE(id text, display_name text, handle text, bio text, avatar_url text, voter_verified boolean, registered_ward_id text, living_ward_id text, same_as_registered boolean, notify_projects boolean, notify_replies boolean, notify_petitions boolean, notify_digest boolean, language text, message_policy text, show_ward boolean)
     LANGUAGE sql STABLE SECURITY DEFINER
     SET search_path TO 'public'
     AS $$
   select p.id, p.display_name, p.handle, p.bio, p.avatar_url, p.voter_verified, p.registered_ward_id,
     p.living_ward_id, p.same_as_registered, p.notify_projects, p.notify_replies, p.notify_petitions, p.notify_digest,
-    p.language
+    p.language, p.message_policy, p.show_ward
   from public.profiles p where p.id = auth.uid()::text
 $$;
 
@@ -1992,12 +2276,14 @@ declare
   found_rows integer;
   window_start timestamptz;
   hidden text[] := private.hidden_profile_ids();
+  me text := auth.uid()::text;
 begin
   if btrim(coalesce(q, '')) = '' then return; end if;
   return query
     select p.id, left(p.body, 140), coalesce(nullif(a.name, ''), nullif(btrim(pr.display_name), ''), 'Citizen'), 'Post',
       coalesce(a.avatar_url, pr.avatar_url), p.created_at
     from (select x.* from public.posts x where x.parent_id is null and (x.author_id is null or not (x.author_id = any (hidden)))
+            and (x.hidden_at is null or x.author_id = me)
           order by x.created_at desc limit 5000) p
     left join public.actors a on a.id = p.author_actor_id
     left join public.profiles pr on pr.id = p.author_id
@@ -2008,6 +2294,7 @@ begin
   if found_rows >= p_limit then return; end if;
   select min(w.created_at) into window_start
     from (select x.created_at from public.posts x where x.parent_id is null and (x.author_id is null or not (x.author_id = any (hidden)))
+            and (x.hidden_at is null or x.author_id = me)
           order by x.created_at desc limit 5000) w;
   if window_start is null then return; end if;
   if cardinality(joins) > 0 then
@@ -2019,6 +2306,7 @@ begin
       left join public.profiles pr on pr.id = p.author_id
       where p.parent_id is null and private.word_joins(p.body) @> joins and p.body ilike pat and p.created_at < window_start
         and (p.author_id is null or not (p.author_id = any (hidden)))
+        and (p.hidden_at is null or p.author_id = me)
       order by p.created_at + interval '0 seconds' desc
       limit p_limit - found_rows;
     return;
@@ -2031,6 +2319,7 @@ begin
     left join public.profiles pr on pr.id = p.author_id
     where p.parent_id is null and p.body ilike pat and p.created_at < window_start
       and (p.author_id is null or not (p.author_id = any (hidden)))
+      and (p.hidden_at is null or p.author_id = me)
     -- An expression, not the column, so that the planner searches by text rather than by date.
     order by p.created_at + interval '0 seconds' desc
     limit p_limit - found_rows;
@@ -2047,11 +2336,13 @@ CREATE FUNCTION public.start_conversation(p_title text DEFAULT ''::text, p_other
 declare
   me text := auth.uid()::text;
   cid text;
+  policy text;
 begin
   if me is null then raise exception 'Sign in to send' using errcode = '42501'; end if;
   if p_other is not null then
     if p_other = me then raise exception 'You cannot start a conversation with yourself' using errcode = '22023'; end if;
-    if not exists (select 1 from public.profiles where id = p_other) then
+    select message_policy into policy from public.profiles where id = p_other;
+    if not found then
       raise exception 'That person was not found' using errcode = 'PT404';
     end if;
     if public.blocked_between(me, p_other) then raise exception 'You cannot message this person' using errcode = '42501'; end if;
@@ -2062,6 +2353,11 @@ begin
       and exists (select 1 from public.conversation_members m where m.conversation_id = c.id and m.profile_id = p_other)
     order by c.created_at limit 1;
     if cid is not null then return cid; end if;
+    if policy = 'nobody'
+       or (policy = 'following' and not exists (
+         select 1 from public.follows f where f.follower_id = p_other and f.profile_id = me)) then
+      raise exception 'This person does not take new messages from you' using errcode = '42501';
+    end if;
   end if;
   -- A conversation with another person has no title of its own: each member sees the others'
   -- names. Only a conversation with oneself keeps the title its starter gave it.
@@ -2173,6 +2469,8 @@ CREATE TABLE public.posts (
     is_demo boolean DEFAULT false NOT NULL,
     created_at timestamp with time zone DEFAULT now() NOT NULL,
     topic text,
+    hidden_at timestamp with time zone,
+    hidden_reason text,
     CONSTRAINT posts_body_check CHECK (((char_length(body) >= 1) AND (char_length(body) <= 1000))),
     CONSTRAINT posts_kind_check CHECK ((kind = ANY (ARRAY['post'::text, 'report'::text]))),
     CONSTRAINT posts_status_check CHECK ((status = ANY (ARRAY['Open'::text, 'Acknowledged'::text, 'Resolved'::text]))),
@@ -2437,6 +2735,20 @@ CREATE TABLE private.office_post_writers (
 );
 
 --
+-- Name: account_suspensions; Type: TABLE; Schema: public; Owner: -
+--
+
+CREATE TABLE public.account_suspensions (
+    id text DEFAULT (gen_random_uuid())::text NOT NULL,
+    profile_id text NOT NULL,
+    until timestamp with time zone NOT NULL,
+    note text NOT NULL,
+    suspended_by text,
+    lifted_at timestamp with time zone,
+    created_at timestamp with time zone DEFAULT now() NOT NULL
+);
+
+--
 -- Name: actor_admins; Type: TABLE; Schema: public; Owner: -
 --
 
@@ -2620,6 +2932,22 @@ CREATE TABLE public.messages (
 );
 
 --
+-- Name: moderation_actions; Type: TABLE; Schema: public; Owner: -
+--
+
+CREATE TABLE public.moderation_actions (
+    id text DEFAULT (gen_random_uuid())::text NOT NULL,
+    moderator_id text,
+    action text NOT NULL,
+    post_id text,
+    profile_id text,
+    days integer,
+    note text NOT NULL,
+    created_at timestamp with time zone DEFAULT now() NOT NULL,
+    CONSTRAINT moderation_actions_action_check CHECK ((action = ANY (ARRAY['hide'::text, 'dismiss'::text, 'suspend'::text, 'restore'::text])))
+);
+
+--
 -- Name: moderation_reports; Type: TABLE; Schema: public; Owner: -
 --
 
@@ -2631,9 +2959,13 @@ CREATE TABLE public.moderation_reports (
     reason text NOT NULL,
     note text DEFAULT ''::text NOT NULL,
     created_at timestamp with time zone DEFAULT now() NOT NULL,
+    status text DEFAULT 'open'::text NOT NULL,
+    resolved_at timestamp with time zone,
+    resolved_by text,
     CONSTRAINT moderation_reports_check CHECK ((num_nonnulls(post_id, target_profile_id) >= 1)),
     CONSTRAINT moderation_reports_note_check CHECK ((char_length(note) <= 1000)),
-    CONSTRAINT moderation_reports_reason_check CHECK ((reason = ANY (ARRAY['Abuse or harassment'::text, 'False information'::text, 'Spam'::text, 'Hate speech'::text, 'Impersonation'::text, 'Something else'::text])))
+    CONSTRAINT moderation_reports_reason_check CHECK ((reason = ANY (ARRAY['Abuse or harassment'::text, 'False information'::text, 'Spam'::text, 'Hate speech'::text, 'Impersonation'::text, 'Something else'::text]))),
+    CONSTRAINT moderation_reports_status_check CHECK ((status = ANY (ARRAY['open'::text, 'hidden'::text, 'dismissed'::text, 'suspended'::text])))
 );
 
 --
@@ -2668,7 +3000,8 @@ CREATE TABLE public.notifications (
     target_id text,
     read_at timestamp with time zone,
     created_at timestamp with time zone DEFAULT now() NOT NULL,
-    seen_at timestamp with time zone
+    seen_at timestamp with time zone,
+    detail text
 );
 
 --
@@ -2715,6 +3048,16 @@ CREATE TABLE public.petition_demands (
     "position" integer NOT NULL,
     text text NOT NULL,
     CONSTRAINT petition_demands_text_check CHECK (((char_length(text) >= 1) AND (char_length(text) <= 500)))
+);
+
+--
+-- Name: petition_departed_signatures; Type: TABLE; Schema: public; Owner: -
+--
+
+CREATE TABLE public.petition_departed_signatures (
+    id text DEFAULT (gen_random_uuid())::text NOT NULL,
+    petition_id text NOT NULL,
+    signed_on date NOT NULL
 );
 
 --
@@ -2766,7 +3109,7 @@ CREATE TABLE public.petitions (
     title text NOT NULL,
     summary text DEFAULT ''::text NOT NULL,
     why text DEFAULT ''::text NOT NULL,
-    starter_id text NOT NULL,
+    starter_id text,
     jurisdiction_id text,
     target_name text DEFAULT ''::text NOT NULL,
     target_actor_id text,
@@ -2861,10 +3204,13 @@ CREATE TABLE public.profiles (
     is_demo boolean DEFAULT false NOT NULL,
     created_at timestamp with time zone DEFAULT now() NOT NULL,
     language text,
+    message_policy text DEFAULT 'everyone'::text NOT NULL,
+    show_ward boolean DEFAULT false NOT NULL,
     CONSTRAINT profiles_bio_check CHECK ((char_length(bio) <= 160)),
     CONSTRAINT profiles_display_name_check CHECK ((char_length(display_name) <= 50)),
     CONSTRAINT profiles_handle_check CHECK ((handle ~ '^[^\s@]{1,20}$'::text)),
-    CONSTRAINT profiles_language_check CHECK ((language = ANY (ARRAY['en'::text, 'sw'::text])))
+    CONSTRAINT profiles_language_check CHECK ((language = ANY (ARRAY['en'::text, 'sw'::text]))),
+    CONSTRAINT profiles_message_policy_check CHECK ((message_policy = ANY (ARRAY['everyone'::text, 'following'::text, 'nobody'::text])))
 );
 
 --
@@ -3057,6 +3403,13 @@ ALTER TABLE ONLY private.office_post_writers
     ADD CONSTRAINT office_post_writers_pkey PRIMARY KEY (post_id);
 
 --
+-- Name: account_suspensions account_suspensions_pkey; Type: CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY public.account_suspensions
+    ADD CONSTRAINT account_suspensions_pkey PRIMARY KEY (id);
+
+--
 -- Name: actor_admins actor_admins_pkey; Type: CONSTRAINT; Schema: public; Owner: -
 --
 
@@ -3148,6 +3501,13 @@ ALTER TABLE ONLY public.messages
     ADD CONSTRAINT messages_pkey PRIMARY KEY (id);
 
 --
+-- Name: moderation_actions moderation_actions_pkey; Type: CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY public.moderation_actions
+    ADD CONSTRAINT moderation_actions_pkey PRIMARY KEY (id);
+
+--
 -- Name: moderation_reports moderation_reports_pkey; Type: CONSTRAINT; Schema: public; Owner: -
 --
 
@@ -3195,6 +3555,13 @@ ALTER TABLE ONLY public.petition_demands
 
 ALTER TABLE ONLY public.petition_demands
     ADD CONSTRAINT petition_demands_pkey PRIMARY KEY (id);
+
+--
+-- Name: petition_departed_signatures petition_departed_signatures_pkey; Type: CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY public.petition_departed_signatures
+    ADD CONSTRAINT petition_departed_signatures_pkey PRIMARY KEY (id);
 
 --
 -- Name: petition_events petition_events_petition_id_position_key; Type: CONSTRAINT; Schema: public; Owner: -
@@ -3387,6 +3754,12 @@ CREATE UNIQUE INDEX users_phone_key ON auth.users USING btree (phone) WHERE (pho
 CREATE INDEX office_post_writers_profile_idx ON private.office_post_writers USING btree (profile_id);
 
 --
+-- Name: account_suspensions_profile_idx; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE INDEX account_suspensions_profile_idx ON public.account_suspensions USING btree (profile_id, until DESC);
+
+--
 -- Name: actor_admins_active_key; Type: INDEX; Schema: public; Owner: -
 --
 
@@ -3513,6 +3886,36 @@ CREATE INDEX messages_conversation_idx ON public.messages USING btree (conversat
 CREATE INDEX messages_sender_recent ON public.messages USING btree (sender_id, created_at);
 
 --
+-- Name: moderation_actions_created_idx; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE INDEX moderation_actions_created_idx ON public.moderation_actions USING btree (created_at DESC);
+
+--
+-- Name: moderation_reports_once_per_account; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE UNIQUE INDEX moderation_reports_once_per_account ON public.moderation_reports USING btree (reporter_id, target_profile_id) WHERE (post_id IS NULL);
+
+--
+-- Name: moderation_reports_once_per_post; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE UNIQUE INDEX moderation_reports_once_per_post ON public.moderation_reports USING btree (reporter_id, post_id) WHERE (post_id IS NOT NULL);
+
+--
+-- Name: moderation_reports_open_idx; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE INDEX moderation_reports_open_idx ON public.moderation_reports USING btree (created_at DESC) WHERE (status = 'open'::text);
+
+--
+-- Name: moderation_reports_reporter_idx; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE INDEX moderation_reports_reporter_idx ON public.moderation_reports USING btree (reporter_id, created_at DESC);
+
+--
 -- Name: moderation_reports_reporter_recent; Type: INDEX; Schema: public; Owner: -
 --
 
@@ -3547,6 +3950,12 @@ CREATE UNIQUE INDEX office_claims_pending_key ON public.office_claims USING btre
 --
 
 CREATE INDEX office_claims_status_idx ON public.office_claims USING btree (status, created_at DESC);
+
+--
+-- Name: petition_departed_signatures_petition_idx; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE INDEX petition_departed_signatures_petition_idx ON public.petition_departed_signatures USING btree (petition_id);
 
 --
 -- Name: petition_signatures_profile_idx; Type: INDEX; Schema: public; Owner: -
@@ -3783,6 +4192,12 @@ CREATE TRIGGER actors_names_check BEFORE INSERT OR UPDATE OF handle, avatar_url 
 CREATE TRIGGER conversations_rate_limit BEFORE INSERT ON public.conversations FOR EACH ROW EXECUTE FUNCTION private.conversations_rate_limit();
 
 --
+-- Name: conversations conversations_refuse_suspended; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER conversations_refuse_suspended BEFORE INSERT ON public.conversations FOR EACH ROW EXECUTE FUNCTION private.refuse_suspended();
+
+--
 -- Name: follows follows_notify; Type: TRIGGER; Schema: public; Owner: -
 --
 
@@ -3813,6 +4228,12 @@ CREATE TRIGGER messages_before_insert BEFORE INSERT ON public.messages FOR EACH 
 CREATE TRIGGER messages_rate_limit BEFORE INSERT ON public.messages FOR EACH ROW EXECUTE FUNCTION private.messages_rate_limit();
 
 --
+-- Name: messages messages_refuse_suspended; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER messages_refuse_suspended BEFORE INSERT ON public.messages FOR EACH ROW EXECUTE FUNCTION private.refuse_suspended();
+
+--
 -- Name: messages messages_rows_per_write; Type: TRIGGER; Schema: public; Owner: -
 --
 
@@ -3823,6 +4244,12 @@ CREATE TRIGGER messages_rows_per_write AFTER INSERT ON public.messages REFERENCI
 --
 
 CREATE TRIGGER moderation_reports_rate_limit BEFORE INSERT ON public.moderation_reports FOR EACH ROW EXECUTE FUNCTION private.moderation_reports_rate_limit();
+
+--
+-- Name: moderation_reports moderation_reports_refuse_suspended; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER moderation_reports_refuse_suspended BEFORE INSERT ON public.moderation_reports FOR EACH ROW EXECUTE FUNCTION private.refuse_suspended();
 
 --
 -- Name: notifications notifications_marks; Type: TRIGGER; Schema: public; Owner: -
@@ -3859,6 +4286,12 @@ CREATE TRIGGER petition_signatures_before_insert BEFORE INSERT ON public.petitio
 --
 
 CREATE TRIGGER petition_signatures_count AFTER INSERT OR DELETE ON public.petition_signatures FOR EACH ROW EXECUTE FUNCTION public.petition_signatures_count();
+
+--
+-- Name: petition_signatures petition_signatures_refuse_suspended; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER petition_signatures_refuse_suspended BEFORE INSERT ON public.petition_signatures FOR EACH ROW EXECUTE FUNCTION private.refuse_suspended();
 
 --
 -- Name: petitions petitions_after_insert; Type: TRIGGER; Schema: public; Owner: -
@@ -3955,6 +4388,12 @@ CREATE TRIGGER posts_rate_limit BEFORE INSERT ON public.posts FOR EACH ROW EXECU
 --
 
 CREATE TRIGGER posts_refuse_quote_across_block BEFORE INSERT OR UPDATE OF quoted_post_id ON public.posts FOR EACH ROW EXECUTE FUNCTION private.refuse_across_block('quoted_post_id');
+
+--
+-- Name: posts posts_refuse_suspended; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER posts_refuse_suspended BEFORE INSERT ON public.posts FOR EACH ROW EXECUTE FUNCTION private.refuse_suspended();
 
 --
 -- Name: posts posts_reply_off_feed; Type: TRIGGER; Schema: public; Owner: -
@@ -4099,6 +4538,20 @@ ALTER TABLE ONLY private.office_post_writers
 
 ALTER TABLE ONLY private.office_post_writers
     ADD CONSTRAINT office_post_writers_profile_id_fkey FOREIGN KEY (profile_id) REFERENCES public.profiles(id) ON DELETE CASCADE;
+
+--
+-- Name: account_suspensions account_suspensions_profile_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY public.account_suspensions
+    ADD CONSTRAINT account_suspensions_profile_id_fkey FOREIGN KEY (profile_id) REFERENCES public.profiles(id) ON DELETE CASCADE;
+
+--
+-- Name: account_suspensions account_suspensions_suspended_by_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY public.account_suspensions
+    ADD CONSTRAINT account_suspensions_suspended_by_fkey FOREIGN KEY (suspended_by) REFERENCES public.profiles(id) ON DELETE SET NULL;
 
 --
 -- Name: actor_admins actor_admins_actor_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
@@ -4255,6 +4708,27 @@ ALTER TABLE ONLY public.messages
     ADD CONSTRAINT messages_sender_id_fkey FOREIGN KEY (sender_id) REFERENCES public.profiles(id) ON DELETE CASCADE;
 
 --
+-- Name: moderation_actions moderation_actions_moderator_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY public.moderation_actions
+    ADD CONSTRAINT moderation_actions_moderator_id_fkey FOREIGN KEY (moderator_id) REFERENCES public.profiles(id) ON DELETE SET NULL;
+
+--
+-- Name: moderation_actions moderation_actions_post_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY public.moderation_actions
+    ADD CONSTRAINT moderation_actions_post_id_fkey FOREIGN KEY (post_id) REFERENCES public.posts(id) ON DELETE SET NULL;
+
+--
+-- Name: moderation_actions moderation_actions_profile_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY public.moderation_actions
+    ADD CONSTRAINT moderation_actions_profile_id_fkey FOREIGN KEY (profile_id) REFERENCES public.profiles(id) ON DELETE SET NULL;
+
+--
 -- Name: moderation_reports moderation_reports_post_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
 --
 
@@ -4267,6 +4741,13 @@ ALTER TABLE ONLY public.moderation_reports
 
 ALTER TABLE ONLY public.moderation_reports
     ADD CONSTRAINT moderation_reports_reporter_id_fkey FOREIGN KEY (reporter_id) REFERENCES public.profiles(id) ON DELETE CASCADE;
+
+--
+-- Name: moderation_reports moderation_reports_resolved_by_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY public.moderation_reports
+    ADD CONSTRAINT moderation_reports_resolved_by_fkey FOREIGN KEY (resolved_by) REFERENCES public.profiles(id) ON DELETE SET NULL;
 
 --
 -- Name: moderation_reports moderation_reports_target_profile_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
@@ -4325,6 +4806,13 @@ ALTER TABLE ONLY public.petition_demands
     ADD CONSTRAINT petition_demands_petition_id_fkey FOREIGN KEY (petition_id) REFERENCES public.petitions(id) ON DELETE CASCADE;
 
 --
+-- Name: petition_departed_signatures petition_departed_signatures_petition_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY public.petition_departed_signatures
+    ADD CONSTRAINT petition_departed_signatures_petition_id_fkey FOREIGN KEY (petition_id) REFERENCES public.petitions(id) ON DELETE CASCADE;
+
+--
 -- Name: petition_events petition_events_petition_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
 --
 
@@ -4371,7 +4859,7 @@ ALTER TABLE ONLY public.petitions
 --
 
 ALTER TABLE ONLY public.petitions
-    ADD CONSTRAINT petitions_starter_id_fkey FOREIGN KEY (starter_id) REFERENCES public.profiles(id) ON DELETE CASCADE;
+    ADD CONSTRAINT petitions_starter_id_fkey FOREIGN KEY (starter_id) REFERENCES public.profiles(id) ON DELETE SET NULL;
 
 --
 -- Name: petitions petitions_target_actor_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
@@ -4560,6 +5048,18 @@ ALTER TABLE ONLY storage.objects
 --
 
 ALTER TABLE private.office_post_writers ENABLE ROW LEVEL SECURITY;
+
+--
+-- Name: account_suspensions; Type: ROW SECURITY; Schema: public; Owner: -
+--
+
+ALTER TABLE public.account_suspensions ENABLE ROW LEVEL SECURITY;
+
+--
+-- Name: account_suspensions account_suspensions_read; Type: POLICY; Schema: public; Owner: -
+--
+
+CREATE POLICY account_suspensions_read ON public.account_suspensions FOR SELECT TO authenticated USING (((profile_id = (( SELECT auth.uid() AS uid))::text) OR public.is_platform_admin()));
 
 --
 -- Name: actor_admins; Type: ROW SECURITY; Schema: public; Owner: -
@@ -4760,6 +5260,18 @@ CREATE POLICY messages_insert ON public.messages FOR INSERT TO authenticated WIT
 CREATE POLICY messages_read ON public.messages FOR SELECT TO authenticated USING ((public.is_conversation_member(conversation_id) AND (NOT (sender_id = ANY (( SELECT private.hidden_profile_ids() AS hidden_profile_ids)::text[])))));
 
 --
+-- Name: moderation_actions; Type: ROW SECURITY; Schema: public; Owner: -
+--
+
+ALTER TABLE public.moderation_actions ENABLE ROW LEVEL SECURITY;
+
+--
+-- Name: moderation_actions moderation_actions_read; Type: POLICY; Schema: public; Owner: -
+--
+
+CREATE POLICY moderation_actions_read ON public.moderation_actions FOR SELECT TO authenticated USING (public.is_platform_admin());
+
+--
 -- Name: moderation_reports; Type: ROW SECURITY; Schema: public; Owner: -
 --
 
@@ -4854,6 +5366,12 @@ CREATE POLICY petition_demands_read ON public.petition_demands FOR SELECT USING 
 --
 
 CREATE POLICY petition_demands_write ON public.petition_demands TO authenticated USING (public.starts_petition(petition_id)) WITH CHECK (public.starts_petition(petition_id));
+
+--
+-- Name: petition_departed_signatures; Type: ROW SECURITY; Schema: public; Owner: -
+--
+
+ALTER TABLE public.petition_departed_signatures ENABLE ROW LEVEL SECURITY;
 
 --
 -- Name: petition_events; Type: ROW SECURITY; Schema: public; Owner: -
@@ -5033,7 +5551,7 @@ CREATE POLICY posts_insert ON public.posts FOR INSERT TO authenticated WITH CHEC
 -- Name: posts posts_read; Type: POLICY; Schema: public; Owner: -
 --
 
-CREATE POLICY posts_read ON public.posts FOR SELECT USING (((author_id IS NULL) OR (NOT (author_id = ANY (( SELECT private.hidden_profile_ids() AS hidden_profile_ids)::text[])))));
+CREATE POLICY posts_read ON public.posts FOR SELECT USING ((((author_id IS NULL) OR (NOT (author_id = ANY (( SELECT private.hidden_profile_ids() AS hidden_profile_ids)::text[])))) AND ((hidden_at IS NULL) OR (author_id = (( SELECT auth.uid() AS uid))::text) OR ( SELECT public.is_platform_admin() AS is_platform_admin))));
 
 --
 -- Name: posts posts_report_status; Type: POLICY; Schema: public; Owner: -
@@ -5609,6 +6127,15 @@ GRANT ALL ON FUNCTION private.hidden_profile_ids() TO service_role;
 REVOKE ALL ON FUNCTION private.is_own_photo(p_owner text, p_path text) FROM PUBLIC;
 
 --
+-- Name: FUNCTION is_suspended(p_profile text); Type: ACL; Schema: private; Owner: -
+--
+
+REVOKE ALL ON FUNCTION private.is_suspended(p_profile text) FROM PUBLIC;
+GRANT ALL ON FUNCTION private.is_suspended(p_profile text) TO anon;
+GRANT ALL ON FUNCTION private.is_suspended(p_profile text) TO authenticated;
+GRANT ALL ON FUNCTION private.is_suspended(p_profile text) TO service_role;
+
+--
 -- Name: FUNCTION lock_thread(p_parent text, p_root text); Type: ACL; Schema: private; Owner: -
 --
 
@@ -5645,6 +6172,12 @@ REVOKE ALL ON FUNCTION private.refuse_across_block() FROM PUBLIC;
 --
 
 REVOKE ALL ON FUNCTION private.refuse_past_bound(p_minute integer, p_day integer, per_minute integer, per_day integer, refusal text) FROM PUBLIC;
+
+--
+-- Name: FUNCTION require_password(p_password text); Type: ACL; Schema: private; Owner: -
+--
+
+REVOKE ALL ON FUNCTION private.require_password(p_password text) FROM PUBLIC;
 
 --
 -- Name: FUNCTION tag_day(p_post text, p_tag text, p_at timestamp with time zone, p_delta integer); Type: ACL; Schema: private; Owner: -
@@ -5744,6 +6277,14 @@ GRANT ALL ON FUNCTION public.clamp_limit(p_limit integer, p_default integer, p_m
 GRANT ALL ON FUNCTION public.clamp_limit(p_limit integer, p_default integer, p_max integer) TO service_role;
 
 --
+-- Name: FUNCTION delete_my_account(p_password text); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.delete_my_account(p_password text) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.delete_my_account(p_password text) TO authenticated;
+GRANT ALL ON FUNCTION public.delete_my_account(p_password text) TO service_role;
+
+--
 -- Name: FUNCTION display_date(t timestamp with time zone); Type: ACL; Schema: public; Owner: -
 --
 
@@ -5757,6 +6298,14 @@ GRANT ALL ON FUNCTION public.display_date(t timestamp with time zone) TO service
 GRANT ALL ON FUNCTION public.distance_to_shape_km(coordinates jsonb, p_lat double precision, p_lng double precision) TO anon;
 GRANT ALL ON FUNCTION public.distance_to_shape_km(coordinates jsonb, p_lat double precision, p_lng double precision) TO authenticated;
 GRANT ALL ON FUNCTION public.distance_to_shape_km(coordinates jsonb, p_lat double precision, p_lng double precision) TO service_role;
+
+--
+-- Name: FUNCTION export_my_data(); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.export_my_data() FROM PUBLIC;
+GRANT ALL ON FUNCTION public.export_my_data() TO authenticated;
+GRANT ALL ON FUNCTION public.export_my_data() TO service_role;
 
 --
 -- Name: FUNCTION feed(p_jurisdiction text, p_before timestamp with time zone, p_limit integer, p_topic text); Type: ACL; Schema: public; Owner: -
@@ -5862,6 +6411,30 @@ GRANT ALL ON FUNCTION public.mark_notifications_seen(p_ids text[]) TO service_ro
 
 REVOKE ALL ON FUNCTION public.messages_before_insert() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.messages_before_insert() TO service_role;
+
+--
+-- Name: FUNCTION moderate(p_action text, p_note text, p_post text, p_profile text, p_days integer); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.moderate(p_action text, p_note text, p_post text, p_profile text, p_days integer) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.moderate(p_action text, p_note text, p_post text, p_profile text, p_days integer) TO authenticated;
+GRANT ALL ON FUNCTION public.moderate(p_action text, p_note text, p_post text, p_profile text, p_days integer) TO service_role;
+
+--
+-- Name: FUNCTION moderation_queue(); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.moderation_queue() FROM PUBLIC;
+GRANT ALL ON FUNCTION public.moderation_queue() TO authenticated;
+GRANT ALL ON FUNCTION public.moderation_queue() TO service_role;
+
+--
+-- Name: FUNCTION my_account_photos(p_password text); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.my_account_photos(p_password text) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.my_account_photos(p_password text) TO authenticated;
+GRANT ALL ON FUNCTION public.my_account_photos(p_password text) TO service_role;
 
 --
 -- Name: FUNCTION my_conversations(); Type: ACL; Schema: public; Owner: -
@@ -6437,6 +7010,14 @@ GRANT SELECT ON TABLE auth.users TO service_role;
 GRANT ALL ON TABLE private.office_post_writers TO service_role;
 
 --
+-- Name: TABLE account_suspensions; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.account_suspensions TO anon;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.account_suspensions TO authenticated;
+GRANT ALL ON TABLE public.account_suspensions TO service_role;
+
+--
 -- Name: TABLE actor_admins; Type: ACL; Schema: public; Owner: -
 --
 
@@ -6638,6 +7219,14 @@ GRANT INSERT(sender_id) ON TABLE public.messages TO authenticated;
 GRANT INSERT(body) ON TABLE public.messages TO authenticated;
 
 --
+-- Name: TABLE moderation_actions; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.moderation_actions TO anon;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.moderation_actions TO authenticated;
+GRANT ALL ON TABLE public.moderation_actions TO service_role;
+
+--
 -- Name: TABLE moderation_reports; Type: ACL; Schema: public; Owner: -
 --
 
@@ -6771,6 +7360,14 @@ GRANT INSERT("position"),UPDATE("position") ON TABLE public.petition_demands TO 
 --
 
 GRANT INSERT(text),UPDATE(text) ON TABLE public.petition_demands TO authenticated;
+
+--
+-- Name: TABLE petition_departed_signatures; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.petition_departed_signatures TO anon;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.petition_departed_signatures TO authenticated;
+GRANT ALL ON TABLE public.petition_departed_signatures TO service_role;
 
 --
 -- Name: TABLE petition_events; Type: ACL; Schema: public; Owner: -
@@ -7097,6 +7694,18 @@ GRANT SELECT(created_at) ON TABLE public.profiles TO authenticated;
 --
 
 GRANT UPDATE(language) ON TABLE public.profiles TO authenticated;
+
+--
+-- Name: COLUMN profiles.message_policy; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT UPDATE(message_policy) ON TABLE public.profiles TO authenticated;
+
+--
+-- Name: COLUMN profiles.show_ward; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT UPDATE(show_ward) ON TABLE public.profiles TO authenticated;
 
 --
 -- Name: TABLE project_phases; Type: ACL; Schema: public; Owner: -

@@ -50,6 +50,10 @@ export const ROUTE_GROUP: Readonly<Record<RouteName, GroupOrHome>> = {
   projecteditor: 'office',
   respond: 'office',
   adminclaims: 'office',
+  adminreports: 'office',
+  blocked: 'people',
+  deleteaccount: 'people',
+  guidelines: 'people',
 };
 
 /**

@@ -51,6 +51,9 @@ export const CHROME = {
     newmessage: 'New message',
     person: 'Profile',
     editprofile: 'Edit profile',
+    blocked: 'Blocked accounts',
+    deleteaccount: 'Delete my account',
+    guidelines: 'Community guidelines',
   },
   drawer: {
     profile: 'Profile',
@@ -62,6 +65,7 @@ export const CHROME = {
     myoffices: 'My office',
     settings: 'Settings',
     adminclaims: 'Office claims',
+    adminreports: 'Reports',
   },
   yourProfile: 'Your profile',
   composeTitles: { post: 'New update', petition: 'Start a petition' },

@@ -116,6 +116,9 @@ export const QUERIES = {
   myOffices: (t?: Tune) => entry(['myOffices'], ops.getMyOffices, true, t),
   myClaims: (t?: Tune) => entry(['myClaims'], ops.getMyClaims, true, t),
   claimQueue: (filter: 'pending' | 'all', t?: Tune) => entry(['claimQueue', filter], () => ops.getClaimQueue(filter), true, t),
+  blocked: (t?: Tune) => entry(['relations', 'blocked'], ops.getBlockedAccounts, true, t),
+  moderationQueue: (t?: Tune) => entry(['moderationQueue'], ops.getModerationQueue, true, t),
+  moderationLog: (t?: Tune) => entry(['moderationLog'], () => ops.getModerationLog(), true, t),
 };
 
 export const SEARCH_HOOK_STALE_MS = 30_000;

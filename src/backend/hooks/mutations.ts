@@ -144,6 +144,8 @@ export const reviewClaimOptions = (qc: QueryClient) =>
     ({ claimId, approve, note }: ReviewInput) => ops.reviewClaim(claimId, approve, note),
     () => [['claimQueue'], ['myOffices'], ['myClaims']],
   );
+export const moderateOptions = (qc: QueryClient) =>
+  refetching(qc, (input: ops.ModerationInput) => ops.moderate(input), () => [['moderationQueue'], ['moderationLog'], ['feed']]);
 export const respondToPetitionOptions = (qc: QueryClient) =>
   refetching(
     qc,
@@ -181,6 +183,7 @@ export const useReportContent = mutationHook(reportContentOptions);
 export const useSetRelation = mutationHook(setRelationOptions);
 export const useClaimOffice = mutationHook(claimOfficeOptions);
 export const useReviewClaim = mutationHook(reviewClaimOptions);
+export const useModerate = mutationHook(moderateOptions);
 export const useRespondToPetition = mutationHook(respondToPetitionOptions);
 export const useCreatePledge = mutationHook(createPledgeOptions);
 export const useUpdatePledge = mutationHook(updatePledgeOptions);

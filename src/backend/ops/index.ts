@@ -13,3 +13,4 @@ export * from './profiles';
 export * from './publishPost';
 export * from './projects';
 export * from './social';
+export * from './moderation';

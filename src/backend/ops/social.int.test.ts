@@ -121,15 +121,15 @@ describe('reads on the seeded ward', () => {
   });
 
   it('reads a post with its authors and photos', async () => {
-    const post = await ops.getPost('demo-post-001');
+    const post = (await ops.getPost('demo-post-001'))!;
     expect(post.id).toBe('demo-post-001');
     expect(post).toHaveProperty('post_media');
     expect(Array.isArray(post.post_media)).toBe(true);
     expect(post.profiles?.display_name).toEqual(expect.any(String));
   });
 
-  it('a post page for an unknown id fails with the backend message', async () => {
-    await expect(ops.getPost('no-such-post')).rejects.toThrow('Cannot coerce the result to a single JSON object');
+  it('a post that is not there answers none, so that a cached copy gives way to "not available"', async () => {
+    await expect(ops.getPost('no-such-post')).resolves.toBeNull();
   });
 
   it('builds the two-level thread: each comment, oldest first, followed by its replies', async () => {
@@ -397,5 +397,24 @@ describe('photos', () => {
     expect(again.id).toBe(first.id);
     const { data } = await backend.service.from('post_media').select('alt').eq('post_id', id);
     expect(data).toEqual([{ alt: 'Broken rail' }]);
+  });
+});
+
+describe('refusals put in the app words', () => {
+  it('a suspended account is refused a post with the app sentence; once lifted it posts again', async () => {
+    const until = new Date(Date.now() + 86_400_000).toISOString();
+    const { data, error } = await backend.service.from('account_suspensions').insert({ profile_id: me, until, note: 'Spam' }).select('id').single();
+    if (error) throw new Error(error.message);
+    await expect(ops.createPost({ body: 'While suspended', jurisdictionId: WARD })).rejects.toMatchObject({
+      message: 'Your account is suspended: you can read, but not post, comment, sign, message or report.',
+      code: 'PT403',
+    });
+    await backend.service.from('account_suspensions').update({ lifted_at: new Date().toISOString() }).eq('id', data.id);
+    await expect(ops.createPost({ body: 'After the suspension', jurisdictionId: WARD })).resolves.toMatchObject({ body: 'After the suspension' });
+  });
+
+  it('a second report of the same post says it was already reported', async () => {
+    await ops.reportContent({ postId: 'demo-post-010', reason: 'Spam' });
+    await expect(ops.reportContent({ postId: 'demo-post-010', reason: 'Hate speech' })).rejects.toThrow('You have already reported this');
   });
 });

@@ -11,6 +11,65 @@ export type Json =
 export type Database = {
   public: {
     Tables: {
+      account_suspensions: {
+        Row: {
+          created_at: string
+          id: string
+          lifted_at: string | null
+          note: string
+          profile_id: string
+          suspended_by: string | null
+          until: string
+        }
+        Insert: {
+          created_at?: string
+          id?: string
+          lifted_at?: string | null
+          note: string
+          profile_id: string
+          suspended_by?: string | null
+          until: string
+        }
+        Update: {
+          created_at?: string
+          id?: string
+          lifted_at?: string | null
+          note?: string
+          profile_id?: string
+          suspended_by?: string | null
+          until?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: "account_suspensions_profile_id_fkey"
+            columns: ["profile_id"]
+            isOneToOne: false
+            referencedRelation: "profiles"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "account_suspensions_profile_id_fkey"
+            columns: ["profile_id"]
+            isOneToOne: false
+            referencedRelation: "public_profiles"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "account_suspensions_suspended_by_fkey"
+            columns: ["suspended_by"]
+            isOneToOne: false
+            referencedRelation: "profiles"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "account_suspensions_suspended_by_fkey"
+            columns: ["suspended_by"]
+            isOneToOne: false
+            referencedRelation: "public_profiles"
+            referencedColumns: ["id"]
+          },
+        ]
+      }
       actor_admins: {
         Row: {
           actor_id: string
@@ -581,6 +640,75 @@ export type Database = {
           },
         ]
       }
+      moderation_actions: {
+        Row: {
+          action: string
+          created_at: string
+          days: number | null
+          id: string
+          moderator_id: string | null
+          note: string
+          post_id: string | null
+          profile_id: string | null
+        }
+        Insert: {
+          action: string
+          created_at?: string
+          days?: number | null
+          id?: string
+          moderator_id?: string | null
+          note: string
+          post_id?: string | null
+          profile_id?: string | null
+        }
+        Update: {
+          action?: string
+          created_at?: string
+          days?: number | null
+          id?: string
+          moderator_id?: string | null
+          note?: string
+          post_id?: string | null
+          profile_id?: string | null
+        }
+        Relationships: [
+          {
+            foreignKeyName: "moderation_actions_moderator_id_fkey"
+            columns: ["moderator_id"]
+            isOneToOne: false
+            referencedRelation: "profiles"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "moderation_actions_moderator_id_fkey"
+            columns: ["moderator_id"]
+            isOneToOne: false
+            referencedRelation: "public_profiles"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "moderation_actions_post_id_fkey"
+            columns: ["post_id"]
+            isOneToOne: false
+            referencedRelation: "posts"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "moderation_actions_profile_id_fkey"
+            columns: ["profile_id"]
+            isOneToOne: false
+            referencedRelation: "profiles"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "moderation_actions_profile_id_fkey"
+            columns: ["profile_id"]
+            isOneToOne: false
+            referencedRelation: "public_profiles"
+            referencedColumns: ["id"]
+          },
+        ]
+      }
       moderation_reports: {
         Row: {
           created_at: string
@@ -589,6 +717,9 @@ export type Database = {
           post_id: string | null
           reason: string
           reporter_id: string
+          resolved_at: string | null
+          resolved_by: string | null
+          status: string
           target_profile_id: string | null
         }
         Insert: {
@@ -598,6 +729,9 @@ export type Database = {
           post_id?: string | null
           reason: string
           reporter_id: string
+          resolved_at?: string | null
+          resolved_by?: string | null
+          status?: string
           target_profile_id?: string | null
         }
         Update: {
@@ -607,6 +741,9 @@ export type Database = {
           post_id?: string | null
           reason?: string
           reporter_id?: string
+          resolved_at?: string | null
+          resolved_by?: string | null
+          status?: string
           target_profile_id?: string | null
         }
         Relationships: [
@@ -627,6 +764,20 @@ export type Database = {
           {
             foreignKeyName: "moderation_reports_reporter_id_fkey"
             columns: ["reporter_id"]
+            isOneToOne: false
+            referencedRelation: "public_profiles"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "moderation_reports_resolved_by_fkey"
+            columns: ["resolved_by"]
+            isOneToOne: false
+            referencedRelation: "profiles"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "moderation_reports_resolved_by_fkey"
+            columns: ["resolved_by"]
             isOneToOne: false
             referencedRelation: "public_profiles"
             referencedColumns: ["id"]
@@ -698,6 +849,7 @@ export type Database = {
           actor_name: string
           actor_profile_id: string | null
           created_at: string
+          detail: string | null
           id: string
           kind: string
           profile_id: string
@@ -712,6 +864,7 @@ export type Database = {
           actor_name?: string
           actor_profile_id?: string | null
           created_at?: string
+          detail?: string | null
           id?: string
           kind: string
           profile_id: string
@@ -726,6 +879,7 @@ export type Database = {
           actor_name?: string
           actor_profile_id?: string | null
           created_at?: string
+          detail?: string | null
           id?: string
           kind?: string
           profile_id?: string
@@ -893,6 +1047,32 @@ export type Database = {
           },
         ]
       }
+      petition_departed_signatures: {
+        Row: {
+          id: string
+          petition_id: string
+          signed_on: string
+        }
+        Insert: {
+          id?: string
+          petition_id: string
+          signed_on: string
+        }
+        Update: {
+          id?: string
+          petition_id?: string
+          signed_on?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: "petition_departed_signatures_petition_id_fkey"
+            columns: ["petition_id"]
+            isOneToOne: false
+            referencedRelation: "petitions"
+            referencedColumns: ["id"]
+          },
+        ]
+      }
       petition_events: {
         Row: {
           detail: string
@@ -1036,7 +1216,7 @@ export type Database = {
           is_demo: boolean
           jurisdiction_id: string | null
           signature_count: number
-          starter_id: string
+          starter_id: string | null
           status: string
           summary: string
           target_actor_id: string | null
@@ -1054,7 +1234,7 @@ export type Database = {
           is_demo?: boolean
           jurisdiction_id?: string | null
           signature_count?: number
-          starter_id: string
+          starter_id?: string | null
           status?: string
           summary?: string
           target_actor_id?: string | null
@@ -1072,7 +1252,7 @@ export type Database = {
           is_demo?: boolean
           jurisdiction_id?: string | null
           signature_count?: number
-          starter_id?: string
+          starter_id?: string | null
           status?: string
           summary?: string
           target_actor_id?: string | null
@@ -1272,6 +1452,8 @@ export type Database = {
           created_at: string
           feed_visible: boolean
           geo_label: string | null
+          hidden_at: string | null
+          hidden_reason: string | null
           id: string
           is_demo: boolean
           jurisdiction_id: string | null
@@ -1305,6 +1487,8 @@ export type Database = {
           created_at?: string
           feed_visible?: boolean
           geo_label?: string | null
+          hidden_at?: string | null
+          hidden_reason?: string | null
           id?: string
           is_demo?: boolean
           jurisdiction_id?: string | null
@@ -1332,6 +1516,8 @@ export type Database = {
           created_at?: string
           feed_visible?: boolean
           geo_label?: string | null
+          hidden_at?: string | null
+          hidden_reason?: string | null
           id?: string
           is_demo?: boolean
           jurisdiction_id?: string | null
@@ -1411,12 +1597,14 @@ export type Database = {
           is_demo: boolean
           language: string | null
           living_ward_id: string | null
+          message_policy: string
           notify_digest: boolean
           notify_petitions: boolean
           notify_projects: boolean
           notify_replies: boolean
           registered_ward_id: string | null
           same_as_registered: boolean
+          show_ward: boolean
           voter_verified: boolean
         }
         Insert: {
@@ -1429,12 +1617,14 @@ export type Database = {
           is_demo?: boolean
           language?: string | null
           living_ward_id?: string | null
+          message_policy?: string
           notify_digest?: boolean
           notify_petitions?: boolean
           notify_projects?: boolean
           notify_replies?: boolean
           registered_ward_id?: string | null
           same_as_registered?: boolean
+          show_ward?: boolean
           voter_verified?: boolean
         }
         Update: {
@@ -1447,12 +1637,14 @@ export type Database = {
           is_demo?: boolean
           language?: string | null
           living_ward_id?: string | null
+          message_policy?: string
           notify_digest?: boolean
           notify_petitions?: boolean
           notify_projects?: boolean
           notify_replies?: boolean
           registered_ward_id?: string | null
           same_as_registered?: boolean
+          show_ward?: boolean
           voter_verified?: boolean
         }
         Relationships: [
@@ -1848,11 +2040,13 @@ export type Database = {
         Args: { p_default?: number; p_limit: number; p_max?: number }
         Returns: number
       }
+      delete_my_account: { Args: { p_password: string }; Returns: undefined }
       display_date: { Args: { t?: string }; Returns: string }
       distance_to_shape_km: {
         Args: { coordinates: Json; p_lat: number; p_lng: number }
         Returns: number
       }
+      export_my_data: { Args: Record<PropertyKey, never>; Returns: Json }
       feed: {
         Args: {
           p_before?: string
@@ -1906,6 +2100,32 @@ export type Database = {
       }
       mark_notification_read: { Args: { p_id: string }; Returns: undefined }
       mark_notifications_seen: { Args: { p_ids: string[] }; Returns: undefined }
+      moderate: {
+        Args: {
+          p_action: string
+          p_days?: number
+          p_note: string
+          p_post?: string
+          p_profile?: string
+        }
+        Returns: undefined
+      }
+      moderation_queue: {
+        Args: Record<PropertyKey, never>
+        Returns: {
+          author_name: string
+          latest_at: string
+          notes: string[]
+          post_body: string
+          post_hidden: boolean
+          post_id: string
+          profile_id: string
+          reasons: string[]
+          reporter_count: number
+          suspended_until: string
+        }[]
+      }
+      my_account_photos: { Args: { p_password: string }; Returns: string[] }
       my_conversations: {
         Args: Record<PropertyKey, never>
         Returns: {
@@ -1926,12 +2146,14 @@ export type Database = {
           id: string
           language: string
           living_ward_id: string
+          message_policy: string
           notify_digest: boolean
           notify_petitions: boolean
           notify_projects: boolean
           notify_replies: boolean
           registered_ward_id: string
           same_as_registered: boolean
+          show_ward: boolean
           voter_verified: boolean
         }[]
       }

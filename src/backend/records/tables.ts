@@ -50,6 +50,8 @@ export type profile_patch = Partial<
     | 'notify_petitions'
     | 'notify_digest'
     | 'language'
+    | 'message_policy'
+    | 'show_ward'
   >
 >;
 
@@ -84,6 +86,8 @@ export type follows = Tables<'follows'>;
 export type user_relations = Narrowed<Tables<'user_relations'>, { kind: relation_kind }>;
 
 export type moderation_reports = Tables<'moderation_reports'>;
+
+export type moderation_actions = Tables<'moderation_actions'>;
 
 export type messages = Tables<'messages'>;
 

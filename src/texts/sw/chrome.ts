@@ -52,6 +52,9 @@ export const CHROME: Catalogue['chrome'] = {
     newmessage: 'Ujumbe mpya',
     person: 'Wasifu',
     editprofile: 'Hariri wasifu',
+    blocked: 'Akaunti ulizozuia',
+    deleteaccount: 'Futa akaunti yangu',
+    guidelines: 'Kanuni za jumuiya',
   },
   drawer: {
     profile: 'Wasifu',
@@ -63,6 +66,7 @@ export const CHROME: Catalogue['chrome'] = {
     myoffices: 'Ofisi yangu',
     settings: 'Mipangilio',
     adminclaims: 'Madai ya ofisi',
+    adminreports: 'Ripoti',
   },
   yourProfile: 'Wasifu wako',
   composeTitles: { post: 'Habari mpya', petition: 'Anzisha ombi' },

@@ -5,10 +5,12 @@ import { BLOCKS } from './blocks';
 import { CHROME } from './chrome';
 import { COUNTS } from './counts';
 import { ENTRY } from './entry';
+import { GUIDELINES } from './guidelines';
 import { HOME } from './home';
 import { LANGUAGE } from './languages';
 import { LEADERS } from './leaders';
 import { MESSAGES } from './messages';
+import { MODERATION } from './moderation';
 import { NOTICES } from './notices';
 import { OFFICE } from './office';
 import { ONBOARDING } from './onboarding';
@@ -28,11 +30,13 @@ export const SW: Catalogue = {
   chrome: CHROME,
   counts: COUNTS,
   entry: ENTRY,
+  guidelines: GUIDELINES,
   home: HOME,
   language: LANGUAGE,
   leaders: LEADERS,
   manifesto: MANIFESTO,
   messages: MESSAGES,
+  moderation: MODERATION,
   notices: NOTICES,
   office: OFFICE,
   onboarding: ONBOARDING,

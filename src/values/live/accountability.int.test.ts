@@ -616,14 +616,15 @@ describe('offices', () => {
     expect(on(MCA).myClaimStatus).toBeNull();
   });
 
-  it('the drawer gains "Office claims" before "Settings" for an administrator, at the end without one', () => {
+  it('the drawer gains "Office claims" and "Reports" before "Settings" for an administrator, at the end without one', () => {
     const { a, pressing } = recordingActions();
     const entry = (label: string) => ({ label, iconPath: '', open: () => {} });
     const base = [entry('Profile'), entry('Settings')];
-    expect(live.offices.drawerVals(base, true, a).drawerItems.map((d) => d.label)).toEqual(['Profile', 'Office claims', 'Settings']);
-    expect(live.offices.drawerVals([entry('Profile')], true, a).drawerItems.map((d) => d.label)).toEqual(['Profile', 'Office claims']);
+    expect(live.offices.drawerVals(base, true, a).drawerItems.map((d) => d.label)).toEqual(['Profile', 'Office claims', 'Reports', 'Settings']);
+    expect(live.offices.drawerVals([entry('Profile')], true, a).drawerItems.map((d) => d.label)).toEqual(['Profile', 'Office claims', 'Reports']);
     expect(live.offices.drawerVals(base, false, a).drawerItems.map((d) => d.label)).toEqual(['Profile', 'Settings']);
     expect(pressing(live.offices.drawerVals(base, true, a).drawerItems[1].open)).toEqual([['closeDrawer'], ['openAdminClaims']]);
+    expect(pressing(live.offices.drawerVals(base, true, a).drawerItems[2].open)).toEqual([['closeDrawer'], ['openAdminReports']]);
   });
 
   it('the platform administrator question is answered by the backend', async () => {

@@ -4,6 +4,17 @@ import type { Actions } from '../../actions/useActions';
 import { mediaUrl } from '../../backend/ops/media';
 import type { notifications } from '../../backend/records';
 import { relativeTime } from '../format/relativeTime';
+import { MODERATION } from '../../texts/moderation';
+
+type ModerationCode = Exclude<keyof typeof MODERATION.notices, 'reason'>;
+const isModerationCode = (action: string): action is ModerationCode => action !== 'reason' && action in MODERATION.notices;
+
+/** What a notification says: the moderators' codes are worded here, with their reason when given. */
+function actionText(n: notifications): string {
+  if (n.kind !== 'moderation' || !isModerationCode(n.action)) return n.action;
+  const said = MODERATION.notices[n.action];
+  return n.detail ? `${said}. ${MODERATION.notices.reason(n.detail)}` : said;
+}
 
 export type NotificationItem = {
   id: string;
@@ -42,8 +53,8 @@ export function notificationVals(
       const target = openTarget(n.target_kind, n.target_id);
       return {
         id: n.id,
-        actor: n.actor_name ?? '',
-        action: n.action,
+        actor: n.kind === 'moderation' ? MODERATION.appName : (n.actor_name ?? ''),
+        action: actionText(n),
         time: relativeTime(n.created_at),
         kind: n.kind ?? 'project',
         avatar: n.actor_avatar ? mediaUrl(n.actor_avatar) : null,

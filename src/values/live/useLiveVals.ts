@@ -207,7 +207,7 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
     const v: Vals = { ...base };
     const put = <T extends Partial<Vals>>(values: T) => Object.assign(v, values);
     const you = put(
-      profileVals(profileAnswer, relations, { settingsToggles: base.settingsToggles, settingsAccount: base.settingsAccount }, state, a),
+      profileVals(profileAnswer, relations, { settingsToggles: base.settingsToggles, settingsAccount: base.settingsAccount, settingsPrivacy: base.settingsPrivacy }, state, a),
     ).me;
     put(drawerIdentityVals(you, myCounts));
     put(placeLoadingVals(placeLoading));
