@@ -13,6 +13,7 @@ import { lockDataDir } from './db/lock';
 import { openDatabase, prepareSchema } from './db/open';
 import { loadKeys, type Keys } from './keys';
 import type { Settings } from './settings';
+import { startSweeps } from './sweeps';
 
 export type RunningBackend = { url: string; publishableKey: string; stop(): Promise<void> };
 
@@ -44,7 +45,8 @@ export async function startWorker(settings: Settings): Promise<RunningBackend> {
   const keys = loadKeys(settings);
   const db = await openDatabase(settings);
   const { url, server } = await listen(settings, keys, db);
-  return { url, publishableKey: keys.publishableKey, stop: async () => { await closeServer(server); await db.close(); } };
+  const stopSweeps = startSweeps(db);
+  return { url, publishableKey: keys.publishableKey, stop: async () => { await stopSweeps(); await closeServer(server); await db.close(); } };
 }
 
 async function startWorkers(settings: Settings, keys: Keys, unlock: () => void): Promise<RunningBackend> {
@@ -98,6 +100,7 @@ export async function startBackend(settings: Settings): Promise<RunningBackend> 
         return await startWorkers(settings, keys, unlock);
       }
       const { url, server } = await listen(settings, keys, db);
+      const stopSweeps = startSweeps(db);
       let stopped = false;
       return {
         url,
@@ -105,6 +108,7 @@ export async function startBackend(settings: Settings): Promise<RunningBackend> 
         async stop() {
           if (stopped) return;
           stopped = true;
+          await stopSweeps();
           await closeServer(server);
           await db.close();
           unlock();

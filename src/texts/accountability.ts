@@ -18,7 +18,7 @@ export const PETITIONS = {
   discussion: 'Discussion',
   notFound: 'This petition could not be shown.',
   saveForLater: 'Save the petition',
-  statuses: { Open: 'Open', Delivered: 'Awaiting reply', Answered: 'Answered' },
+  statuses: { Open: 'Open', Delivered: 'Awaiting reply', Answered: 'Answered', Closed: 'Closed' },
   neededMore: (n: number) => `${n} more signatures needed`,
   thresholdPassed: 'Threshold passed',
   signedShare: (n: number) => `Signed · share to reach ${n} more`,
@@ -37,6 +37,7 @@ export const PETITIONS = {
   signedRead: 'Signed · read the petition',
   read: 'Read the petition',
   closes: (date: string) => `Closes ${date}`,
+  closedOn: (date: string) => `Closed on ${date}`,
 } as const;
 
 export const PROJECTS = {

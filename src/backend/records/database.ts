@@ -1028,6 +1028,7 @@ export type Database = {
       }
       petitions: {
         Row: {
+          closed_on: string | null
           cover_scene: string | null
           created_at: string
           deadline: string | null
@@ -1046,6 +1047,7 @@ export type Database = {
           why: string
         }
         Insert: {
+          closed_on?: string | null
           cover_scene?: string | null
           created_at?: string
           deadline?: string | null
@@ -1064,6 +1066,7 @@ export type Database = {
           why?: string
         }
         Update: {
+          closed_on?: string | null
           cover_scene?: string | null
           created_at?: string
           deadline?: string | null
@@ -1845,6 +1848,10 @@ export type Database = {
         Args: { p_default?: number; p_limit: number; p_max?: number }
         Returns: number
       }
+      close_lapsed_petitions: {
+        Args: Record<PropertyKey, never>
+        Returns: number
+      }
       display_date: { Args: { t?: string }; Returns: string }
       distance_to_shape_km: {
         Args: { coordinates: Json; p_lat: number; p_lng: number }
@@ -1981,6 +1988,10 @@ export type Database = {
         }[]
       }
       petition_is_editable: { Args: { p_petition: string }; Returns: boolean }
+      petition_lapsed: {
+        Args: { p_deadline: string; p_status: string }
+        Returns: boolean
+      }
       point_in_shape: {
         Args: { coordinates: Json; p_lat: number; p_lng: number }
         Returns: boolean

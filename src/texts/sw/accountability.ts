@@ -20,7 +20,7 @@ export const PETITIONS: Catalogue['petitions'] = {
   discussion: 'Mjadala',
   notFound: 'Ombi hili haliwezi kuonyeshwa.',
   saveForLater: 'Hifadhi ombi hili',
-  statuses: { Open: 'Wazi', Delivered: 'Linasubiri jibu', Answered: 'Limejibiwa' },
+  statuses: { Open: 'Wazi', Delivered: 'Linasubiri jibu', Answered: 'Limejibiwa', Closed: 'Limefungwa' },
   neededMore: (n: number) => `Sahihi ${n} zaidi zinahitajika`,
   thresholdPassed: 'Idadi inayohitajika imefikiwa',
   signedShare: (n: number) => `Umeweka sahihi · shiriki ili kufikia ${n} zaidi`,
@@ -39,6 +39,7 @@ export const PETITIONS: Catalogue['petitions'] = {
   signedRead: 'Umeweka sahihi · soma ombi',
   read: 'Soma ombi',
   closes: (date: string) => `Linafungwa ${date}`,
+  closedOn: (date: string) => `Lilifungwa ${date}`,
 };
 
 export const PROJECTS: Catalogue['projects'] = {

@@ -2,11 +2,11 @@
 import type { State } from '../../store/state';
 import type { Actions } from '../../actions/useActions';
 import type { petition_detail, petition_responses } from '../../backend/records';
-import { localDate } from '../format/absoluteTime';
 import { groupDigits } from '../format/groupDigits';
 import { initials } from '../format/initials';
-import { backersLabel, petitionPct } from '../mappers';
+import { backersLabel, petitionBarColor, petitionDateLabel, petitionPct } from '../mappers';
 import { flagOf } from '../vals/read';
+import { PETITION_STATUS, statusPair } from '../colors/statusColors';
 import { PETITIONS as TX } from '../../texts/accountability';
 
 export type PetitionTimelineEntry = {
@@ -66,11 +66,6 @@ export type PetitionPageVals = {
   petitionLoading: boolean;
 };
 
-const STATUS_COLORS: Record<string, { bg: string; fg: string }> = {
-  Open: { bg: '#fdecea', fg: '#c0392b' },
-  Delivered: { bg: '#fff4e0', fg: '#7a5c1f' },
-};
-const OTHER_STATUS = { bg: '#e7f5ec', fg: '#157347' };
 const BACKERS = [1, 2, 3, 4, 5];
 const nothing = () => {};
 
@@ -93,7 +88,7 @@ export function petitionPageVals(
   const following = flagOf(s, `following_${row.id}`);
   const filled = isOpen ? signed : following;
   const remaining = Math.max(0, row.threshold - count);
-  const colors = STATUS_COLORS[row.status] ?? OTHER_STATUS;
+  const colors = statusPair(PETITION_STATUS, row.status) ?? PETITION_STATUS.Answered;
   const answer = answerOf(row.petition_responses);
   const events = [...(row.petition_events ?? [])].sort((x, y) => x.position - y.position);
   const starterName = row.profiles?.display_name?.trim() || '';
@@ -121,7 +116,7 @@ export function petitionPageVals(
     status: row.status,
     threshold: row.threshold,
     target: row.target_name ?? '',
-    deadline: localDate(row.deadline),
+    deadline: petitionDateLabel(row),
     signatures: count,
     pct: `${petitionPct(count, row.threshold)}%`,
     scene,
@@ -129,7 +124,7 @@ export function petitionPageVals(
     statusFg: colors.fg,
     countLabel: backersLabel(count, row.threshold),
     barSolid: !isOpen,
-    barColor: '#157347',
+    barColor: petitionBarColor(row.status),
     signed,
     needed: remaining,
     demands: [...(row.petition_demands ?? [])].sort((x, y) => x.position - y.position).map((d) => ({ n: d.position, text: d.text })),

@@ -9,8 +9,26 @@ import { PETITIONS } from '../../texts/accountability';
 /** The columns of a `petitions` row that the card reads. */
 export type PetitionCardRow = Pick<
   petitions,
-  'id' | 'title' | 'status' | 'threshold' | 'target_name' | 'deadline' | 'signature_count' | 'cover_scene'
+  'id' | 'title' | 'status' | 'threshold' | 'target_name' | 'deadline' | 'closed_on' | 'signature_count' | 'cover_scene'
 >;
+
+/** The stages a petition moves through, in the order the list counts them. */
+export const PETITION_STAGES = ['Open', 'Delivered', 'Answered', 'Closed'] as const;
+
+/** "Closed on {date}" for a closed petition, "Closes {date}" for one with a deadline, else empty. */
+export function petitionDateLabel(row: Pick<petitions, 'status' | 'deadline' | 'closed_on'>): string {
+  if (row.status === 'Closed') {
+    const closed = localDate(row.closed_on ?? row.deadline);
+    return closed ? PETITIONS.closedOn(closed) : '';
+  }
+  const deadline = localDate(row.deadline);
+  return deadline ? PETITIONS.closes(deadline) : '';
+}
+
+/** The bar of a petition that gathers no more: green once delivered, grey once closed short. */
+export function petitionBarColor(status: string): string {
+  return status === 'Closed' ? '#8a9199' : '#157347';
+}
 
 /** Whole percent of the threshold reached, at most 100; 0 for a threshold that is not positive. */
 export function petitionPct(count: number, threshold: number): number {
@@ -34,14 +52,13 @@ export function petitionButton(signed: boolean) {
 
 export function petitionRowToCard(row: PetitionCardRow, signed: boolean, open: () => void) {
   const count = row.signature_count;
-  const deadline = localDate(row.deadline);
   return {
     id: row.id,
     title: row.title,
     status: row.status,
     threshold: row.threshold,
     target: row.target_name ?? '',
-    deadline: deadline ? PETITIONS.closes(deadline) : '',
+    deadline: petitionDateLabel(row),
     signatures: count,
     pct: `${petitionPct(count, row.threshold)}%`,
     note: '',
@@ -51,7 +68,7 @@ export function petitionRowToCard(row: PetitionCardRow, signed: boolean, open: (
     ...petitionButton(signed),
     countLabel: backersLabel(count, row.threshold),
     barSolid: row.status !== 'Open',
-    barColor: '#157347',
+    barColor: petitionBarColor(row.status),
     reached: count >= row.threshold,
   };
 }

@@ -93,6 +93,7 @@ describe('petitions', () => {
       { n: 1, label: 'Open' },
       { n: 1, label: 'Awaiting reply' },
       { n: 1, label: 'Answered' },
+      { n: 0, label: 'Closed' },
     ]);
   });
 
