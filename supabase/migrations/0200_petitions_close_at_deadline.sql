@@ -34,7 +34,7 @@ begin
   select status, deadline, closed_on into p from public.petitions where id = new.petition_id for update;
   if public.petition_lapsed(p.status, p.deadline, public.nairobi_date(coalesce(new.created_at, now()))) then
     raise exception 'This petition closed on % and takes no more signatures',
-      to_char(coalesce(p.closed_on, p.deadline), 'FMDD Mon YYYY') using errcode = '55000';
+      to_char(coalesce(p.closed_on, p.deadline), 'FMDD Mon YYYY') using errcode = 'PT409';
   end if;
   return new;
 end $$;

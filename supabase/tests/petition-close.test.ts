@@ -59,10 +59,10 @@ describe('petitions closing at their deadline', () => {
     if (status === 'Closed') {
       expect(before.status).toBe('Open');
       expect(after).toMatchObject({ closed_on_deadline: true, steps: ['started', 'closed'], told: 1 });
-      expect(early).toMatchObject({ code: '55000', message: expect.stringMatching(REFUSED) });
+      expect(early).toMatchObject({ code: 'PT409', message: expect.stringMatching(REFUSED) });
       const date = await one(`select to_char(deadline, 'FMDD Mon YYYY') as d from petitions where id = $1`, [id]);
       expect((early as { message: string }).message).toContain(date.d);
-      expect(await sign(id, voters[2])).toMatchObject({ code: '55000', message: expect.stringMatching(REFUSED) });
+      expect(await sign(id, voters[2])).toMatchObject({ code: 'PT409', message: expect.stringMatching(REFUSED) });
     } else {
       expect(after).toMatchObject({ open_ended: true, told: 0 });
       expect(after.steps).not.toContain('closed');
@@ -93,7 +93,7 @@ describe('petitions closing at their deadline', () => {
       const signing = sign(id, voters[1]);
       await new Promise((r) => setTimeout(r, 200));
       await closing.query('commit');
-      expect(await signing).toMatchObject({ code: '55000', message: expect.stringMatching(REFUSED) });
+      expect(await signing).toMatchObject({ code: 'PT409', message: expect.stringMatching(REFUSED) });
     } finally {
       closing.release();
     }
