@@ -48,6 +48,13 @@ export type Database = {
             referencedColumns: ["id"]
           },
           {
+            foreignKeyName: "actor_admins_actor_id_fkey"
+            columns: ["actor_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
+          },
+          {
             foreignKeyName: "actor_admins_granted_by_fkey"
             columns: ["granted_by"]
             isOneToOne: false
@@ -144,6 +151,21 @@ export type Database = {
             referencedColumns: ["id"]
           },
         ]
+      }
+      answer_windows: {
+        Row: {
+          days: number
+          office_kind: string
+        }
+        Insert: {
+          days: number
+          office_kind: string
+        }
+        Update: {
+          days?: number
+          office_kind?: string
+        }
+        Relationships: []
       }
       bookmarks: {
         Row: {
@@ -387,6 +409,13 @@ export type Database = {
             isOneToOne: false
             referencedRelation: "actors"
             referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "follows_actor_id_fkey"
+            columns: ["actor_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
           },
           {
             foreignKeyName: "follows_follower_id_fkey"
@@ -811,6 +840,13 @@ export type Database = {
             referencedColumns: ["id"]
           },
           {
+            foreignKeyName: "office_claims_actor_id_fkey"
+            columns: ["actor_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
+          },
+          {
             foreignKeyName: "office_claims_profile_id_fkey"
             columns: ["profile_id"]
             isOneToOne: false
@@ -1028,6 +1064,8 @@ export type Database = {
       }
       petitions: {
         Row: {
+          answer_due_on: string | null
+          answer_reminded: boolean
           closed_on: string | null
           cover_scene: string | null
           created_at: string
@@ -1047,6 +1085,8 @@ export type Database = {
           why: string
         }
         Insert: {
+          answer_due_on?: string | null
+          answer_reminded?: boolean
           closed_on?: string | null
           cover_scene?: string | null
           created_at?: string
@@ -1066,6 +1106,8 @@ export type Database = {
           why?: string
         }
         Update: {
+          answer_due_on?: string | null
+          answer_reminded?: boolean
           closed_on?: string | null
           cover_scene?: string | null
           created_at?: string
@@ -1112,6 +1154,13 @@ export type Database = {
             isOneToOne: false
             referencedRelation: "actors"
             referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "petitions_target_actor_id_fkey"
+            columns: ["target_actor_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
           },
         ]
       }
@@ -1192,6 +1241,13 @@ export type Database = {
             isOneToOne: false
             referencedRelation: "actors"
             referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "pledges_actor_id_fkey"
+            columns: ["actor_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
           },
         ]
       }
@@ -1358,6 +1414,13 @@ export type Database = {
             isOneToOne: false
             referencedRelation: "actors"
             referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "posts_author_actor_id_fkey"
+            columns: ["author_actor_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
           },
           {
             foreignKeyName: "posts_author_id_fkey"
@@ -1599,6 +1662,13 @@ export type Database = {
             referencedColumns: ["id"]
           },
           {
+            foreignKeyName: "projects_owner_actor_id_fkey"
+            columns: ["owner_actor_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
+          },
+          {
             foreignKeyName: "projects_pledge_id_fkey"
             columns: ["pledge_id"]
             isOneToOne: false
@@ -1786,6 +1856,29 @@ export type Database = {
       }
     }
     Views: {
+      office_responsiveness: {
+        Row: {
+          actor_id: string | null
+          actor_name: string | null
+          answered: number | null
+          answered_share: number | null
+          delivered: number | null
+          is_demo: boolean | null
+          jurisdiction_id: string | null
+          median_days_to_answer: number | null
+          office: string | null
+          overdue_now: number | null
+        }
+        Relationships: [
+          {
+            foreignKeyName: "actors_jurisdiction_id_fkey"
+            columns: ["jurisdiction_id"]
+            isOneToOne: false
+            referencedRelation: "jurisdictions"
+            referencedColumns: ["id"]
+          },
+        ]
+      }
       public_profiles: {
         Row: {
           handle: string | null
@@ -1820,6 +1913,7 @@ export type Database = {
       }
       administers: { Args: { p_actor: string }; Returns: boolean }
       administers_project: { Args: { p_project: string }; Returns: boolean }
+      answer_window_days: { Args: { p_actor: string }; Returns: number }
       answers_petition: { Args: { p_petition: string }; Returns: boolean }
       answers_report: { Args: { p_place: string }; Returns: boolean }
       author_label: {
@@ -1989,7 +2083,7 @@ export type Database = {
       }
       petition_is_editable: { Args: { p_petition: string }; Returns: boolean }
       petition_lapsed: {
-        Args: { p_deadline: string; p_status: string }
+        Args: { p_deadline: string; p_on: string; p_status: string }
         Returns: boolean
       }
       point_in_shape: {
@@ -2027,6 +2121,7 @@ export type Database = {
           relation: string
         }[]
       }
+      remind_answers_due: { Args: Record<PropertyKey, never>; Returns: number }
       report_office: {
         Args: { p_place: string }
         Returns: Record<string, unknown>
