@@ -4,40 +4,10 @@
 // Screenshots (`petition-closed.png`, `petition-closed-list.png`, `language-sw-petition-closed.png`)
 // go to test-results/screens/, or to the folder E2E_SCREENS_DIR names.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import pg from 'pg';
-
-import { createAccount, freshEmail, submitLogin } from './support/citizen.mjs';
-import { addressedPetition, rest } from './support/office.mjs';
-import { sessionFor } from './support/session.mjs';
-
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const SCREENS = process.env.E2E_SCREENS_DIR ? resolve(process.env.E2E_SCREENS_DIR) : join(ROOT, 'test-results', 'screens');
-const WARD = 'ke-ward-1389';
-const OFFICE = 'office-mca-ke-ward-1389';
-
-async function shot(page, name) {
-  mkdirSync(SCREENS, { recursive: true });
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: join(SCREENS, name) });
-}
-
-const visible = (locator) => locator.filter({ visible: true });
-
-/** One statement against the throwaway database, as its owner. */
-async function sql(backend, text, params = []) {
-  const client = new pg.Client({ connectionString: backend.databaseUrl });
-  await client.connect();
-  try {
-    return (await client.query(text, params)).rows;
-  } finally {
-    await client.end();
-  }
-}
+import { createAccount, freshEmail } from './support/citizen.mjs';
+import { WARD, openPetitions, shot, signInAs, sql, verifyVoter, visible, wardPetition } from './support/civic.mjs';
+import { rest } from './support/office.mjs';
 
 /** The day turns past the petition's deadline and the scheduled close runs; yields the date it closed on, as the backend words it. */
 async function dayTurns(backend, id) {
@@ -48,41 +18,11 @@ async function dayTurns(backend, id) {
   return row.day;
 }
 
-/** A petition started in the ward today, its deadline today, addressed to the ward's MCA. */
+/** A petition started in the ward today, its deadline today. */
 async function petitionClosingToday(backend, title) {
-  const starter = await createAccount(backend, { email: freshEmail('starter'), registeredWardId: WARD });
-  const token = (await sessionFor(backend, starter.email, starter.password)).accessToken;
-  const id = await addressedPetition(backend, { ...starter, token }, WARD, OFFICE, title);
-  await sql(backend, 'update petitions set deadline = nairobi_date() where id = $1', [id]);
-  return { id, starter, token };
-}
-
-async function signInAs(ctx, who) {
-  await ctx.page.goto(ctx.baseUrl);
-  await ctx.testId('screen-login').waitFor({ state: 'visible' });
-  await submitLogin(ctx, who.email, who.password);
-  const home = ctx.testId('home-header');
-  const onboarding = ctx.testId('screen-onboarding');
-  await home.or(onboarding).first().waitFor({ state: 'visible' });
-  if (await onboarding.isVisible()) await ctx.testId('onboarding-continue').click();
-  await home.waitFor({ state: 'visible' });
-}
-
-async function openPetitions({ testId, page }, drawerLabel) {
-  await testId('open-drawer').click();
-  await testId('drawer-panel').getByText(drawerLabel, { exact: true }).click();
-  const list = visible(testId('screen-petitions'));
-  await list.locator('[data-testid^="petition-card-"]').first().waitFor();
-  await page.waitForTimeout(50);
-  return list;
-}
-
-function verifyVoter(backend, email) {
-  execFileSync('npm', ['run', '--silent', 'admin', '--', 'verify-voter', email], {
-    cwd: ROOT,
-    env: { ...process.env, DATABASE_URL: backend.databaseUrl },
-    stdio: 'pipe',
-  });
+  const made = await wardPetition(backend, title);
+  await sql(backend, 'update petitions set deadline = nairobi_date() where id = $1', [made.id]);
+  return made;
 }
 
 export const checks = [

@@ -38,6 +38,9 @@ export const PETITIONS = {
   read: 'Read the petition',
   closes: (date: string) => `Closes ${date}`,
   closedOn: (date: string) => `Closed on ${date}`,
+  answerDueIn: (n: number) => (n === 1 ? 'Answer due in 1 day' : `Answer due in ${n} days`),
+  answerDueToday: 'Answer due today',
+  overdueBy: (n: number) => (n === 1 ? 'Overdue by 1 day' : `Overdue by ${n} days`),
 } as const;
 
 export const PROJECTS = {

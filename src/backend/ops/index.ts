@@ -11,5 +11,6 @@ export * from './places';
 export * from './posts';
 export * from './profiles';
 export * from './publishPost';
+export * from './responsiveness';
 export * from './projects';
 export * from './social';

@@ -40,6 +40,9 @@ export const PETITIONS: Catalogue['petitions'] = {
   read: 'Soma ombi',
   closes: (date: string) => `Linafungwa ${date}`,
   closedOn: (date: string) => `Lilifungwa ${date}`,
+  answerDueIn: (n: number) => (n === 1 ? 'Jibu linatarajiwa ndani ya siku 1' : `Jibu linatarajiwa ndani ya siku ${n}`),
+  answerDueToday: 'Jibu linatarajiwa leo',
+  overdueBy: (n: number) => (n === 1 ? 'Limechelewa kwa siku 1' : `Limechelewa kwa siku ${n}`),
 };
 
 export const PROJECTS: Catalogue['projects'] = {

@@ -16,6 +16,7 @@ import type { drawerIdentityVals, placeLoadingVals, profileVals } from './profil
 import type { myReportVals, profileItemVals } from './profileItems';
 import type { actorProjectVals, jurisdictionProjectVals, pledgeProjectVals, projectPageVals } from './projects';
 import type { projectCommentVals } from './projectComments';
+import type { responsivenessVals } from './responsiveness';
 import type { searchVals } from './search';
 
 /** The live groups; `useLiveVals` applies each of them. */
@@ -53,6 +54,7 @@ type LiveGroup =
   | typeof pledgeProjectVals
   | typeof projectPageVals
   | typeof projectCommentVals
+  | typeof responsivenessVals
   | typeof searchVals;
 
 type Intersect<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;

@@ -19,6 +19,7 @@ import { useDebounced } from '../useDebounced';
 import { useListedJurisdiction } from '../useListedJurisdiction';
 import type { BaseVals } from '../vals/buildVals';
 import { actorPageVals, leaderPostVals } from './actorPage';
+import { responsivenessVals } from './responsiveness';
 import { bookmarkFillVals } from './bookmarkFill';
 import { bookmarkVals } from './bookmarks';
 import { hashtagVals, newsVals, peopleVals, trendVals } from './discovery';
@@ -132,6 +133,9 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
   const myLeadersQ = useQuery(QUERIES.myLeaders(leaderPlace, later));
   const regionOfficesQ = useQuery(QUERIES.regionOffices(regionId, on));
   const actorQ = useQuery(QUERIES.actor(actorId, on));
+  const actorFiguresQ = useQuery(QUERIES.responsiveness(actorId ? [actorId] : [], on));
+  const regionOfficeIds = useMemo(() => (regionOfficesQ.data ?? []).map((r) => r.actor_id), [regionOfficesQ.data]);
+  const regionFiguresQ = useQuery(QUERIES.responsiveness(regionOfficeIds, on));
   const actorPostsQ = useQuery(QUERIES.actorPosts(actorId, on));
   const actorProjectsQ = useQuery(QUERIES.actorProjects(actorId, on));
   const pledgesQ = useQuery(QUERIES.pledges(actorId, on));
@@ -165,6 +169,8 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
   const myLeaders = answer(myLeadersQ, NO_ROWS, holding);
   const regionOffices = answer(regionOfficesQ, NO_ROWS);
   const actor = answer(actorQ, null);
+  const actorFigures = answer(actorFiguresQ, NO_ROWS);
+  const regionFigures = answer(regionFiguresQ, NO_ROWS);
   const actorPosts = answer(actorPostsQ, NO_ROWS);
   const actorProjects = answer(actorProjectsQ, NO_ROWS);
   const pledges = answer(pledgesQ, NO_ROWS);
@@ -212,6 +218,7 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
     put(leaderVals(myLeaders, state, a));
     put(regionLeaderVals(regionOffices, followed, a));
     put(actorPageVals(actor, followed, state, base.backTitle, a));
+    put(responsivenessVals(actorFigures, actorId ?? null, regionFigures, regionOffices, a));
     put(leaderPostVals(actorPosts));
     put(actorProjectVals(actorProjects, a));
     put(manifestoVals(pledges, a));
@@ -240,7 +247,7 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
   }, [
     hasBackend, base, a, state, signed, followed, me, placeLoading,
     profileAnswer, relations, myCounts, petitions, petition, projects, project, projectComments, myLeaders,
-    regionOffices, actor, actorPosts, actorProjects, pledges, pledgeProjects, tracked, myOffices,
+    regionOffices, actor, actorFigures, actorId, regionFigures, actorPosts, actorProjects, pledges, pledgeProjects, tracked, myOffices,
     myClaims, isAdmin, profileFeed, myReports, notifications, bookmarks, bookmarksQ.data, trending, hashtags,
     searchRows, news, post, comments, conversations, chatRows, directory,
   ]);

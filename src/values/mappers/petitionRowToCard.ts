@@ -1,5 +1,6 @@
 // A `petitions` row as the petition card draws it.
 
+import { nairobiDate } from '../../backend/ops/petitions';
 import type { petitions } from '../../backend/records';
 import { localDate } from '../format/absoluteTime';
 import { groupDigits } from '../format/groupDigits';
@@ -15,8 +16,27 @@ export type PetitionCardRow = Pick<
 /** The stages a petition moves through, in the order the list counts them. */
 export const PETITION_STAGES = ['Open', 'Delivered', 'Answered', 'Closed'] as const;
 
-/** "Closed on {date}" for a closed petition, "Closes {date}" for one with a deadline, else empty. */
-export function petitionDateLabel(row: Pick<petitions, 'status' | 'deadline' | 'closed_on'>): string {
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Whole days from `from` to `to`, both YYYY-MM-DD. */
+function daysBetween(from: string, to: string): number {
+  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS);
+}
+
+/** "Answer due in N days", "Answer due today" or "Overdue by N days", counted on Nairobi's calendar. */
+export function answerDueLabel(dueOn: string, today: string = nairobiDate()): string {
+  const days = daysBetween(today, dueOn);
+  if (Number.isNaN(days)) return '';
+  if (days > 0) return PETITIONS.answerDueIn(days);
+  return days === 0 ? PETITIONS.answerDueToday : PETITIONS.overdueBy(-days);
+}
+
+/**
+ * The date line of a petition: a delivered one awaiting its answer counts down to the answer's due
+ * date; a closed one reads "Closed on {date}"; an open one "Closes {date}" when it has a deadline.
+ */
+export function petitionDateLabel(row: Pick<petitions, 'status' | 'deadline' | 'closed_on'> & Partial<Pick<petitions, 'answer_due_on'>>): string {
+  if (row.status === 'Delivered' && row.answer_due_on) return answerDueLabel(row.answer_due_on);
   if (row.status === 'Closed') {
     const closed = localDate(row.closed_on ?? row.deadline);
     return closed ? PETITIONS.closedOn(closed) : '';
