@@ -40,6 +40,12 @@ export const PETITIONS = {
   closedOn: (date: string) => `Closed on ${date}`,
   answerDueIn: (n: number) => (n === 1 ? 'Answer due in 1 day' : `Answer due in ${n} days`),
   answerDueToday: 'Answer due today',
+  signersHeading: 'Where the signers are',
+  signersNote: 'By the place where each signer is registered to vote. A place with fewer than five signers shows no number.',
+  signersElsewhere: 'Registered elsewhere',
+  fewerThanFive: 'fewer than 5',
+  noSignersYet: 'No one has signed yet.',
+  signersMapLabel: (n: number) => (n === 1 ? 'Map of Kenya with signers in 1 county' : `Map of Kenya with signers in ${n} counties`),
   overdueBy: (n: number) => (n === 1 ? 'Overdue by 1 day' : `Overdue by ${n} days`),
 } as const;
 

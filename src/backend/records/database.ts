@@ -2086,6 +2086,18 @@ export type Database = {
         Args: { p_deadline: string; p_on: string; p_status: string }
         Returns: boolean
       }
+      petition_signer_places: {
+        Args: { p_by?: string; p_petition: string }
+        Returns: {
+          fewer_than_five: boolean
+          lat: number
+          lng: number
+          place_id: string
+          place_name: string
+          signers: number
+          tier: string
+        }[]
+      }
       point_in_shape: {
         Args: { coordinates: Json; p_lat: number; p_lng: number }
         Returns: boolean

@@ -100,6 +100,9 @@ export type news_items = Tables<'news_items'>;
 
 export type petitions = Narrowed<Tables<'petitions'>, { status: petition_status }>;
 
+/** A country's outline: GeoJSON MultiPolygon coordinates ([lng, lat] pairs) and their bounds. */
+export type country_shapes = Tables<'country_shapes'>;
+
 /** An office's figures from its own record of petitions delivered and answered. */
 export type office_responsiveness = Tables<'office_responsiveness'>;
 

@@ -42,6 +42,12 @@ export const PETITIONS: Catalogue['petitions'] = {
   closedOn: (date: string) => `Lilifungwa ${date}`,
   answerDueIn: (n: number) => (n === 1 ? 'Jibu linatarajiwa ndani ya siku 1' : `Jibu linatarajiwa ndani ya siku ${n}`),
   answerDueToday: 'Jibu linatarajiwa leo',
+  signersHeading: 'Waliotia saini wako wapi',
+  signersNote: 'Kwa eneo ambapo kila aliyetia saini amesajiliwa kupiga kura. Eneo lenye waliotia saini chini ya watano halionyeshi idadi.',
+  signersElsewhere: 'Waliosajiliwa kwingineko',
+  fewerThanFive: 'chini ya 5',
+  noSignersYet: 'Bado hakuna aliyetia saini.',
+  signersMapLabel: (n: number) => (n === 1 ? 'Ramani ya Kenya yenye waliotia saini katika kaunti 1' : `Ramani ya Kenya yenye waliotia saini katika kaunti ${n}`),
   overdueBy: (n: number) => (n === 1 ? 'Limechelewa kwa siku 1' : `Limechelewa kwa siku ${n}`),
 };
 

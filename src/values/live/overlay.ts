@@ -18,6 +18,7 @@ import type { actorProjectVals, jurisdictionProjectVals, pledgeProjectVals, proj
 import type { projectCommentVals } from './projectComments';
 import type { responsivenessVals } from './responsiveness';
 import type { searchVals } from './search';
+import type { signerPlaceVals } from './signerPlaces';
 
 /** The live groups; `useLiveVals` applies each of them. */
 type LiveGroup =
@@ -55,7 +56,8 @@ type LiveGroup =
   | typeof projectPageVals
   | typeof projectCommentVals
   | typeof responsivenessVals
-  | typeof searchVals;
+  | typeof searchVals
+  | typeof signerPlaceVals;
 
 type Intersect<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
 

@@ -20,6 +20,7 @@ import { useListedJurisdiction } from '../useListedJurisdiction';
 import type { BaseVals } from '../vals/buildVals';
 import { actorPageVals, leaderPostVals } from './actorPage';
 import { responsivenessVals } from './responsiveness';
+import { hasCountyMap, signerPlaceVals } from './signerPlaces';
 import { bookmarkFillVals } from './bookmarkFill';
 import { bookmarkVals } from './bookmarks';
 import { hashtagVals, newsVals, peopleVals, trendVals } from './discovery';
@@ -125,6 +126,10 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
   const citizenQ = useQuery(QUERIES.citizen(me, later));
   const petitionsQ = useQuery(QUERIES.petitions(later));
   const petitionQ = useQuery(QUERIES.petition(petitionId, on));
+  const signerPlacesQ = useQuery(QUERIES.signerPlaces(petitionId, on));
+  const mapped = hasCountyMap(signerPlacesQ.data);
+  const signerCountiesQ = useQuery(QUERIES.signerCounties(petitionId, { when: on.when && mapped }));
+  const outlineQ = useQuery(QUERIES.countryOutline({ when: on.when && mapped }));
   const signaturesQ = useQuery(QUERIES.signatures(me, later));
   const followsQ = useQuery(QUERIES.follows(me, later));
   const projectsQ = useQuery(QUERIES.projects(listedId, later));
@@ -163,6 +168,9 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
   const myCounts = citizenQ.data;
   const petitions = answer(petitionsQ, NO_ROWS, holding);
   const petition = answer(petitionQ, null);
+  const signerPlaces = answer(signerPlacesQ, NO_ROWS);
+  const signerCounties = signerCountiesQ.data;
+  const outline = outlineQ.data;
   const projects = answer(projectsQ, NO_ROWS, holding || (state.homeJurisdiction === 'national' && !listedId));
   const project = answer(projectQ, null);
   const projectComments = answer(projectCommentsQ, NO_ROWS) as readonly ProjectCommentRow[] | undefined;
@@ -212,6 +220,7 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
     put(placeLoadingVals(placeLoading));
     put(petitionListVals(petitions, signed, a));
     put(petitionPageVals(petition, signed, state, a));
+    put(signerPlaceVals(signerPlaces, signerCounties, outline));
     put(jurisdictionProjectVals(projects, a));
     put(projectPageVals(project, a));
     put(projectCommentVals(projectComments, state, a));
@@ -246,7 +255,7 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
     return v;
   }, [
     hasBackend, base, a, state, signed, followed, me, placeLoading,
-    profileAnswer, relations, myCounts, petitions, petition, projects, project, projectComments, myLeaders,
+    profileAnswer, relations, myCounts, petitions, petition, signerPlaces, signerCounties, outline, projects, project, projectComments, myLeaders,
     regionOffices, actor, actorFigures, actorId, regionFigures, actorPosts, actorProjects, pledges, pledgeProjects, tracked, myOffices,
     myClaims, isAdmin, profileFeed, myReports, notifications, bookmarks, bookmarksQ.data, trending, hashtags,
     searchRows, news, post, comments, conversations, chatRows, directory,
