@@ -12,6 +12,7 @@ import { MESSAGES } from './messages';
 import { NOTICES } from './notices';
 import { OFFICE } from './office';
 import { ONBOARDING } from './onboarding';
+import { OPEN_DATA } from './openData';
 import { PEOPLE } from './people';
 import { PLACES } from './places';
 import { POSTS } from './posts';
@@ -36,6 +37,7 @@ export const EN = {
   notices: NOTICES,
   office: OFFICE,
   onboarding: ONBOARDING,
+  openData: OPEN_DATA,
   people: PEOPLE,
   petitions: PETITIONS,
   places: PLACES,

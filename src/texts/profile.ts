@@ -42,6 +42,7 @@ export const PROFILE = {
     whoCanMessage: 'Who can message me',
     everyone: 'Everyone',
     download: 'Download my data',
+    openData: 'Open data',
     guidelines: 'Community guidelines',
   },
   notify: {

@@ -6,6 +6,7 @@ export { BackendError, isDuplicate, unwrap } from './core';
 export * from './discovery';
 export * from './media';
 export * from './messages';
+export * from './openData';
 export * from './petitions';
 export * from './places';
 export * from './posts';

@@ -200,7 +200,21 @@ export type Database = {
             foreignKeyName: "bookmarks_petition_id_fkey"
             columns: ["petition_id"]
             isOneToOne: false
+            referencedRelation: "open_petitions"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "bookmarks_petition_id_fkey"
+            columns: ["petition_id"]
+            isOneToOne: false
             referencedRelation: "petitions"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "bookmarks_pledge_id_fkey"
+            columns: ["pledge_id"]
+            isOneToOne: false
+            referencedRelation: "open_pledges"
             referencedColumns: ["id"]
           },
           {
@@ -229,6 +243,13 @@ export type Database = {
             columns: ["profile_id"]
             isOneToOne: false
             referencedRelation: "public_profiles"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "bookmarks_project_id_fkey"
+            columns: ["project_id"]
+            isOneToOne: false
+            referencedRelation: "open_projects"
             referencedColumns: ["id"]
           },
           {
@@ -715,6 +736,13 @@ export type Database = {
             foreignKeyName: "news_items_project_id_fkey"
             columns: ["project_id"]
             isOneToOne: false
+            referencedRelation: "open_projects"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "news_items_project_id_fkey"
+            columns: ["project_id"]
+            isOneToOne: false
             referencedRelation: "projects"
             referencedColumns: ["id"]
           },
@@ -924,6 +952,13 @@ export type Database = {
             foreignKeyName: "petition_demands_petition_id_fkey"
             columns: ["petition_id"]
             isOneToOne: false
+            referencedRelation: "open_petitions"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "petition_demands_petition_id_fkey"
+            columns: ["petition_id"]
+            isOneToOne: false
             referencedRelation: "petitions"
             referencedColumns: ["id"]
           },
@@ -961,6 +996,13 @@ export type Database = {
           step?: string | null
         }
         Relationships: [
+          {
+            foreignKeyName: "petition_events_petition_id_fkey"
+            columns: ["petition_id"]
+            isOneToOne: false
+            referencedRelation: "open_petitions"
+            referencedColumns: ["id"]
+          },
           {
             foreignKeyName: "petition_events_petition_id_fkey"
             columns: ["petition_id"]
@@ -1014,6 +1056,13 @@ export type Database = {
             foreignKeyName: "petition_responses_petition_id_fkey"
             columns: ["petition_id"]
             isOneToOne: true
+            referencedRelation: "open_petitions"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "petition_responses_petition_id_fkey"
+            columns: ["petition_id"]
+            isOneToOne: true
             referencedRelation: "petitions"
             referencedColumns: ["id"]
           },
@@ -1039,6 +1088,13 @@ export type Database = {
           profile_id?: string
         }
         Relationships: [
+          {
+            foreignKeyName: "petition_signatures_petition_id_fkey"
+            columns: ["petition_id"]
+            isOneToOne: false
+            referencedRelation: "open_petitions"
+            referencedColumns: ["id"]
+          },
           {
             foreignKeyName: "petition_signatures_petition_id_fkey"
             columns: ["petition_id"]
@@ -1454,6 +1510,13 @@ export type Database = {
             foreignKeyName: "posts_project_id_fkey"
             columns: ["project_id"]
             isOneToOne: false
+            referencedRelation: "open_projects"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "posts_project_id_fkey"
+            columns: ["project_id"]
+            isOneToOne: false
             referencedRelation: "projects"
             referencedColumns: ["id"]
           },
@@ -1577,6 +1640,13 @@ export type Database = {
             foreignKeyName: "project_phases_project_id_fkey"
             columns: ["project_id"]
             isOneToOne: false
+            referencedRelation: "open_projects"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "project_phases_project_id_fkey"
+            columns: ["project_id"]
+            isOneToOne: false
             referencedRelation: "projects"
             referencedColumns: ["id"]
           },
@@ -1667,6 +1737,13 @@ export type Database = {
             isOneToOne: false
             referencedRelation: "office_responsiveness"
             referencedColumns: ["actor_id"]
+          },
+          {
+            foreignKeyName: "projects_pledge_id_fkey"
+            columns: ["pledge_id"]
+            isOneToOne: false
+            referencedRelation: "open_pledges"
+            referencedColumns: ["id"]
           },
           {
             foreignKeyName: "projects_pledge_id_fkey"
@@ -1875,6 +1952,135 @@ export type Database = {
             columns: ["jurisdiction_id"]
             isOneToOne: false
             referencedRelation: "jurisdictions"
+            referencedColumns: ["id"]
+          },
+        ]
+      }
+      open_petitions: {
+        Row: {
+          answer: string | null
+          answer_due_on: string | null
+          answered_on: string | null
+          closed_on: string | null
+          deadline: string | null
+          delivered_on: string | null
+          id: string | null
+          place_id: string | null
+          place_name: string | null
+          place_tier: string | null
+          sample: boolean | null
+          signature_count: number | null
+          started_on: string | null
+          status: string | null
+          target_office: string | null
+          target_office_id: string | null
+          threshold: number | null
+          title: string | null
+        }
+        Relationships: [
+          {
+            foreignKeyName: "petitions_jurisdiction_id_fkey"
+            columns: ["place_id"]
+            isOneToOne: false
+            referencedRelation: "jurisdictions"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "petitions_target_actor_id_fkey"
+            columns: ["target_office_id"]
+            isOneToOne: false
+            referencedRelation: "actors"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "petitions_target_actor_id_fkey"
+            columns: ["target_office_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
+          },
+        ]
+      }
+      open_pledges: {
+        Row: {
+          id: string | null
+          office: string | null
+          office_id: string | null
+          progress: number | null
+          project_ids: string[] | null
+          sample: boolean | null
+          title: string | null
+        }
+        Relationships: [
+          {
+            foreignKeyName: "pledges_actor_id_fkey"
+            columns: ["office_id"]
+            isOneToOne: false
+            referencedRelation: "actors"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "pledges_actor_id_fkey"
+            columns: ["office_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
+          },
+        ]
+      }
+      open_projects: {
+        Row: {
+          budget_allocated: number | null
+          budget_spent: number | null
+          completion: number | null
+          due_date: string | null
+          funding: string | null
+          id: string | null
+          owner_office: string | null
+          owner_office_id: string | null
+          phases: Json | null
+          place_id: string | null
+          place_name: string | null
+          place_tier: string | null
+          pledge_id: string | null
+          sample: boolean | null
+          status: string | null
+          title: string | null
+        }
+        Relationships: [
+          {
+            foreignKeyName: "projects_jurisdiction_id_fkey"
+            columns: ["place_id"]
+            isOneToOne: false
+            referencedRelation: "jurisdictions"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "projects_owner_actor_id_fkey"
+            columns: ["owner_office_id"]
+            isOneToOne: false
+            referencedRelation: "actors"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "projects_owner_actor_id_fkey"
+            columns: ["owner_office_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
+          },
+          {
+            foreignKeyName: "projects_pledge_id_fkey"
+            columns: ["pledge_id"]
+            isOneToOne: false
+            referencedRelation: "open_pledges"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "projects_pledge_id_fkey"
+            columns: ["pledge_id"]
+            isOneToOne: false
+            referencedRelation: "pledges"
             referencedColumns: ["id"]
           },
         ]

@@ -44,6 +44,7 @@ export const PROFILE: Catalogue['profile'] = {
     whoCanMessage: 'Nani anaweza kunitumia ujumbe',
     everyone: 'Kila mtu',
     download: 'Pakua data yangu',
+    openData: 'Data huria',
     guidelines: 'Kanuni za jumuiya',
   },
   notify: {

@@ -16,6 +16,7 @@ import type { drawerIdentityVals, placeLoadingVals, profileVals } from './profil
 import type { myReportVals, profileItemVals } from './profileItems';
 import type { actorProjectVals, jurisdictionProjectVals, pledgeProjectVals, projectPageVals } from './projects';
 import type { projectCommentVals } from './projectComments';
+import type { openDataVals } from './openData';
 import type { responsivenessVals } from './responsiveness';
 import type { searchVals } from './search';
 import type { signerPlaceVals } from './signerPlaces';
@@ -55,6 +56,7 @@ type LiveGroup =
   | typeof pledgeProjectVals
   | typeof projectPageVals
   | typeof projectCommentVals
+  | typeof openDataVals
   | typeof responsivenessVals
   | typeof searchVals
   | typeof signerPlaceVals;

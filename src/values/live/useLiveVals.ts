@@ -19,6 +19,7 @@ import { useDebounced } from '../useDebounced';
 import { useListedJurisdiction } from '../useListedJurisdiction';
 import type { BaseVals } from '../vals/buildVals';
 import { actorPageVals, leaderPostVals } from './actorPage';
+import { openDataVals } from './openData';
 import { responsivenessVals } from './responsiveness';
 import { hasCountyMap, signerPlaceVals } from './signerPlaces';
 import { bookmarkFillVals } from './bookmarkFill';
@@ -221,6 +222,7 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
     put(petitionListVals(petitions, signed, a));
     put(petitionPageVals(petition, signed, state, a));
     put(signerPlaceVals(signerPlaces, signerCounties, outline));
+    put(openDataVals(state, a));
     put(jurisdictionProjectVals(projects, a));
     put(projectPageVals(project, a));
     put(projectCommentVals(projectComments, state, a));

@@ -51,6 +51,7 @@ export function profileVals(s: State, a: Actions) {
     settingsPrivacy: [
       { label: PROFILE.settings.whoCanMessage, value: PROFILE.settings.everyone, iconPath: ICON_PATH.chat, open: noop },
       { label: PROFILE.settings.download, value: '', iconPath: ICON_PATH.download, open: noop },
+      { label: PROFILE.settings.openData, value: '', iconPath: ICON_PATH.bars, open: () => a.go('opendata') },
       { label: PROFILE.settings.guidelines, value: '', iconPath: ICON_PATH.book, open: noop },
     ],
     settingsToggles: NOTIFY_TOGGLES.map((key) => ({

@@ -241,10 +241,13 @@ describe('chrome and pages', () => {
       'My reports',
       'Bookmarks',
       'Petitions',
+      'Open data',
       'My office',
       'Settings',
     ]);
     h.v().drawerItems[6].open();
+    expect(h.store.getState()).toMatchObject({ screen: 'opendata', drawerOpen: false });
+    h.v().drawerItems[7].open();
     expect(h.store.getState()).toMatchObject({ screen: 'myoffices', drawerOpen: false });
     h.v().fabOptions[2].action();
     expect(h.store.getState()).toMatchObject({ screen: 'compose', composeMode: 'petition' });
