@@ -1,7 +1,8 @@
 // Petitions that close at their deadline: a voter holding an open petition's page when the day
 // turns is refused with the backend's sentence, and the page, the card and the stage counts then
 // say it closed; the same petition read in Kiswahili. The close is run as the scheduler runs it.
-// Screenshots (`petition-closed.png`, `petition-closed-list.png`, `language-sw-petition-closed.png`)
+// Screenshots (`petition-closed.png`, `petition-closed-list.png`, `language-sw-petition-closed.png`,
+// `language-sw-petition-closed-list.png`)
 // go to test-results/screens/, or to the folder E2E_SCREENS_DIR names.
 import assert from 'node:assert/strict';
 
@@ -87,6 +88,8 @@ export const checks = [
       await signInAs(ctx, reader);
       const list = await openPetitions(ctx, 'Maombi');
       await list.getByTestId(`petition-card-${id}`).getByText(/^Lilifungwa /).waitFor();
+      await list.getByTestId('petition-stat-Limefungwa').waitFor();
+      await shot(page, 'language-sw-petition-closed-list.png');
       await list.getByTestId(`petition-card-${id}`).click();
       const detail = visible(testId(`petition-page-${id}`));
       await detail.getByText(/^Lilifungwa /).waitFor();
