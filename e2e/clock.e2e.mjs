@@ -77,8 +77,8 @@ export const checks = [
       const apart = await sql(backend, `select o.actor_name from offices_for_jurisdiction($1) o
         join office_responsiveness r on r.actor_id = o.actor_id where r.delivered = 0`, [WARD]);
       if (apart.length > 0) {
-        const list = ranking.getByTestId('region-received-nothing');
-        for (const { actor_name } of apart) await list.getByText(actor_name, { exact: true }).waitFor();
+        const named = await ranking.getByTestId('region-received-nothing').innerText();
+        for (const { actor_name } of apart) assert.ok(named.includes(actor_name), `${actor_name} is named apart`);
       }
       await ranking.scrollIntoViewIfNeeded();
       await shot(page, 'region-responsiveness.png');

@@ -64,17 +64,10 @@ export function RegionResponsiveness({ ranked, unranked }: { ranked: readonly Ra
         </P>
       ))}
       {unranked.length > 0 ? (
+        // The offices are listed with their links above; here they are named together, unranked.
         <View style={styles.apart} testID="region-received-nothing">
           <T style={S.bold}>{TX.receivedNothing}</T>
-          {unranked.map((o) => (
-            <P key={o.id} onPress={o.open} accessibilityRole="link" style={styles.apartRow}>
-              <Row style={styles.nameRow}>
-                <T style={styles.apartName}>{o.name}</T>
-                {o.sample ? <SamplePill /> : null}
-              </Row>
-              <T style={S.small}>{o.role}</T>
-            </P>
-          ))}
+          <T style={S.small}>{unranked.map((o) => (o.sample ? `${o.name} (${TX.sample})` : o.name)).join(' · ')}</T>
         </View>
       ) : null}
     </View>
@@ -95,6 +88,4 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   nameRow: { gap: 6, alignItems: 'center', flexWrap: 'wrap' },
   apart: { gap: 6, paddingTop: 4 },
-  apartRow: { paddingVertical: 4, gap: 1 },
-  apartName: { fontSize: 14, fontWeight: '600', color: C.ink2 },
 });
