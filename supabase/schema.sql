@@ -557,6 +557,18 @@ CREATE FUNCTION public.administers_project(p_project text) RETURNS boolean
     AS $$ select exists (select 1 from public.projects p where p.id = p_project and public.administers(p.owner_actor_id)) $$;
 
 --
+-- Name: answer_window_days(text); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.answer_window_days(p_actor text) RETURNS integer
+    LANGUAGE sql STABLE SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+  select coalesce((select w.days from public.actors a
+    join public.answer_windows w on w.office_kind = coalesce(a.office_role, a.kind) where a.id = p_actor), 60)
+$$;
+
+--
 -- Name: answers_petition(text); Type: FUNCTION; Schema: public; Owner: -
 --
 
@@ -639,6 +651,37 @@ $$;
 CREATE FUNCTION public.clamp_limit(p_limit integer, p_default integer DEFAULT 20, p_max integer DEFAULT 100) RETURNS integer
     LANGUAGE sql IMMUTABLE
     AS $$ select least(greatest(coalesce(p_limit, p_default), 1), p_max) $$;
+
+--
+-- Name: close_lapsed_petitions(); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.close_lapsed_petitions() RETURNS integer
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+declare
+  p record;
+  n integer := 0;
+begin
+  for p in
+    update public.petitions set status = 'Closed', closed_on = deadline
+      where status = 'Open' and deadline < public.nairobi_date()
+      returning id, title, starter_id, deadline, signature_count, threshold
+  loop
+    n := n + 1;
+    -- The steps it will never reach give way to the close.
+    delete from public.petition_events where petition_id = p.id and state <> 'done' and step in ('delivered', 'answered');
+    insert into public.petition_events (petition_id, position, label, detail, happened_at, state, step)
+      values (p.id, coalesce((select max(position) from public.petition_events where petition_id = p.id), 0) + 1,
+        'Closed at its deadline', p.signature_count || ' of ' || p.threshold || ' signatures',
+        to_char(p.deadline, 'FMDD Mon YYYY'), 'done', 'closed');
+    perform public.notify(p.starter_id, null, p.title, null,
+      'closed on ' || to_char(p.deadline, 'FMDD Mon YYYY') || ' with ' || p.signature_count || ' of ' || p.threshold || ' signatures',
+      'petition', 'petition', p.id);
+  end loop;
+  return n;
+end $$;
 
 --
 -- Name: delete_my_account(text); Type: FUNCTION; Schema: public; Owner: -
@@ -1329,6 +1372,15 @@ CREATE FUNCTION public.petition_is_editable(p_petition text) RETURNS boolean
 $$;
 
 --
+-- Name: petition_lapsed(text, date, date); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.petition_lapsed(p_status text, p_deadline date, p_on date) RETURNS boolean
+    LANGUAGE sql IMMUTABLE
+    SET search_path TO 'public'
+    AS $$ select p_status = 'Closed' or (p_status = 'Open' and p_deadline < p_on) $$;
+
+--
 -- Name: petition_responses_after_write(); Type: FUNCTION; Schema: public; Owner: -
 --
 
@@ -1383,9 +1435,18 @@ CREATE FUNCTION public.petition_signatures_before_insert() RETURNS trigger
     LANGUAGE plpgsql SECURITY DEFINER
     SET search_path TO 'public'
     AS $$
+declare
+  p record;
 begin
   if not coalesce((select voter_verified from public.profiles where id = new.profile_id), false) then
     raise exception 'Your voter ID must be verified to sign' using errcode = '42501';
+  end if;
+  -- The petition's row lock orders this signature against the close: a close that ran first is
+  -- seen here, and a close that comes after waits for this signature and counts it.
+  select status, deadline, closed_on into p from public.petitions where id = new.petition_id for update;
+  if public.petition_lapsed(p.status, p.deadline, public.nairobi_date(coalesce(new.created_at, now()))) then
+    raise exception 'This petition closed on % and takes no more signatures',
+      to_char(coalesce(p.closed_on, p.deadline), 'FMDD Mon YYYY') using errcode = 'PT409';
   end if;
   return new;
 end $$;
@@ -1425,6 +1486,46 @@ begin
 end $$;
 
 --
+-- Name: petition_signer_places(text, text); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.petition_signer_places(p_petition text, p_by text DEFAULT NULL::text) RETURNS TABLE(tier text, place_id text, place_name text, signers integer, fewer_than_five boolean, lat double precision, lng double precision)
+    LANGUAGE plpgsql STABLE SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+declare
+  root record;
+  by_tier text;
+begin
+  if p_by is not null and p_by <> 'county' then
+    raise exception 'Signers are counted by the place below the petition''s, or by county' using errcode = '22023';
+  end if;
+  select j.id, j.tier into root from public.petitions p
+    join public.jurisdictions j on j.id = coalesce(p.jurisdiction_id, 'ke') where p.id = p_petition;
+  if root.id is null then return; end if;
+  by_tier := coalesce(p_by, case root.tier when 'national' then 'county' when 'county' then 'constituency' else 'ward' end);
+  return query
+    with signer as (
+      select w.id as ward, c.id as constituency, k.id as county
+      from public.petition_signatures s
+      join public.profiles pr on pr.id = s.profile_id
+      left join public.jurisdictions w on w.id = pr.registered_ward_id and w.tier = 'ward'
+      left join public.jurisdictions c on c.id = w.parent_id
+      left join public.jurisdictions k on k.id = c.parent_id
+      where s.petition_id = p_petition),
+    placed as (
+      select case when root.tier = 'national' or root.id in (ward, constituency, county) or p_by is not null
+        then case by_tier when 'ward' then ward when 'constituency' then constituency else county end end as place
+      from signer),
+    counted as (select place, count(*)::integer as n from placed group by place)
+    select by_tier, c.place, j.name, case when c.n >= 5 then c.n end, c.n < 5, cc.lat, cc.lng
+    from counted c
+    left join public.jurisdictions j on j.id = c.place
+    left join public.county_centres cc on cc.county_id = c.place
+    order by c.n < 5, case when c.n >= 5 then c.n end desc, c.place is null, j.name;
+end $$;
+
+--
 -- Name: petitions_after_insert(); Type: FUNCTION; Schema: public; Owner: -
 --
 
@@ -1439,6 +1540,20 @@ begin
        'Delivered when ' || new.threshold || ' people have signed', null, 'pending', 'delivered'),
     (new.id, 3, 'Answer from ' || coalesce(nullif(new.target_name, ''), 'the office'), '', null, 'pending', 'answered');
   return null;
+end $$;
+
+--
+-- Name: petitions_answer_due(); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.petitions_answer_due() RETURNS trigger
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+begin
+  new.answer_due_on := case when new.delivered_at is null then null
+    else public.nairobi_date(new.delivered_at) + public.answer_window_days(new.target_actor_id) end;
+  return new;
 end $$;
 
 --
@@ -2052,6 +2167,34 @@ begin
       where id = new.owner_actor_id;
   end if;
   return null;
+end $$;
+
+--
+-- Name: remind_answers_due(); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.remind_answers_due() RETURNS integer
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+declare
+  p record;
+  s record;
+  n integer := 0;
+begin
+  for p in
+    update public.petitions set answer_reminded = true
+      where status = 'Delivered' and not answer_reminded and answer_due_on is not null
+        and answer_due_on - public.nairobi_date() <= 7 and target_actor_id is not null
+      returning id, title, target_actor_id, answer_due_on
+  loop
+    n := n + 1;
+    for s in select profile_id from public.actor_admins where actor_id = p.target_actor_id and revoked_at is null loop
+      perform public.notify(s.profile_id, null, p.title, null,
+        'needs your answer by ' || to_char(p.answer_due_on, 'FMDD Mon YYYY'), 'petition', 'petition', p.id);
+    end loop;
+  end loop;
+  return n;
 end $$;
 
 --
@@ -2795,6 +2938,16 @@ END) STORED,
 );
 
 --
+-- Name: answer_windows; Type: TABLE; Schema: public; Owner: -
+--
+
+CREATE TABLE public.answer_windows (
+    office_kind text NOT NULL,
+    days integer NOT NULL,
+    CONSTRAINT answer_windows_days_check CHECK (((days >= 1) AND (days <= 365)))
+);
+
+--
 -- Name: bookmarks; Type: TABLE; Schema: public; Owner: -
 --
 
@@ -3039,6 +3192,216 @@ CREATE TABLE public.office_mandates (
 );
 
 --
+-- Name: office_responsiveness; Type: VIEW; Schema: public; Owner: -
+--
+
+CREATE VIEW public.office_responsiveness AS
+SELECT
+    NULL::text AS actor_id,
+    NULL::text AS actor_name,
+    NULL::text AS office,
+    NULL::text AS jurisdiction_id,
+    NULL::boolean AS is_demo,
+    NULL::integer AS delivered,
+    NULL::integer AS answered,
+    NULL::integer AS answered_share,
+    NULL::numeric(10,1) AS median_days_to_answer,
+    NULL::integer AS overdue_now;
+
+--
+-- Name: petition_responses; Type: TABLE; Schema: public; Owner: -
+--
+
+CREATE TABLE public.petition_responses (
+    petition_id text NOT NULL,
+    body text NOT NULL,
+    who text DEFAULT ''::text NOT NULL,
+    responded_on date DEFAULT public.nairobi_date() NOT NULL,
+    author_id text,
+    created_at timestamp with time zone DEFAULT now() NOT NULL,
+    CONSTRAINT petition_responses_body_check CHECK (((char_length(body) >= 1) AND (char_length(body) <= 4000)))
+);
+
+--
+-- Name: petitions; Type: TABLE; Schema: public; Owner: -
+--
+
+CREATE TABLE public.petitions (
+    id text DEFAULT (gen_random_uuid())::text NOT NULL,
+    title text NOT NULL,
+    summary text DEFAULT ''::text NOT NULL,
+    why text DEFAULT ''::text NOT NULL,
+    starter_id text,
+    jurisdiction_id text,
+    target_name text DEFAULT ''::text NOT NULL,
+    target_actor_id text,
+    status text DEFAULT 'Open'::text NOT NULL,
+    deadline date,
+    threshold integer DEFAULT 500 NOT NULL,
+    signature_count integer DEFAULT 0 NOT NULL,
+    cover_scene text,
+    is_demo boolean DEFAULT false NOT NULL,
+    created_at timestamp with time zone DEFAULT now() NOT NULL,
+    delivered_at timestamp with time zone,
+    closed_on date,
+    answer_due_on date,
+    answer_reminded boolean DEFAULT false NOT NULL,
+    CONSTRAINT petitions_status_check CHECK ((status = ANY (ARRAY['Open'::text, 'Delivered'::text, 'Answered'::text, 'Closed'::text]))),
+    CONSTRAINT petitions_threshold_check CHECK ((threshold > 0)),
+    CONSTRAINT petitions_title_check CHECK (((char_length(title) >= 1) AND (char_length(title) <= 1000)))
+);
+
+--
+-- Name: open_petitions; Type: VIEW; Schema: public; Owner: -
+--
+
+CREATE VIEW public.open_petitions WITH (security_invoker='true') AS
+ SELECT p.id,
+    p.title,
+    p.target_name AS target_office,
+    p.target_actor_id AS target_office_id,
+    p.jurisdiction_id AS place_id,
+    j.name AS place_name,
+    j.tier AS place_tier,
+    p.status,
+    p.threshold,
+    p.signature_count,
+    public.nairobi_date(p.created_at) AS started_on,
+    p.deadline,
+    public.nairobi_date(p.delivered_at) AS delivered_on,
+    p.answer_due_on,
+    p.closed_on,
+    r.body AS answer,
+    r.responded_on AS answered_on,
+    p.is_demo AS sample
+   FROM ((public.petitions p
+     LEFT JOIN public.jurisdictions j ON ((j.id = p.jurisdiction_id)))
+     LEFT JOIN public.petition_responses r ON ((r.petition_id = p.id)));
+
+--
+-- Name: pledges; Type: TABLE; Schema: public; Owner: -
+--
+
+CREATE TABLE public.pledges (
+    id text DEFAULT (gen_random_uuid())::text NOT NULL,
+    actor_id text NOT NULL,
+    title text NOT NULL,
+    description text DEFAULT ''::text NOT NULL,
+    cover_scene text,
+    project_count integer DEFAULT 0 NOT NULL,
+    delivered_count integer DEFAULT 0 NOT NULL,
+    completion_sum bigint DEFAULT 0 NOT NULL,
+    progress integer GENERATED ALWAYS AS (
+CASE
+    WHEN (project_count > 0) THEN (round(((completion_sum)::numeric / (project_count)::numeric)))::integer
+    ELSE NULL::integer
+END) STORED,
+    is_demo boolean DEFAULT false NOT NULL,
+    created_at timestamp with time zone DEFAULT now() NOT NULL,
+    CONSTRAINT pledges_description_check CHECK ((char_length(description) <= 2000)),
+    CONSTRAINT pledges_title_check CHECK (((char_length(title) >= 1) AND (char_length(title) <= 200)))
+);
+
+--
+-- Name: projects; Type: TABLE; Schema: public; Owner: -
+--
+
+CREATE TABLE public.projects (
+    id text DEFAULT (gen_random_uuid())::text NOT NULL,
+    owner_actor_id text NOT NULL,
+    owner_name text DEFAULT ''::text NOT NULL,
+    title text NOT NULL,
+    description text DEFAULT ''::text NOT NULL,
+    jurisdiction_id text NOT NULL,
+    pledge_id text,
+    status text DEFAULT 'Ongoing'::text NOT NULL,
+    funding text DEFAULT 'unknown'::text NOT NULL,
+    phase_count integer DEFAULT 0 NOT NULL,
+    done_count integer DEFAULT 0 NOT NULL,
+    completion integer GENERATED ALWAYS AS (
+CASE
+    WHEN (phase_count > 0) THEN ((100 * done_count) / phase_count)
+    ELSE 0
+END) STORED,
+    budget_allocated numeric,
+    budget_spent numeric DEFAULT 0 NOT NULL,
+    contractor text,
+    due_date date,
+    cover_scene text,
+    is_demo boolean DEFAULT false NOT NULL,
+    created_at timestamp with time zone DEFAULT now() NOT NULL,
+    comment_count integer DEFAULT 0 NOT NULL,
+    CONSTRAINT projects_budget_allocated_check CHECK ((budget_allocated >= (0)::numeric)),
+    CONSTRAINT projects_description_check CHECK ((char_length(description) <= 4000)),
+    CONSTRAINT projects_funding_check CHECK ((funding = ANY (ARRAY['national_consolidated'::text, 'ng_cdf'::text, 'ngaaf'::text, 'county_budget'::text, 'ward_development'::text, 'donor'::text, 'private'::text, 'unknown'::text]))),
+    CONSTRAINT projects_status_check CHECK ((status = ANY (ARRAY['Ongoing'::text, 'Delayed'::text, 'Completed'::text]))),
+    CONSTRAINT projects_title_check CHECK (((char_length(title) >= 1) AND (char_length(title) <= 200)))
+);
+
+--
+-- Name: open_pledges; Type: VIEW; Schema: public; Owner: -
+--
+
+CREATE VIEW public.open_pledges WITH (security_invoker='true') AS
+ SELECT pl.id,
+    pl.title,
+    pl.actor_id AS office_id,
+    a.name AS office,
+    pl.progress,
+    ( SELECT COALESCE(array_agg(pr.id ORDER BY pr.created_at, pr.id), '{}'::text[]) AS "coalesce"
+           FROM public.projects pr
+          WHERE (pr.pledge_id = pl.id)) AS project_ids,
+    pl.is_demo AS sample
+   FROM (public.pledges pl
+     JOIN public.actors a ON ((a.id = pl.actor_id)));
+
+--
+-- Name: project_phases; Type: TABLE; Schema: public; Owner: -
+--
+
+CREATE TABLE public.project_phases (
+    id text DEFAULT (gen_random_uuid())::text NOT NULL,
+    project_id text NOT NULL,
+    phase text NOT NULL,
+    detail text DEFAULT ''::text NOT NULL,
+    state text DEFAULT 'todo'::text NOT NULL,
+    "position" integer DEFAULT 0 NOT NULL,
+    happened_at text,
+    amount numeric,
+    created_at timestamp with time zone DEFAULT now() NOT NULL,
+    CONSTRAINT project_phases_amount_check CHECK ((amount >= (0)::numeric)),
+    CONSTRAINT project_phases_phase_check CHECK (((char_length(phase) >= 1) AND (char_length(phase) <= 200))),
+    CONSTRAINT project_phases_state_check CHECK ((state = ANY (ARRAY['todo'::text, 'active'::text, 'done'::text])))
+);
+
+--
+-- Name: open_projects; Type: VIEW; Schema: public; Owner: -
+--
+
+CREATE VIEW public.open_projects WITH (security_invoker='true') AS
+ SELECT pr.id,
+    pr.title,
+    pr.owner_actor_id AS owner_office_id,
+    a.name AS owner_office,
+    pr.jurisdiction_id AS place_id,
+    j.name AS place_name,
+    j.tier AS place_tier,
+    pr.status,
+    pr.funding,
+    pr.budget_allocated,
+    pr.budget_spent,
+    pr.completion,
+    pr.due_date,
+    pr.pledge_id,
+    ( SELECT COALESCE(jsonb_agg(jsonb_build_object('phase', ph.phase, 'state', ph.state, 'date', ph.happened_at) ORDER BY ph."position"), '[]'::jsonb) AS "coalesce"
+           FROM public.project_phases ph
+          WHERE (ph.project_id = pr.id)) AS phases,
+    pr.is_demo AS sample
+   FROM ((public.projects pr
+     JOIN public.actors a ON ((a.id = pr.owner_actor_id)))
+     LEFT JOIN public.jurisdictions j ON ((j.id = pr.jurisdiction_id)));
+
+--
 -- Name: petition_demands; Type: TABLE; Schema: public; Owner: -
 --
 
@@ -3076,20 +3439,6 @@ CREATE TABLE public.petition_events (
 );
 
 --
--- Name: petition_responses; Type: TABLE; Schema: public; Owner: -
---
-
-CREATE TABLE public.petition_responses (
-    petition_id text NOT NULL,
-    body text NOT NULL,
-    who text DEFAULT ''::text NOT NULL,
-    responded_on date DEFAULT public.nairobi_date() NOT NULL,
-    author_id text,
-    created_at timestamp with time zone DEFAULT now() NOT NULL,
-    CONSTRAINT petition_responses_body_check CHECK (((char_length(body) >= 1) AND (char_length(body) <= 4000)))
-);
-
---
 -- Name: petition_signatures; Type: TABLE; Schema: public; Owner: -
 --
 
@@ -3101,62 +3450,12 @@ CREATE TABLE public.petition_signatures (
 );
 
 --
--- Name: petitions; Type: TABLE; Schema: public; Owner: -
---
-
-CREATE TABLE public.petitions (
-    id text DEFAULT (gen_random_uuid())::text NOT NULL,
-    title text NOT NULL,
-    summary text DEFAULT ''::text NOT NULL,
-    why text DEFAULT ''::text NOT NULL,
-    starter_id text,
-    jurisdiction_id text,
-    target_name text DEFAULT ''::text NOT NULL,
-    target_actor_id text,
-    status text DEFAULT 'Open'::text NOT NULL,
-    deadline date,
-    threshold integer DEFAULT 500 NOT NULL,
-    signature_count integer DEFAULT 0 NOT NULL,
-    cover_scene text,
-    is_demo boolean DEFAULT false NOT NULL,
-    created_at timestamp with time zone DEFAULT now() NOT NULL,
-    delivered_at timestamp with time zone,
-    CONSTRAINT petitions_status_check CHECK ((status = ANY (ARRAY['Open'::text, 'Delivered'::text, 'Answered'::text]))),
-    CONSTRAINT petitions_threshold_check CHECK ((threshold > 0)),
-    CONSTRAINT petitions_title_check CHECK (((char_length(title) >= 1) AND (char_length(title) <= 1000)))
-);
-
---
 -- Name: platform_admins; Type: TABLE; Schema: public; Owner: -
 --
 
 CREATE TABLE public.platform_admins (
     profile_id text NOT NULL,
     created_at timestamp with time zone DEFAULT now() NOT NULL
-);
-
---
--- Name: pledges; Type: TABLE; Schema: public; Owner: -
---
-
-CREATE TABLE public.pledges (
-    id text DEFAULT (gen_random_uuid())::text NOT NULL,
-    actor_id text NOT NULL,
-    title text NOT NULL,
-    description text DEFAULT ''::text NOT NULL,
-    cover_scene text,
-    project_count integer DEFAULT 0 NOT NULL,
-    delivered_count integer DEFAULT 0 NOT NULL,
-    completion_sum bigint DEFAULT 0 NOT NULL,
-    progress integer GENERATED ALWAYS AS (
-CASE
-    WHEN (project_count > 0) THEN (round(((completion_sum)::numeric / (project_count)::numeric)))::integer
-    ELSE NULL::integer
-END) STORED,
-    is_demo boolean DEFAULT false NOT NULL,
-    created_at timestamp with time zone DEFAULT now() NOT NULL,
-    CONSTRAINT pledges_description_check CHECK ((char_length(description) <= 2000)),
-    CONSTRAINT pledges_title_check CHECK (((char_length(title) >= 1) AND (char_length(title) <= 200)))
 );
 
 --
@@ -3211,61 +3510,6 @@ CREATE TABLE public.profiles (
     CONSTRAINT profiles_handle_check CHECK ((handle ~ '^[^\s@]{1,20}$'::text)),
     CONSTRAINT profiles_language_check CHECK ((language = ANY (ARRAY['en'::text, 'sw'::text]))),
     CONSTRAINT profiles_message_policy_check CHECK ((message_policy = ANY (ARRAY['everyone'::text, 'following'::text, 'nobody'::text])))
-);
-
---
--- Name: project_phases; Type: TABLE; Schema: public; Owner: -
---
-
-CREATE TABLE public.project_phases (
-    id text DEFAULT (gen_random_uuid())::text NOT NULL,
-    project_id text NOT NULL,
-    phase text NOT NULL,
-    detail text DEFAULT ''::text NOT NULL,
-    state text DEFAULT 'todo'::text NOT NULL,
-    "position" integer DEFAULT 0 NOT NULL,
-    happened_at text,
-    amount numeric,
-    created_at timestamp with time zone DEFAULT now() NOT NULL,
-    CONSTRAINT project_phases_amount_check CHECK ((amount >= (0)::numeric)),
-    CONSTRAINT project_phases_phase_check CHECK (((char_length(phase) >= 1) AND (char_length(phase) <= 200))),
-    CONSTRAINT project_phases_state_check CHECK ((state = ANY (ARRAY['todo'::text, 'active'::text, 'done'::text])))
-);
-
---
--- Name: projects; Type: TABLE; Schema: public; Owner: -
---
-
-CREATE TABLE public.projects (
-    id text DEFAULT (gen_random_uuid())::text NOT NULL,
-    owner_actor_id text NOT NULL,
-    owner_name text DEFAULT ''::text NOT NULL,
-    title text NOT NULL,
-    description text DEFAULT ''::text NOT NULL,
-    jurisdiction_id text NOT NULL,
-    pledge_id text,
-    status text DEFAULT 'Ongoing'::text NOT NULL,
-    funding text DEFAULT 'unknown'::text NOT NULL,
-    phase_count integer DEFAULT 0 NOT NULL,
-    done_count integer DEFAULT 0 NOT NULL,
-    completion integer GENERATED ALWAYS AS (
-CASE
-    WHEN (phase_count > 0) THEN ((100 * done_count) / phase_count)
-    ELSE 0
-END) STORED,
-    budget_allocated numeric,
-    budget_spent numeric DEFAULT 0 NOT NULL,
-    contractor text,
-    due_date date,
-    cover_scene text,
-    is_demo boolean DEFAULT false NOT NULL,
-    created_at timestamp with time zone DEFAULT now() NOT NULL,
-    comment_count integer DEFAULT 0 NOT NULL,
-    CONSTRAINT projects_budget_allocated_check CHECK ((budget_allocated >= (0)::numeric)),
-    CONSTRAINT projects_description_check CHECK ((char_length(description) <= 4000)),
-    CONSTRAINT projects_funding_check CHECK ((funding = ANY (ARRAY['national_consolidated'::text, 'ng_cdf'::text, 'ngaaf'::text, 'county_budget'::text, 'ward_development'::text, 'donor'::text, 'private'::text, 'unknown'::text]))),
-    CONSTRAINT projects_status_check CHECK ((status = ANY (ARRAY['Ongoing'::text, 'Delayed'::text, 'Completed'::text]))),
-    CONSTRAINT projects_title_check CHECK (((char_length(title) >= 1) AND (char_length(title) <= 200)))
 );
 
 --
@@ -3422,6 +3666,13 @@ ALTER TABLE ONLY public.actor_admins
 
 ALTER TABLE ONLY public.actors
     ADD CONSTRAINT actors_pkey PRIMARY KEY (id);
+
+--
+-- Name: answer_windows answer_windows_pkey; Type: CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY public.answer_windows
+    ADD CONSTRAINT answer_windows_pkey PRIMARY KEY (office_kind);
 
 --
 -- Name: bookmarks bookmarks_pkey; Type: CONSTRAINT; Schema: public; Owner: -
@@ -3970,6 +4221,12 @@ CREATE INDEX petition_signatures_profile_idx ON public.petition_signatures USING
 CREATE INDEX petitions_created_idx ON public.petitions USING btree (created_at DESC);
 
 --
+-- Name: petitions_open_deadline_idx; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE INDEX petitions_open_deadline_idx ON public.petitions USING btree (deadline) WHERE (status = 'Open'::text);
+
+--
 -- Name: petitions_target_idx; Type: INDEX; Schema: public; Owner: -
 --
 
@@ -4168,6 +4425,29 @@ CREATE INDEX ward_shapes_bbox_idx ON public.ward_shapes USING btree (min_lat, ma
 CREATE INDEX objects_owner_recent ON storage.objects USING btree (owner_id, created_at);
 
 --
+-- Name: office_responsiveness _RETURN; Type: RULE; Schema: public; Owner: -
+--
+
+CREATE OR REPLACE VIEW public.office_responsiveness WITH (security_invoker='true') AS
+ SELECT a.id AS actor_id,
+    a.name AS actor_name,
+    a.office_role AS office,
+    a.jurisdiction_id,
+    a.is_demo,
+    (count(p.id))::integer AS delivered,
+    (count(r.petition_id))::integer AS answered,
+        CASE
+            WHEN (count(p.id) > 0) THEN (round(((100.0 * (count(r.petition_id))::numeric) / (count(p.id))::numeric)))::integer
+            ELSE NULL::integer
+        END AS answered_share,
+    (percentile_cont((0.5)::double precision) WITHIN GROUP (ORDER BY (((r.responded_on - public.nairobi_date(p.delivered_at)))::double precision)))::numeric(10,1) AS median_days_to_answer,
+    (count(p.id) FILTER (WHERE ((p.status = 'Delivered'::text) AND (p.answer_due_on < public.nairobi_date()))))::integer AS overdue_now
+   FROM ((public.actors a
+     LEFT JOIN public.petitions p ON (((p.target_actor_id = a.id) AND (p.delivered_at IS NOT NULL))))
+     LEFT JOIN public.petition_responses r ON ((r.petition_id = p.id)))
+  GROUP BY a.id;
+
+--
 -- Name: users on_auth_user_created; Type: TRIGGER; Schema: auth; Owner: -
 --
 
@@ -4298,6 +4578,12 @@ CREATE TRIGGER petition_signatures_refuse_suspended BEFORE INSERT ON public.peti
 --
 
 CREATE TRIGGER petitions_after_insert AFTER INSERT ON public.petitions FOR EACH ROW EXECUTE FUNCTION public.petitions_after_insert();
+
+--
+-- Name: petitions petitions_answer_due; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER petitions_answer_due BEFORE INSERT OR UPDATE OF delivered_at, target_actor_id ON public.petitions FOR EACH ROW EXECUTE FUNCTION public.petitions_answer_due();
 
 --
 -- Name: petitions petitions_text_frozen; Type: TRIGGER; Schema: public; Owner: -
@@ -5096,6 +5382,18 @@ CREATE POLICY actors_read ON public.actors FOR SELECT USING (true);
 --
 
 CREATE POLICY actors_update_by_admin ON public.actors FOR UPDATE TO authenticated USING (public.administers(id)) WITH CHECK (public.administers(id));
+
+--
+-- Name: answer_windows; Type: ROW SECURITY; Schema: public; Owner: -
+--
+
+ALTER TABLE public.answer_windows ENABLE ROW LEVEL SECURITY;
+
+--
+-- Name: answer_windows answer_windows_read; Type: POLICY; Schema: public; Owner: -
+--
+
+CREATE POLICY answer_windows_read ON public.answer_windows FOR SELECT USING (true);
 
 --
 -- Name: bookmarks; Type: ROW SECURITY; Schema: public; Owner: -
@@ -6230,6 +6528,13 @@ GRANT ALL ON FUNCTION public.administers_project(p_project text) TO authenticate
 GRANT ALL ON FUNCTION public.administers_project(p_project text) TO service_role;
 
 --
+-- Name: FUNCTION answer_window_days(p_actor text); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.answer_window_days(p_actor text) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.answer_window_days(p_actor text) TO service_role;
+
+--
 -- Name: FUNCTION answers_petition(p_petition text); Type: ACL; Schema: public; Owner: -
 --
 
@@ -6275,6 +6580,13 @@ GRANT ALL ON FUNCTION public.citizen_profile(p_id text) TO service_role;
 GRANT ALL ON FUNCTION public.clamp_limit(p_limit integer, p_default integer, p_max integer) TO anon;
 GRANT ALL ON FUNCTION public.clamp_limit(p_limit integer, p_default integer, p_max integer) TO authenticated;
 GRANT ALL ON FUNCTION public.clamp_limit(p_limit integer, p_default integer, p_max integer) TO service_role;
+
+--
+-- Name: FUNCTION close_lapsed_petitions(); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.close_lapsed_petitions() FROM PUBLIC;
+GRANT ALL ON FUNCTION public.close_lapsed_petitions() TO service_role;
 
 --
 -- Name: FUNCTION delete_my_account(p_password text); Type: ACL; Schema: public; Owner: -
@@ -6513,6 +6825,13 @@ REVOKE ALL ON FUNCTION public.petition_is_editable(p_petition text) FROM PUBLIC;
 GRANT ALL ON FUNCTION public.petition_is_editable(p_petition text) TO service_role;
 
 --
+-- Name: FUNCTION petition_lapsed(p_status text, p_deadline date, p_on date); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.petition_lapsed(p_status text, p_deadline date, p_on date) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.petition_lapsed(p_status text, p_deadline date, p_on date) TO service_role;
+
+--
 -- Name: FUNCTION petition_responses_after_write(); Type: ACL; Schema: public; Owner: -
 --
 
@@ -6541,11 +6860,28 @@ REVOKE ALL ON FUNCTION public.petition_signatures_count() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.petition_signatures_count() TO service_role;
 
 --
+-- Name: FUNCTION petition_signer_places(p_petition text, p_by text); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.petition_signer_places(p_petition text, p_by text) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.petition_signer_places(p_petition text, p_by text) TO anon;
+GRANT ALL ON FUNCTION public.petition_signer_places(p_petition text, p_by text) TO authenticated;
+GRANT ALL ON FUNCTION public.petition_signer_places(p_petition text, p_by text) TO service_role;
+
+--
 -- Name: FUNCTION petitions_after_insert(); Type: ACL; Schema: public; Owner: -
 --
 
 REVOKE ALL ON FUNCTION public.petitions_after_insert() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.petitions_after_insert() TO service_role;
+
+--
+-- Name: FUNCTION petitions_answer_due(); Type: ACL; Schema: public; Owner: -
+--
+
+GRANT ALL ON FUNCTION public.petitions_answer_due() TO anon;
+GRANT ALL ON FUNCTION public.petitions_answer_due() TO authenticated;
+GRANT ALL ON FUNCTION public.petitions_answer_due() TO service_role;
 
 --
 -- Name: FUNCTION petitions_text_frozen(); Type: ACL; Schema: public; Owner: -
@@ -6725,6 +7061,13 @@ GRANT ALL ON FUNCTION public.project_phases_count() TO service_role;
 
 REVOKE ALL ON FUNCTION public.projects_rollup() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.projects_rollup() TO service_role;
+
+--
+-- Name: FUNCTION remind_answers_due(); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.remind_answers_due() FROM PUBLIC;
+GRANT ALL ON FUNCTION public.remind_answers_due() TO service_role;
 
 --
 -- Name: FUNCTION report_office(p_place text, OUT name text, OUT avatar text); Type: ACL; Schema: public; Owner: -
@@ -7057,6 +7400,14 @@ GRANT UPDATE(handle) ON TABLE public.actors TO authenticated;
 GRANT UPDATE(bio) ON TABLE public.actors TO authenticated;
 
 --
+-- Name: TABLE answer_windows; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.answer_windows TO anon;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.answer_windows TO authenticated;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.answer_windows TO service_role;
+
+--
 -- Name: TABLE bookmarks; Type: ACL; Schema: public; Owner: -
 --
 
@@ -7336,46 +7687,12 @@ GRANT SELECT ON TABLE public.office_mandates TO anon;
 GRANT SELECT ON TABLE public.office_mandates TO authenticated;
 
 --
--- Name: TABLE petition_demands; Type: ACL; Schema: public; Owner: -
+-- Name: TABLE office_responsiveness; Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON TABLE public.petition_demands TO service_role;
-GRANT SELECT ON TABLE public.petition_demands TO anon;
-GRANT SELECT,DELETE ON TABLE public.petition_demands TO authenticated;
-
---
--- Name: COLUMN petition_demands.petition_id; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(petition_id) ON TABLE public.petition_demands TO authenticated;
-
---
--- Name: COLUMN petition_demands."position"; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT("position"),UPDATE("position") ON TABLE public.petition_demands TO authenticated;
-
---
--- Name: COLUMN petition_demands.text; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(text),UPDATE(text) ON TABLE public.petition_demands TO authenticated;
-
---
--- Name: TABLE petition_departed_signatures; Type: ACL; Schema: public; Owner: -
---
-
-GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.petition_departed_signatures TO anon;
-GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.petition_departed_signatures TO authenticated;
-GRANT ALL ON TABLE public.petition_departed_signatures TO service_role;
-
---
--- Name: TABLE petition_events; Type: ACL; Schema: public; Owner: -
---
-
-GRANT ALL ON TABLE public.petition_events TO service_role;
-GRANT SELECT ON TABLE public.petition_events TO anon;
-GRANT SELECT ON TABLE public.petition_events TO authenticated;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.office_responsiveness TO anon;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.office_responsiveness TO authenticated;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.office_responsiveness TO service_role;
 
 --
 -- Name: TABLE petition_responses; Type: ACL; Schema: public; Owner: -
@@ -7408,31 +7725,6 @@ GRANT INSERT(who),UPDATE(who) ON TABLE public.petition_responses TO authenticate
 --
 
 GRANT INSERT(responded_on),UPDATE(responded_on) ON TABLE public.petition_responses TO authenticated;
-
---
--- Name: TABLE petition_signatures; Type: ACL; Schema: public; Owner: -
---
-
-GRANT ALL ON TABLE public.petition_signatures TO service_role;
-GRANT SELECT,DELETE ON TABLE public.petition_signatures TO authenticated;
-
---
--- Name: COLUMN petition_signatures.petition_id; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(petition_id) ON TABLE public.petition_signatures TO authenticated;
-
---
--- Name: COLUMN petition_signatures.profile_id; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(profile_id) ON TABLE public.petition_signatures TO authenticated;
-
---
--- Name: COLUMN petition_signatures.anonymous; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(anonymous) ON TABLE public.petition_signatures TO authenticated;
 
 --
 -- Name: TABLE petitions; Type: ACL; Schema: public; Owner: -
@@ -7503,10 +7795,12 @@ GRANT INSERT(deadline) ON TABLE public.petitions TO authenticated;
 GRANT INSERT(cover_scene),UPDATE(cover_scene) ON TABLE public.petitions TO authenticated;
 
 --
--- Name: TABLE platform_admins; Type: ACL; Schema: public; Owner: -
+-- Name: TABLE open_petitions; Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON TABLE public.platform_admins TO service_role;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.open_petitions TO anon;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.open_petitions TO authenticated;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.open_petitions TO service_role;
 
 --
 -- Name: TABLE pledges; Type: ACL; Schema: public; Owner: -
@@ -7545,6 +7839,237 @@ GRANT INSERT(description),UPDATE(description) ON TABLE public.pledges TO authent
 --
 
 GRANT INSERT(cover_scene),UPDATE(cover_scene) ON TABLE public.pledges TO authenticated;
+
+--
+-- Name: TABLE projects; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT ALL ON TABLE public.projects TO service_role;
+GRANT SELECT ON TABLE public.projects TO anon;
+GRANT SELECT,DELETE ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(id) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.owner_actor_id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(owner_actor_id) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.owner_name; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(owner_name),UPDATE(owner_name) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.title; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(title),UPDATE(title) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.description; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(description),UPDATE(description) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.jurisdiction_id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(jurisdiction_id) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.pledge_id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(pledge_id),UPDATE(pledge_id) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.status; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(status),UPDATE(status) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.funding; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(funding),UPDATE(funding) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.budget_allocated; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(budget_allocated),UPDATE(budget_allocated) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.contractor; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(contractor),UPDATE(contractor) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.due_date; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(due_date),UPDATE(due_date) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.cover_scene; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(cover_scene),UPDATE(cover_scene) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: TABLE open_pledges; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.open_pledges TO anon;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.open_pledges TO authenticated;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.open_pledges TO service_role;
+
+--
+-- Name: TABLE project_phases; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT ALL ON TABLE public.project_phases TO service_role;
+GRANT SELECT ON TABLE public.project_phases TO anon;
+GRANT SELECT,DELETE ON TABLE public.project_phases TO authenticated;
+
+--
+-- Name: COLUMN project_phases.id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(id) ON TABLE public.project_phases TO authenticated;
+
+--
+-- Name: COLUMN project_phases.project_id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(project_id) ON TABLE public.project_phases TO authenticated;
+
+--
+-- Name: COLUMN project_phases.phase; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(phase),UPDATE(phase) ON TABLE public.project_phases TO authenticated;
+
+--
+-- Name: COLUMN project_phases.detail; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(detail),UPDATE(detail) ON TABLE public.project_phases TO authenticated;
+
+--
+-- Name: COLUMN project_phases.state; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(state),UPDATE(state) ON TABLE public.project_phases TO authenticated;
+
+--
+-- Name: COLUMN project_phases."position"; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT("position"),UPDATE("position") ON TABLE public.project_phases TO authenticated;
+
+--
+-- Name: COLUMN project_phases.happened_at; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(happened_at),UPDATE(happened_at) ON TABLE public.project_phases TO authenticated;
+
+--
+-- Name: COLUMN project_phases.amount; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(amount),UPDATE(amount) ON TABLE public.project_phases TO authenticated;
+
+--
+-- Name: TABLE open_projects; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.open_projects TO anon;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.open_projects TO authenticated;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.open_projects TO service_role;
+
+--
+-- Name: TABLE petition_demands; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT ALL ON TABLE public.petition_demands TO service_role;
+GRANT SELECT ON TABLE public.petition_demands TO anon;
+GRANT SELECT,DELETE ON TABLE public.petition_demands TO authenticated;
+
+--
+-- Name: COLUMN petition_demands.petition_id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(petition_id) ON TABLE public.petition_demands TO authenticated;
+
+--
+-- Name: COLUMN petition_demands."position"; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT("position"),UPDATE("position") ON TABLE public.petition_demands TO authenticated;
+
+--
+-- Name: COLUMN petition_demands.text; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(text),UPDATE(text) ON TABLE public.petition_demands TO authenticated;
+
+--
+-- Name: TABLE petition_departed_signatures; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.petition_departed_signatures TO anon;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.petition_departed_signatures TO authenticated;
+GRANT ALL ON TABLE public.petition_departed_signatures TO service_role;
+
+--
+-- Name: TABLE petition_events; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT ALL ON TABLE public.petition_events TO service_role;
+GRANT SELECT ON TABLE public.petition_events TO anon;
+GRANT SELECT ON TABLE public.petition_events TO authenticated;
+
+--
+-- Name: TABLE petition_signatures; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT ALL ON TABLE public.petition_signatures TO service_role;
+GRANT SELECT,DELETE ON TABLE public.petition_signatures TO authenticated;
+
+--
+-- Name: COLUMN petition_signatures.petition_id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(petition_id) ON TABLE public.petition_signatures TO authenticated;
+
+--
+-- Name: COLUMN petition_signatures.profile_id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(profile_id) ON TABLE public.petition_signatures TO authenticated;
+
+--
+-- Name: COLUMN petition_signatures.anonymous; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(anonymous) ON TABLE public.petition_signatures TO authenticated;
+
+--
+-- Name: TABLE platform_admins; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT ALL ON TABLE public.platform_admins TO service_role;
 
 --
 -- Name: TABLE post_hashtags; Type: ACL; Schema: public; Owner: -
@@ -7706,148 +8231,6 @@ GRANT UPDATE(message_policy) ON TABLE public.profiles TO authenticated;
 --
 
 GRANT UPDATE(show_ward) ON TABLE public.profiles TO authenticated;
-
---
--- Name: TABLE project_phases; Type: ACL; Schema: public; Owner: -
---
-
-GRANT ALL ON TABLE public.project_phases TO service_role;
-GRANT SELECT ON TABLE public.project_phases TO anon;
-GRANT SELECT,DELETE ON TABLE public.project_phases TO authenticated;
-
---
--- Name: COLUMN project_phases.id; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(id) ON TABLE public.project_phases TO authenticated;
-
---
--- Name: COLUMN project_phases.project_id; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(project_id) ON TABLE public.project_phases TO authenticated;
-
---
--- Name: COLUMN project_phases.phase; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(phase),UPDATE(phase) ON TABLE public.project_phases TO authenticated;
-
---
--- Name: COLUMN project_phases.detail; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(detail),UPDATE(detail) ON TABLE public.project_phases TO authenticated;
-
---
--- Name: COLUMN project_phases.state; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(state),UPDATE(state) ON TABLE public.project_phases TO authenticated;
-
---
--- Name: COLUMN project_phases."position"; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT("position"),UPDATE("position") ON TABLE public.project_phases TO authenticated;
-
---
--- Name: COLUMN project_phases.happened_at; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(happened_at),UPDATE(happened_at) ON TABLE public.project_phases TO authenticated;
-
---
--- Name: COLUMN project_phases.amount; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(amount),UPDATE(amount) ON TABLE public.project_phases TO authenticated;
-
---
--- Name: TABLE projects; Type: ACL; Schema: public; Owner: -
---
-
-GRANT ALL ON TABLE public.projects TO service_role;
-GRANT SELECT ON TABLE public.projects TO anon;
-GRANT SELECT,DELETE ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.id; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(id) ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.owner_actor_id; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(owner_actor_id) ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.owner_name; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(owner_name),UPDATE(owner_name) ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.title; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(title),UPDATE(title) ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.description; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(description),UPDATE(description) ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.jurisdiction_id; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(jurisdiction_id) ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.pledge_id; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(pledge_id),UPDATE(pledge_id) ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.status; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(status),UPDATE(status) ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.funding; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(funding),UPDATE(funding) ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.budget_allocated; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(budget_allocated),UPDATE(budget_allocated) ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.contractor; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(contractor),UPDATE(contractor) ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.due_date; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(due_date),UPDATE(due_date) ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.cover_scene; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(cover_scene),UPDATE(cover_scene) ON TABLE public.projects TO authenticated;
 
 --
 -- Name: TABLE public_profiles; Type: ACL; Schema: public; Owner: -

@@ -12,6 +12,7 @@ import { inputActions } from './inputActions';
 import { navigationActions } from './navigationActions';
 import { notificationActions } from './notificationActions';
 import { officeSubmissions } from './officeSubmissions';
+import { openDataActions } from './openDataActions';
 import { overlayActions } from './overlayActions';
 import { petitionSubmissions } from './petitionSubmissions';
 import { placeActions } from './placeActions';
@@ -58,6 +59,7 @@ export function createActions(deps: ActionDeps) {
     ...socialSubmissions(ctx),
     ...chatSubmissions(ctx),
     ...notificationActions(ctx),
+    ...openDataActions(ctx),
   };
 }
 

@@ -53,6 +53,7 @@ const TOP_TITLES: Record<string, string> = {
   reports: 'My reports',
   bookmarks: 'Bookmarks',
   petitions: 'Petitions',
+  opendata: 'Open data',
   settings: 'Settings',
 };
 

@@ -16,6 +16,7 @@ export type RouteName =
   | 'tracker'
   | 'reports'
   | 'bookmarks'
+  | 'opendata'
   | 'petitions'
   | 'settings'
   | 'manifesto'
@@ -78,6 +79,7 @@ const ROWS: Row[] = [
   ['reports', 'ReportsScreen', 'page', true, 'top', true, true, true],
   ['bookmarks', 'BookmarksScreen', 'page', true, 'top', true, true, true],
   ['petitions', 'PetitionsScreen', 'page', true, 'top', true, true, true],
+  ['opendata', 'OpenDataScreen', 'page', true, 'top', true, true, false],
   ['settings', 'SettingsScreen', 'page', true, 'top', true, false, false],
   ['manifesto', 'ManifestoScreen', 'page', false, 'back', true, false, true],
   ['project', 'ProjectScreen', 'page', false, 'back', true, false, true],

@@ -14,6 +14,7 @@ import { MODERATION } from './moderation';
 import { NOTICES } from './notices';
 import { OFFICE } from './office';
 import { ONBOARDING } from './onboarding';
+import { OPEN_DATA } from './openData';
 import { PEOPLE } from './people';
 import { PLACES } from './places';
 import { POSTS } from './posts';
@@ -40,6 +41,7 @@ export const EN = {
   notices: NOTICES,
   office: OFFICE,
   onboarding: ONBOARDING,
+  openData: OPEN_DATA,
   people: PEOPLE,
   petitions: PETITIONS,
   places: PLACES,

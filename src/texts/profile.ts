@@ -54,6 +54,7 @@ export const PROFILE = {
     messagePolicySaved: 'Saved: who can message you',
     messagePolicyFailed: 'Could not save who can message you',
     download: 'Download my data',
+    openData: 'Open data',
     guidelines: 'Community guidelines',
   },
   deleteAccount: {

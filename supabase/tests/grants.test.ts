@@ -25,7 +25,7 @@ async function callable(role: string): Promise<string[]> {
 const FOR_ANYONE = [
   'actor_feed', 'clamp_limit', 'distance_to_shape_km', 'feed', 'is_platform_admin', 'jurisdiction_ancestors',
   'mark_conversation_read', 'my_conversations', 'my_profile', 'nairobi_date', 'offices_for_jurisdiction', 'oversight_watchlist',
-  'people_directory', 'point_in_shape', 'profile_feed', 'project_offices', 'review_office_claim', 'search_all',
+  'people_directory', 'petition_signer_places', 'point_in_shape', 'profile_feed', 'project_offices', 'review_office_claim', 'search_all',
   'search_offices', 'start_conversation', 'tracked_pledges', 'trending', 'viewer_votes', 'ward_at_point',
 ];
 // Besides, for signed-in users: what only they call, and what the policies on their writes ask

@@ -107,6 +107,13 @@ export type Database = {
             referencedColumns: ["id"]
           },
           {
+            foreignKeyName: "actor_admins_actor_id_fkey"
+            columns: ["actor_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
+          },
+          {
             foreignKeyName: "actor_admins_granted_by_fkey"
             columns: ["granted_by"]
             isOneToOne: false
@@ -204,6 +211,21 @@ export type Database = {
           },
         ]
       }
+      answer_windows: {
+        Row: {
+          days: number
+          office_kind: string
+        }
+        Insert: {
+          days: number
+          office_kind: string
+        }
+        Update: {
+          days?: number
+          office_kind?: string
+        }
+        Relationships: []
+      }
       bookmarks: {
         Row: {
           created_at: string
@@ -237,7 +259,21 @@ export type Database = {
             foreignKeyName: "bookmarks_petition_id_fkey"
             columns: ["petition_id"]
             isOneToOne: false
+            referencedRelation: "open_petitions"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "bookmarks_petition_id_fkey"
+            columns: ["petition_id"]
+            isOneToOne: false
             referencedRelation: "petitions"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "bookmarks_pledge_id_fkey"
+            columns: ["pledge_id"]
+            isOneToOne: false
+            referencedRelation: "open_pledges"
             referencedColumns: ["id"]
           },
           {
@@ -266,6 +302,13 @@ export type Database = {
             columns: ["profile_id"]
             isOneToOne: false
             referencedRelation: "public_profiles"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "bookmarks_project_id_fkey"
+            columns: ["project_id"]
+            isOneToOne: false
+            referencedRelation: "open_projects"
             referencedColumns: ["id"]
           },
           {
@@ -446,6 +489,13 @@ export type Database = {
             isOneToOne: false
             referencedRelation: "actors"
             referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "follows_actor_id_fkey"
+            columns: ["actor_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
           },
           {
             foreignKeyName: "follows_follower_id_fkey"
@@ -837,6 +887,13 @@ export type Database = {
             foreignKeyName: "news_items_project_id_fkey"
             columns: ["project_id"]
             isOneToOne: false
+            referencedRelation: "open_projects"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "news_items_project_id_fkey"
+            columns: ["project_id"]
+            isOneToOne: false
             referencedRelation: "projects"
             referencedColumns: ["id"]
           },
@@ -965,6 +1022,13 @@ export type Database = {
             referencedColumns: ["id"]
           },
           {
+            foreignKeyName: "office_claims_actor_id_fkey"
+            columns: ["actor_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
+          },
+          {
             foreignKeyName: "office_claims_profile_id_fkey"
             columns: ["profile_id"]
             isOneToOne: false
@@ -1042,6 +1106,13 @@ export type Database = {
             foreignKeyName: "petition_demands_petition_id_fkey"
             columns: ["petition_id"]
             isOneToOne: false
+            referencedRelation: "open_petitions"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "petition_demands_petition_id_fkey"
+            columns: ["petition_id"]
+            isOneToOne: false
             referencedRelation: "petitions"
             referencedColumns: ["id"]
           },
@@ -1064,6 +1135,13 @@ export type Database = {
           signed_on?: string
         }
         Relationships: [
+          {
+            foreignKeyName: "petition_departed_signatures_petition_id_fkey"
+            columns: ["petition_id"]
+            isOneToOne: false
+            referencedRelation: "open_petitions"
+            referencedColumns: ["id"]
+          },
           {
             foreignKeyName: "petition_departed_signatures_petition_id_fkey"
             columns: ["petition_id"]
@@ -1105,6 +1183,13 @@ export type Database = {
           step?: string | null
         }
         Relationships: [
+          {
+            foreignKeyName: "petition_events_petition_id_fkey"
+            columns: ["petition_id"]
+            isOneToOne: false
+            referencedRelation: "open_petitions"
+            referencedColumns: ["id"]
+          },
           {
             foreignKeyName: "petition_events_petition_id_fkey"
             columns: ["petition_id"]
@@ -1158,6 +1243,13 @@ export type Database = {
             foreignKeyName: "petition_responses_petition_id_fkey"
             columns: ["petition_id"]
             isOneToOne: true
+            referencedRelation: "open_petitions"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "petition_responses_petition_id_fkey"
+            columns: ["petition_id"]
+            isOneToOne: true
             referencedRelation: "petitions"
             referencedColumns: ["id"]
           },
@@ -1187,6 +1279,13 @@ export type Database = {
             foreignKeyName: "petition_signatures_petition_id_fkey"
             columns: ["petition_id"]
             isOneToOne: false
+            referencedRelation: "open_petitions"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "petition_signatures_petition_id_fkey"
+            columns: ["petition_id"]
+            isOneToOne: false
             referencedRelation: "petitions"
             referencedColumns: ["id"]
           },
@@ -1208,6 +1307,9 @@ export type Database = {
       }
       petitions: {
         Row: {
+          answer_due_on: string | null
+          answer_reminded: boolean
+          closed_on: string | null
           cover_scene: string | null
           created_at: string
           deadline: string | null
@@ -1226,6 +1328,9 @@ export type Database = {
           why: string
         }
         Insert: {
+          answer_due_on?: string | null
+          answer_reminded?: boolean
+          closed_on?: string | null
           cover_scene?: string | null
           created_at?: string
           deadline?: string | null
@@ -1244,6 +1349,9 @@ export type Database = {
           why?: string
         }
         Update: {
+          answer_due_on?: string | null
+          answer_reminded?: boolean
+          closed_on?: string | null
           cover_scene?: string | null
           created_at?: string
           deadline?: string | null
@@ -1289,6 +1397,13 @@ export type Database = {
             isOneToOne: false
             referencedRelation: "actors"
             referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "petitions_target_actor_id_fkey"
+            columns: ["target_actor_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
           },
         ]
       }
@@ -1369,6 +1484,13 @@ export type Database = {
             isOneToOne: false
             referencedRelation: "actors"
             referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "pledges_actor_id_fkey"
+            columns: ["actor_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
           },
         ]
       }
@@ -1543,6 +1665,13 @@ export type Database = {
             referencedColumns: ["id"]
           },
           {
+            foreignKeyName: "posts_author_actor_id_fkey"
+            columns: ["author_actor_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
+          },
+          {
             foreignKeyName: "posts_author_id_fkey"
             columns: ["author_id"]
             isOneToOne: false
@@ -1568,6 +1697,13 @@ export type Database = {
             columns: ["parent_id"]
             isOneToOne: false
             referencedRelation: "posts"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "posts_project_id_fkey"
+            columns: ["project_id"]
+            isOneToOne: false
+            referencedRelation: "open_projects"
             referencedColumns: ["id"]
           },
           {
@@ -1703,6 +1839,13 @@ export type Database = {
             foreignKeyName: "project_phases_project_id_fkey"
             columns: ["project_id"]
             isOneToOne: false
+            referencedRelation: "open_projects"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "project_phases_project_id_fkey"
+            columns: ["project_id"]
+            isOneToOne: false
             referencedRelation: "projects"
             referencedColumns: ["id"]
           },
@@ -1788,6 +1931,20 @@ export type Database = {
             columns: ["owner_actor_id"]
             isOneToOne: false
             referencedRelation: "actors"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "projects_owner_actor_id_fkey"
+            columns: ["owner_actor_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
+          },
+          {
+            foreignKeyName: "projects_pledge_id_fkey"
+            columns: ["pledge_id"]
+            isOneToOne: false
+            referencedRelation: "open_pledges"
             referencedColumns: ["id"]
           },
           {
@@ -1978,6 +2135,158 @@ export type Database = {
       }
     }
     Views: {
+      office_responsiveness: {
+        Row: {
+          actor_id: string | null
+          actor_name: string | null
+          answered: number | null
+          answered_share: number | null
+          delivered: number | null
+          is_demo: boolean | null
+          jurisdiction_id: string | null
+          median_days_to_answer: number | null
+          office: string | null
+          overdue_now: number | null
+        }
+        Relationships: [
+          {
+            foreignKeyName: "actors_jurisdiction_id_fkey"
+            columns: ["jurisdiction_id"]
+            isOneToOne: false
+            referencedRelation: "jurisdictions"
+            referencedColumns: ["id"]
+          },
+        ]
+      }
+      open_petitions: {
+        Row: {
+          answer: string | null
+          answer_due_on: string | null
+          answered_on: string | null
+          closed_on: string | null
+          deadline: string | null
+          delivered_on: string | null
+          id: string | null
+          place_id: string | null
+          place_name: string | null
+          place_tier: string | null
+          sample: boolean | null
+          signature_count: number | null
+          started_on: string | null
+          status: string | null
+          target_office: string | null
+          target_office_id: string | null
+          threshold: number | null
+          title: string | null
+        }
+        Relationships: [
+          {
+            foreignKeyName: "petitions_jurisdiction_id_fkey"
+            columns: ["place_id"]
+            isOneToOne: false
+            referencedRelation: "jurisdictions"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "petitions_target_actor_id_fkey"
+            columns: ["target_office_id"]
+            isOneToOne: false
+            referencedRelation: "actors"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "petitions_target_actor_id_fkey"
+            columns: ["target_office_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
+          },
+        ]
+      }
+      open_pledges: {
+        Row: {
+          id: string | null
+          office: string | null
+          office_id: string | null
+          progress: number | null
+          project_ids: string[] | null
+          sample: boolean | null
+          title: string | null
+        }
+        Relationships: [
+          {
+            foreignKeyName: "pledges_actor_id_fkey"
+            columns: ["office_id"]
+            isOneToOne: false
+            referencedRelation: "actors"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "pledges_actor_id_fkey"
+            columns: ["office_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
+          },
+        ]
+      }
+      open_projects: {
+        Row: {
+          budget_allocated: number | null
+          budget_spent: number | null
+          completion: number | null
+          due_date: string | null
+          funding: string | null
+          id: string | null
+          owner_office: string | null
+          owner_office_id: string | null
+          phases: Json | null
+          place_id: string | null
+          place_name: string | null
+          place_tier: string | null
+          pledge_id: string | null
+          sample: boolean | null
+          status: string | null
+          title: string | null
+        }
+        Relationships: [
+          {
+            foreignKeyName: "projects_jurisdiction_id_fkey"
+            columns: ["place_id"]
+            isOneToOne: false
+            referencedRelation: "jurisdictions"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "projects_owner_actor_id_fkey"
+            columns: ["owner_office_id"]
+            isOneToOne: false
+            referencedRelation: "actors"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "projects_owner_actor_id_fkey"
+            columns: ["owner_office_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
+          },
+          {
+            foreignKeyName: "projects_pledge_id_fkey"
+            columns: ["pledge_id"]
+            isOneToOne: false
+            referencedRelation: "open_pledges"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "projects_pledge_id_fkey"
+            columns: ["pledge_id"]
+            isOneToOne: false
+            referencedRelation: "pledges"
+            referencedColumns: ["id"]
+          },
+        ]
+      }
       public_profiles: {
         Row: {
           handle: string | null
@@ -2012,6 +2321,7 @@ export type Database = {
       }
       administers: { Args: { p_actor: string }; Returns: boolean }
       administers_project: { Args: { p_project: string }; Returns: boolean }
+      answer_window_days: { Args: { p_actor: string }; Returns: number }
       answers_petition: { Args: { p_petition: string }; Returns: boolean }
       answers_report: { Args: { p_place: string }; Returns: boolean }
       author_label: {
@@ -2038,6 +2348,10 @@ export type Database = {
       }
       clamp_limit: {
         Args: { p_default?: number; p_limit: number; p_max?: number }
+        Returns: number
+      }
+      close_lapsed_petitions: {
+        Args: Record<PropertyKey, never>
         Returns: number
       }
       delete_my_account: { Args: { p_password: string }; Returns: undefined }
@@ -2206,6 +2520,22 @@ export type Database = {
         }[]
       }
       petition_is_editable: { Args: { p_petition: string }; Returns: boolean }
+      petition_lapsed: {
+        Args: { p_deadline: string; p_on: string; p_status: string }
+        Returns: boolean
+      }
+      petition_signer_places: {
+        Args: { p_by?: string; p_petition: string }
+        Returns: {
+          fewer_than_five: boolean
+          lat: number
+          lng: number
+          place_id: string
+          place_name: string
+          signers: number
+          tier: string
+        }[]
+      }
       point_in_shape: {
         Args: { coordinates: Json; p_lat: number; p_lng: number }
         Returns: boolean
@@ -2241,6 +2571,7 @@ export type Database = {
           relation: string
         }[]
       }
+      remind_answers_due: { Args: Record<PropertyKey, never>; Returns: number }
       report_office: {
         Args: { p_place: string }
         Returns: Record<string, unknown>

@@ -249,3 +249,18 @@ export type moderation_queue_item = {
 };
 
 export type moderation_action = 'hide' | 'dismiss' | 'suspend' | 'restore';
+
+/**
+ * A row of `petition_signer_places`: the signers of one place of the tier counted by (`place_id`
+ * null: registered outside the petition's place); `signers` null when fewer than five; the
+ * county's centre when counted by county.
+ */
+export type signer_place_row = {
+  tier: tier;
+  place_id: string | null;
+  place_name: string | null;
+  signers: number | null;
+  fewer_than_five: boolean;
+  lat: number | null;
+  lng: number | null;
+};

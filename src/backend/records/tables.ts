@@ -104,6 +104,12 @@ export type news_items = Tables<'news_items'>;
 
 export type petitions = Narrowed<Tables<'petitions'>, { status: petition_status }>;
 
+/** A country's outline: GeoJSON MultiPolygon coordinates ([lng, lat] pairs) and their bounds. */
+export type country_shapes = Tables<'country_shapes'>;
+
+/** An office's figures from its own record of petitions delivered and answered. */
+export type office_responsiveness = Tables<'office_responsiveness'>;
+
 export type petition_demands = Tables<'petition_demands'>;
 
 export type petition_events = Narrowed<Tables<'petition_events'>, { state: petition_event_state }>;

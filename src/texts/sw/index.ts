@@ -24,6 +24,7 @@ import { SHELL } from './shell';
 import { STATUSES } from './statuses';
 import { TIME } from './time';
 import { TRACKER } from './tracker';
+import { OPEN_DATA } from './openData';
 
 export const SW: Catalogue = {
   blocks: BLOCKS,
@@ -52,4 +53,5 @@ export const SW: Catalogue = {
   statuses: STATUSES,
   time: TIME,
   tracker: TRACKER,
+  openData: OPEN_DATA,
 };

@@ -56,6 +56,7 @@ export const PROFILE: Catalogue['profile'] = {
     messagePolicySaved: 'Imehifadhiwa: nani anaweza kukutumia ujumbe',
     messagePolicyFailed: 'Haikuweza kuhifadhi nani anaweza kukutumia ujumbe',
     download: 'Pakua data yangu',
+    openData: 'Data huria',
     guidelines: 'Kanuni za jumuiya',
   },
   deleteAccount: {

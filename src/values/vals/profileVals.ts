@@ -50,6 +50,7 @@ export function profileVals(s: State, a: Actions) {
       { label: PROFILE.settings.whoCanMessage, value: PROFILE.settings.everyone, iconPath: ICON_PATH.chat, open: a.pickMessagePolicy },
       { label: PROFILE.settings.showWard, value: PROFILE.settings.wardHidden, iconPath: ICON_PATH.pin, open: () => a.setShowWard(true) },
       { label: PROFILE.settings.download, value: '', iconPath: ICON_PATH.download, open: () => void a.downloadMyData() },
+      { label: PROFILE.settings.openData, value: '', iconPath: ICON_PATH.bars, open: () => a.go('opendata') },
       { label: PROFILE.settings.guidelines, value: '', iconPath: ICON_PATH.book, open: a.openGuidelines },
       { label: PROFILE.deleteAccount.row, value: '', iconPath: ICON_PATH.trash, open: a.openDeleteAccount },
     ],
