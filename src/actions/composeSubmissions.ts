@@ -5,7 +5,7 @@ import { createPetition } from '../backend/ops';
 import { deleteDraft, listDrafts, saveDraft, type Draft } from './drafts';
 import { showActionSheet } from '../notices/actionSheet';
 import { toast, toastError } from '../notices/toast';
-import { keepablePhotos } from './photos/keepable';
+import { keepablePhotos, openedPhotos, removeKeptPhotos, roomFor } from './photos/keepable';
 import { sentPhotos } from './photos/sentPhotos';
 import { pickPhotos, takePhoto } from './photos/pickers';
 import type { State, StatePatch } from '../store/state';
@@ -187,14 +187,25 @@ export function composeSubmissions(ctx: ActionContext) {
         toast(NOTICES.noDrafts);
         return;
       }
-      const open = (d: Draft) => {
-        setState({ composeText: d.body, composePhotos: d.photos ?? [], composeMode: d.mode, editingDraftId: d.id });
+      const open = async (d: Draft) => {
+        const photos = await openedPhotos(d.photos ?? []);
+        if (d.mode === 'report') {
+          // A report kept in Drafts (refused after a restart) opens on the report screen, addressed as it was.
+          setState({
+            reportText: d.body,
+            reportPhotoUris: photos,
+            reportTargetActorId: d.office?.actorId ?? null,
+            ...(d.office?.name ? { reportTarget: d.office.name } : {}),
+          });
+          go('report');
+        } else setState({ composeText: d.body, composePhotos: photos, composeMode: d.mode, editingDraftId: d.id });
         // Saving again stores it under the same id, so a copy left behind by a failed delete is replaced.
-        deleteDraft(d.id).catch(() => {});
+        // The screen holds its photos now, so the kept copies go with the draft.
+        await deleteDraft(d.id).then(() => removeKeptPhotos(d.photos), () => {});
       };
       showActionSheet(
         NOTICES.drafts,
-        drafts.slice(0, DRAFTS_OFFERED).map((d) => ({ label: draftLabel(d.body), onPress: () => open(d) })),
+        drafts.slice(0, DRAFTS_OFFERED).map((d) => ({ label: draftLabel(d.body), onPress: () => void open(d) })),
       );
     },
 
@@ -205,11 +216,18 @@ export function composeSubmissions(ctx: ActionContext) {
   };
 }
 
-/** Photos from the camera or the library; a picker that fails counts as nothing picked. */
+/** Photos from the camera or the library; a picker that fails counts as nothing picked. Photos the
+ *  device has no room to keep (for a draft, or until the connection returns) are not taken. */
 export async function pickSafely(useCamera?: boolean): Promise<string[]> {
+  let picked: string[];
   try {
-    return useCamera === true ? await takePhoto() : await pickPhotos();
+    picked = useCamera === true ? await takePhoto() : await pickPhotos();
   } catch {
     return [];
   }
+  if (picked.length > 0 && !(await roomFor(picked))) {
+    toastError(NOTICES.photoNotKept);
+    return [];
+  }
+  return picked;
 }

@@ -18,6 +18,7 @@ import { placeActions } from './placeActions';
 import { profileSubmissions } from './profileSubmissions';
 import { reportSubmissions } from './reportSubmissions';
 import { searchActions } from './searchActions';
+import { signOutActions } from './signOutFlow';
 import { socialSubmissions } from './socialSubmissions';
 import { toggleActions } from './toggleActions';
 
@@ -58,6 +59,7 @@ export function createActions(deps: ActionDeps) {
     ...socialSubmissions(ctx),
     ...chatSubmissions(ctx),
     ...notificationActions(ctx),
+    ...signOutActions(),
   };
 }
 

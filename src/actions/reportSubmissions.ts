@@ -34,6 +34,7 @@ export function reportSubmissions(ctx: ActionContext) {
           feedVisible: s.shareChecked === true,
         },
         photos: await sentPhotos(photoList(s.reportPhotoUris), s.photoAlts),
+        addressedTo: text(s.reportTargetActorId) ? { actorId: text(s.reportTargetActorId)!, name: text(s.reportTarget) } : null,
       });
       toast(NOTICES.reportFiled);
     } catch (e) {

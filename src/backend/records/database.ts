@@ -1910,6 +1910,7 @@ export type Database = {
           unread: number
         }[]
       }
+      my_device_key: { Args: Record<PropertyKey, never>; Returns: string }
       my_profile: {
         Args: Record<PropertyKey, never>
         Returns: {
