@@ -1,0 +1,223 @@
+// One phone, two people: what the first writes offline is kept for them alone across a sign-out,
+// the next person neither sees nor sends it, and it goes out once, under its writer, when they
+// sign back in; a report refused after a restart is found in Drafts with its photo and office;
+// a draft with four large photos survives a reload, and the storage it takes is printed.
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+
+import { createAccount, submitLogin } from './support/citizen.mjs';
+import { washPng } from './support/png.mjs';
+import { addSession, reachHomeIn, sessionFor, VISITOR_WARD } from './support/session.mjs';
+
+const WARD_NAME = 'Woodley/Kenyatta Golf Course';
+const OFFICE = 'office-mca-ke-ward-1389';
+const OFFLINE = 'You are offline. What you do is kept and sent when the connection returns.';
+const visible = (locator) => locator.filter({ visible: true });
+
+async function rest(backend, token, path, { method = 'GET', body } = {}) {
+  const headers = { apikey: backend.publishableKey, authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+  const res = await fetch(`${backend.url}/rest/v1/${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined });
+  const text = await res.text();
+  return { ok: res.ok, status: res.status, data: text ? JSON.parse(text) : null };
+}
+const stored = async (backend, path) => (await rest(backend, backend.secretKey, path)).data;
+
+async function until(check, what, ms = 15_000) {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/** A sample citizen of the seeded ward, made for this run. */
+const sampleCitizen = (backend, tag) =>
+  createAccount(backend, { registeredWardId: VISITOR_WARD, displayName: `Sample ${tag} ${randomUUID().slice(0, 6)}` });
+
+async function signInThroughApp(ctx, who) {
+  await ctx.testId('screen-login').waitFor({ state: 'visible' });
+  await submitLogin(ctx, who.email, who.password);
+  await reachHomeIn(ctx.testId, WARD_NAME);
+}
+
+async function signOutThroughSettings({ page, baseUrl, testId }) {
+  await page.goto(`${baseUrl}/settings`);
+  await visible(testId('settings-sign-out')).click();
+}
+
+/** Everything the page keeps on the device, as text: its key-value storage and its photo records. */
+const deviceText = (page) => page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+
+async function firstLiveCard(page) {
+  const card = page.locator('[data-testid^="feed-post-"]').filter({ visible: true }).filter({ has: page.locator('[data-testid="like-button"][aria-pressed="false"]') }).first();
+  await card.waitFor();
+  const id = (await card.getAttribute('data-testid')).slice('feed-post-'.length);
+  return { id, card: page.locator(`[data-testid="feed-post-${id}"]`).filter({ visible: true }) };
+}
+
+export const checks = [
+  {
+    name: 'shared phone: a like and a comment kept offline wait through the next person\'s session and go out once, under their writer',
+    signedOut: true,
+    async run(ctx) {
+      const { page, baseUrl, backend, testId } = ctx;
+      assert.ok(backend, 'this check needs the local backend');
+      const amina = await sampleCitizen(backend, 'Amina');
+      const brian = await sampleCitizen(backend, 'Brian');
+      await addSession(page.context(), await sessionFor(backend, amina.email, amina.password));
+      await page.goto(baseUrl);
+      await reachHomeIn(testId, WARD_NAME);
+      const { id, card } = await firstLiveCard(page);
+      await card.getByRole('button', { name: 'Comments' }).click();
+      await visible(testId('post-thread')).waitFor();
+      await page.goBack();
+      await card.waitFor();
+
+      await page.context().setOffline(true);
+      await testId('offline-banner').getByText(OFFLINE, { exact: true }).waitFor();
+      await card.locator('[data-testid="like-button"]').click();
+      const reply = `Sample reply kept offline ${randomUUID().slice(0, 8)}`;
+      await card.getByRole('button', { name: 'Comments' }).click();
+      await visible(testId('reply-bar')).click();
+      const sheet = visible(testId('composer-sheet'));
+      await sheet.getByLabel('Add your reply').fill(reply);
+      await sheet.getByRole('button', { name: 'Reply', exact: true }).click();
+      const thread = visible(testId('post-thread'));
+      await thread.getByText(reply, { exact: true }).waitFor();
+      await thread.getByText('Will be sent when your phone is back online', { exact: true }).waitFor();
+
+      // Signing out says what is waiting; Amina keeps it for her next sign-in.
+      await page.goBack();
+      await testId('open-drawer').click();
+      await testId('drawer-panel').getByText('Settings', { exact: true }).click();
+      await visible(testId('settings-sign-out')).click();
+      const prompt = testId('action-sheet');
+      await prompt.getByText('You have 2 changes not sent yet', { exact: true }).waitFor();
+      assert.equal(await prompt.getByText('Send them, then sign out', { exact: true }).count(), 0, 'offline, sending first is not offered');
+      await prompt.getByText('Keep them for my next sign-in', { exact: true }).click();
+      await testId('screen-login').waitFor({ state: 'visible' });
+      await page.waitForTimeout(2500);
+      const left = await deviceText(page);
+      assert.ok(!left.includes(reply) && !left.includes(amina.userId), 'nothing readable of Amina stays in the page storage');
+
+      // Brian signs in on the same phone and goes online: nothing of Amina is sent or shown.
+      await page.context().setOffline(false);
+      await signInThroughApp(ctx, brian);
+      await page.goto(`${baseUrl}/post/${id}`);
+      await visible(testId('post-thread')).waitFor();
+      await page.waitForTimeout(1500);
+      assert.equal(await visible(testId('post-thread')).getByText(reply).count(), 0, "Amina's reply is not shown to Brian");
+      assert.equal((await stored(backend, `posts?body=eq.${encodeURIComponent(reply)}&select=id`)).length, 0, 'nothing of Amina was sent in his session');
+      assert.equal((await stored(backend, `likes?post_id=eq.${id}&profile_id=eq.${amina.userId}&select=post_id`)).length, 0);
+      assert.ok(!(await deviceText(page)).includes(reply));
+
+      // Brian has nothing waiting, so he is signed out at once; Amina signs back in and hers go out once.
+      await signOutThroughSettings(ctx);
+      await signInThroughApp(ctx, amina);
+      await until(async () => (await stored(backend, `posts?body=eq.${encodeURIComponent(reply)}&select=author_id`)).length === 1, 'the reply is stored');
+      await until(async () => (await stored(backend, `likes?post_id=eq.${id}&profile_id=eq.${amina.userId}&select=post_id`)).length === 1, 'the like is stored');
+      await page.waitForTimeout(1500);
+      const replies = await stored(backend, `posts?body=eq.${encodeURIComponent(reply)}&select=author_id`);
+      assert.deepEqual(replies, [{ author_id: amina.userId }], 'stored once, under Amina');
+    },
+  },
+  {
+    name: 'shared phone: a report refused after a restart is found in Drafts with its photo and office',
+    signedOut: true,
+    async run(ctx) {
+      const { page, baseUrl, backend, testId } = ctx;
+      assert.ok(backend, 'this check needs the local backend');
+      const me = await sampleCitizen(backend, 'Reporter');
+      const session = await sessionFor(backend, me.email, me.password);
+      await addSession(page.context(), session);
+      await page.goto(baseUrl);
+      await reachHomeIn(testId, WARD_NAME);
+      await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, { polling: 250 });
+      const [office] = await stored(backend, `actors?id=eq.${OFFICE}&select=name`);
+      const body = `Sample report refused later ${randomUUID().slice(0, 8)}`;
+      await visible(testId('fab')).click();
+      await testId('fab-sheet').getByRole('button', { name: 'Report an urgent issue' }).click();
+      const screen = visible(testId('screen-report'));
+      await screen.getByTestId('report-target').click();
+      await testId('action-sheet').getByText(office.name, { exact: true }).click();
+      await screen.getByTestId('report-input').fill(body);
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), screen.getByTestId('report-library').click()]);
+      await chooser.setFiles({ name: 'gate.png', mimeType: 'image/png', buffer: washPng() });
+      await screen.getByTestId('photo-thumb').waitFor();
+
+      await page.context().setOffline(true);
+      await testId('offline-banner').getByText(OFFLINE, { exact: true }).waitFor();
+      await testId('submit-report').click();
+      await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.startsWith('orvane.outbox.v1.')), undefined, { polling: 250 });
+      await page.reload();
+      await testId('offline-banner').getByText(OFFLINE, { exact: true }).waitFor();
+
+      // Meanwhile the reporter's posts reach the hourly limit elsewhere, so the backend refuses this one.
+      for (let i = 0; i < 20; i += 1) {
+        const made = await rest(backend, session.accessToken, 'posts', { method: 'POST', body: { body: `Sample filler ${i}`, jurisdiction_id: VISITOR_WARD, author_id: me.userId } });
+        if (!made.ok) break;
+      }
+      await page.context().setOffline(false);
+      await testId('toast').getByText(/^Your report did not send and is kept in Drafts\./).waitFor({ state: 'visible' });
+      assert.equal((await stored(backend, `posts?body=eq.${encodeURIComponent(body)}&select=id`)).length, 0);
+
+      await visible(testId('fab')).click();
+      await testId('fab-sheet').getByRole('button', { name: 'Post an update' }).click();
+      await visible(testId('open-drafts')).click();
+      await testId('action-sheet').getByText(`${body.slice(0, 44).trim()}…`, { exact: true }).click();
+      const report = visible(testId('screen-report'));
+      await until(async () => (await report.getByTestId('report-input').inputValue()) === body, 'the report text is back');
+      await report.getByTestId('report-target').getByText(office.name, { exact: true }).waitFor();
+      const thumb = report.getByTestId('photo-thumb');
+      await thumb.waitFor();
+      await until(() => thumb.locator('img').evaluate((img) => img.complete && img.naturalWidth > 0), 'the photo shows');
+      assert.ok(baseUrl);
+    },
+  },
+  {
+    name: 'shared phone: a draft with four 4000×3000 photos survives a reload (prints the storage it takes)',
+    signedOut: true,
+    async run(ctx) {
+      const { page, baseUrl, backend, testId } = ctx;
+      assert.ok(backend, 'this check needs the local backend');
+      const me = await sampleCitizen(backend, 'Drafter');
+      await addSession(page.context(), await sessionFor(backend, me.email, me.password));
+      await page.goto(baseUrl);
+      await reachHomeIn(testId, WARD_NAME);
+      const usage = () => page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+      const before = await usage();
+      const body = `Sample draft with four large photos ${randomUUID().slice(0, 8)}`;
+      await visible(testId('fab')).click();
+      await testId('fab-sheet').getByRole('button', { name: 'Post an update' }).click();
+      const screen = visible(testId('screen-compose'));
+      await screen.getByTestId('compose-input').fill(body);
+      const photos = [0, 1, 2, 3].map((i) => ({ name: `large-${i}.png`, mimeType: 'image/png', buffer: washPng(4000, 3000, [20 + i * 40, 84, 42]) }));
+      for (const photo of photos) {
+        const [chooser] = await Promise.all([page.waitForEvent('filechooser'), screen.getByTestId('compose-add-photo').click()]);
+        await chooser.setFiles(photo);
+      }
+      await until(async () => (await screen.getByTestId('photo-thumb').count()) === 4, 'four photos are attached');
+      await visible(testId('back-button')).click();
+      await testId('action-sheet').getByText('Save as draft', { exact: true }).click();
+      await testId('toast').getByText('Saved to drafts', { exact: true }).waitFor({ state: 'visible' });
+      const after = await usage();
+      const pageStorage = await page.evaluate(() => Object.entries(localStorage).reduce((n, [k, v]) => n + k.length + v.length, 0));
+      const picked = photos.reduce((n, p) => n + p.buffer.length, 0);
+      console.log(`  draft with four 4000×3000 photos (${(picked / 1e6).toFixed(2)} MB picked): IndexedDB and caches grew by ${((after - before) / 1e6).toFixed(2)} MB; key-value storage holds ${(pageStorage / 1e3).toFixed(1)} kB in all`);
+
+      await page.reload();
+      await testId('home-header').waitFor({ state: 'visible' });
+      await visible(testId('fab')).click();
+      await testId('fab-sheet').getByRole('button', { name: 'Post an update' }).click();
+      await visible(testId('open-drafts')).click();
+      await testId('action-sheet').getByText(`${body.slice(0, 44).trim()}…`, { exact: true }).click();
+      const thumbs = visible(testId('screen-compose')).getByTestId('photo-thumb');
+      await until(async () => (await thumbs.count()) === 4, 'the four photos are back');
+      for (let i = 0; i < 4; i += 1) {
+        await until(() => thumbs.nth(i).locator('img').evaluate((img) => img.complete && img.naturalWidth === 4000), `photo ${i + 1} shows at its size`);
+      }
+      assert.ok(baseUrl);
+    },
+  },
+];
