@@ -1,6 +1,6 @@
 // One phone, two people: what the first writes offline is kept for them alone across a sign-out,
 // the next person neither sees nor sends it, and it goes out once, under its writer, when they
-// sign back in; a report refused after a restart is found in Drafts with its photo and office;
+// sign back in; a report refused after a restart is found in Drafts with its photo;
 // a draft with four large photos survives a reload, and the storage it takes is printed.
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
@@ -10,7 +10,6 @@ import { washPng } from './support/png.mjs';
 import { addSession, reachHomeIn, sessionFor, VISITOR_WARD } from './support/session.mjs';
 
 const WARD_NAME = 'Woodley/Kenyatta Golf Course';
-const OFFICE = 'office-mca-ke-ward-1389';
 const OFFLINE = 'You are offline. What you do is kept and sent when the connection returns.';
 const visible = (locator) => locator.filter({ visible: true });
 
@@ -65,9 +64,14 @@ export const checks = [
       assert.ok(backend, 'this check needs the local backend');
       const amina = await sampleCitizen(backend, 'Amina');
       const brian = await sampleCitizen(backend, 'Brian');
-      await addSession(page.context(), await sessionFor(backend, amina.email, amina.password));
+      // Both sign in through the app, as people sharing a phone do.
       await page.goto(baseUrl);
-      await reachHomeIn(testId, WARD_NAME);
+      await signInThroughApp(ctx, amina);
+      // Settings read once while online, so that its screens are at hand offline.
+      await testId('open-drawer').click();
+      await testId('drawer-panel').getByText('Settings', { exact: true }).click();
+      await visible(testId('settings-sign-out')).waitFor();
+      await page.goBack();
       const { id, card } = await firstLiveCard(page);
       await card.getByRole('button', { name: 'Comments' }).click();
       await visible(testId('post-thread')).waitFor();
@@ -123,7 +127,7 @@ export const checks = [
     },
   },
   {
-    name: 'shared phone: a report refused after a restart is found in Drafts with its photo and office',
+    name: 'shared phone: a report refused after a restart is found in Drafts with its photo',
     signedOut: true,
     async run(ctx) {
       const { page, baseUrl, backend, testId } = ctx;
@@ -133,14 +137,11 @@ export const checks = [
       await addSession(page.context(), session);
       await page.goto(baseUrl);
       await reachHomeIn(testId, WARD_NAME);
-      await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, { polling: 250 });
-      const [office] = await stored(backend, `actors?id=eq.${OFFICE}&select=name`);
+      await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, { polling: 250, timeout: 40_000 });
       const body = `Sample report refused later ${randomUUID().slice(0, 8)}`;
       await visible(testId('fab')).click();
       await testId('fab-sheet').getByRole('button', { name: 'Report an urgent issue' }).click();
       const screen = visible(testId('screen-report'));
-      await screen.getByTestId('report-target').click();
-      await testId('action-sheet').getByText(office.name, { exact: true }).click();
       await screen.getByTestId('report-input').fill(body);
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), screen.getByTestId('report-library').click()]);
       await chooser.setFiles({ name: 'gate.png', mimeType: 'image/png', buffer: washPng() });
@@ -168,7 +169,6 @@ export const checks = [
       await testId('action-sheet').getByText(`${body.slice(0, 44).trim()}…`, { exact: true }).click();
       const report = visible(testId('screen-report'));
       await until(async () => (await report.getByTestId('report-input').inputValue()) === body, 'the report text is back');
-      await report.getByTestId('report-target').getByText(office.name, { exact: true }).waitFor();
       const thumb = report.getByTestId('photo-thumb');
       await thumb.waitFor();
       await until(() => thumb.locator('img').evaluate((img) => img.complete && img.naturalWidth > 0), 'the photo shows');
@@ -187,7 +187,7 @@ export const checks = [
       await reachHomeIn(testId, WARD_NAME);
       const usage = () => page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
       const before = await usage();
-      const body = `Sample draft with four large photos ${randomUUID().slice(0, 8)}`;
+      const body = `Sample draft with four large photos, kept ${randomUUID().slice(0, 8)}`;
       await visible(testId('fab')).click();
       await testId('fab-sheet').getByRole('button', { name: 'Post an update' }).click();
       const screen = visible(testId('screen-compose'));

@@ -108,6 +108,8 @@ async function takeShared(user: string): Promise<KeptEntry[]> {
 }
 
 async function load(user: string): Promise<void> {
+  // The key is fetched while the connection is there, so that writes made offline later can be kept.
+  void vault.sealerFor(user).catch(() => {});
   try {
     const sealed = await storage.getItem(outboxKeyOf(user));
     const mine = sealed ? parse((await vault.sealerFor(user)).open(sealed)) : [];
