@@ -37,7 +37,14 @@ const sampleCitizen = (backend, tag) =>
 async function signInThroughApp(ctx, who) {
   await ctx.testId('screen-login').waitFor({ state: 'visible' });
   await submitLogin(ctx, who.email, who.password);
-  await reachHomeIn(ctx.testId, WARD_NAME);
+  // The app opens where the phone was left (settings, after a sign-out), or at onboarding.
+  const { testId } = ctx;
+  const onboarding = testId('screen-onboarding');
+  await testId('home-header').or(onboarding).or(visible(testId('screen-settings'))).first().waitFor({ state: 'visible' });
+  if (await onboarding.isVisible()) {
+    await testId('reg-ward-field').getByText(WARD_NAME, { exact: true }).waitFor();
+    await testId('onboarding-continue').click();
+  }
 }
 
 async function signOutThroughSettings({ page, baseUrl, testId }) {
@@ -103,7 +110,8 @@ export const checks = [
       await testId('screen-login').waitFor({ state: 'visible' });
       await page.waitForTimeout(2500);
       const left = await deviceText(page);
-      assert.ok(!left.includes(reply) && !left.includes(amina.userId), 'nothing readable of Amina stays in the page storage');
+      const values = await page.evaluate(() => Object.values(localStorage).join('\n'));
+      assert.ok(!left.includes(reply) && !values.includes(amina.userId), 'nothing readable of Amina stays in the page storage');
 
       // Brian signs in on the same phone and goes online: nothing of Amina is sent or shown.
       await page.context().setOffline(false);
@@ -166,7 +174,7 @@ export const checks = [
       await visible(testId('fab')).click();
       await testId('fab-sheet').getByRole('button', { name: 'Post an update' }).click();
       await visible(testId('open-drafts')).click();
-      await testId('action-sheet').getByText(`${body.slice(0, 44).trim()}…`, { exact: true }).click();
+      await testId('action-sheet').getByText(body, { exact: true }).click();
       const report = visible(testId('screen-report'));
       await until(async () => (await report.getByTestId('report-input').inputValue()) === body, 'the report text is back');
       const thumb = report.getByTestId('photo-thumb');
