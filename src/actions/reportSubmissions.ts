@@ -1,6 +1,5 @@
 // Filing an urgent issue report and its photos.
 import { publishPostOptions, runWrite } from '../backend/hooks';
-import { getActor } from '../backend/ops';
 import { sentPhotos } from './photos/sentPhotos';
 import { toast } from '../notices/toast';
 import type { State } from '../store/state';
@@ -11,14 +10,6 @@ import { NOTICES } from '../texts/notices';
 
 const text = (value: unknown): string | null => (typeof value === 'string' && value.length > 0 ? value : null);
 
-/** A report about a chosen office is filed at that office's seat, where the office answers for it;
- *  otherwise at the user's active place. */
-async function reportPlace(s: State, fallback: string): Promise<string> {
-  const officeId = text(s.reportTargetActorId);
-  if (!officeId) return fallback;
-  return (await getActor(officeId)).jurisdiction_id ?? fallback;
-}
-
 export function reportSubmissions(ctx: ActionContext) {
   const { setState } = ctx;
 
@@ -27,7 +18,8 @@ export function reportSubmissions(ctx: ActionContext) {
       await runWrite(ctx.queryClient, publishPostOptions, {
         post: {
           body,
-          jurisdictionId: await reportPlace(s, activePlace),
+          // A report addressed to an office is filed at its seat, looked up when it is sent (`publishKept`).
+          jurisdictionId: activePlace,
           kind: 'report',
           projectId: text(s.projectId),
           urgent: true,

@@ -121,11 +121,14 @@ export function createPostOptions(qc: QueryClient): UseMutationOptions<posts, Er
 }
 
 /** Publishes with the photos kept on the device opened for the upload; once stored, the kept
- *  copies are removed. A kept photo that is gone fails with the app's own sentence. */
-async function publishKept({ post, photos }: PublishInput): Promise<posts> {
+ *  copies are removed. A kept photo that is gone fails with the app's own sentence. A report
+ *  addressed to an office is filed at that office's seat, where the office answers for it, looked
+ *  up now that the backend can be reached (it may have been written offline). */
+async function publishKept({ post, photos, addressedTo }: PublishInput): Promise<posts> {
   const opened: PickedPhoto[] = [];
   for (const photo of photos) opened.push({ ...photo, uri: await openPhoto(photo.uri).catch(() => photo.uri) });
-  const stored = await ops.publishPost(post, opened);
+  const seat = addressedTo && post.kind === 'report' ? (await ops.getActor(addressedTo.actorId)).jurisdiction_id : null;
+  const stored = await ops.publishPost(seat ? { ...post, jurisdictionId: seat } : post, opened);
   await removeKeptPhotos(photos.map((p) => p.uri));
   return stored;
 }

@@ -6,11 +6,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToHex, hexToBytes } from '@noble/ciphers/utils.js';
-import * as Crypto from 'expo-crypto';
 
 import { decodeUtf8, encodeUtf8 } from '../auth/utf8';
 import { supabase } from '../client';
 import { toBackendError } from '../ops/core';
+import { randomBytes } from './randomBytes';
 
 export const VAULT_KEY_PREFIX = 'orvane.device-key.';
 const FORMAT = 'v1';
@@ -112,4 +112,4 @@ async function backendKey(): Promise<string> {
 }
 
 /** The app's vault: keys from the backend, the device's copy in the key-value storage. */
-export const vault: Vault = createVault({ storage: AsyncStorage, fetchKey: backendKey, randomBytes: (n) => Crypto.getRandomBytes(n) });
+export const vault: Vault = createVault({ storage: AsyncStorage, fetchKey: backendKey, randomBytes });
