@@ -1,7 +1,8 @@
 // One phone, two people: what the first writes offline is kept for them alone across a sign-out,
 // the next person neither sees nor sends it, and it goes out once, under its writer, when they
 // sign back in; a report refused after a restart is found in Drafts with its photo;
-// a draft with four large photos survives a reload, and the storage it takes is printed.
+// a draft with four large photos survives a reload and a post kept offline with them is stored
+// whole, each printing the storage it takes.
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 
@@ -184,7 +185,7 @@ export const checks = [
     },
   },
   {
-    name: 'shared phone: a draft with four 4000×3000 photos survives a reload (prints the storage it takes)',
+    name: 'storage: a draft with four 4000×3000 photos survives a reload, and a post kept offline with them is stored whole (prints the storage used)',
     signedOut: true,
     async run(ctx) {
       const { page, baseUrl, backend, testId } = ctx;
@@ -193,26 +194,32 @@ export const checks = [
       await addSession(page.context(), await sessionFor(backend, me.email, me.password));
       await page.goto(baseUrl);
       await reachHomeIn(testId, WARD_NAME);
+      await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, { polling: 250, timeout: 40_000 });
+      const photos = await cameraPhotos(page);
+      const picked = photos.reduce((n, p) => n + p.buffer.length, 0);
       const usage = () => page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-      const before = await usage();
+      const keyValueBytes = () => page.evaluate(() => Object.entries(localStorage).reduce((n, [k, v]) => n + 2 * (k.length + v.length), 0));
+      const mb = (n) => (n / 1e6).toFixed(2);
+
+      const compose = async (body) => {
+        await visible(testId('fab')).click();
+        await testId('fab-sheet').getByRole('button', { name: 'Post an update' }).click();
+        const screen = visible(testId('screen-compose'));
+        await screen.getByTestId('compose-input').fill(body);
+        for (const photo of photos) {
+          const [chooser] = await Promise.all([page.waitForEvent('filechooser'), screen.getByTestId('compose-add-photo').click()]);
+          await chooser.setFiles(photo);
+        }
+        await until(async () => (await screen.getByTestId('photo-thumb').count()) === 4, 'four photos are attached');
+      };
+
+      let before = await usage();
       const body = `Sample draft with four large photos, kept ${randomUUID().slice(0, 8)}`;
-      await visible(testId('fab')).click();
-      await testId('fab-sheet').getByRole('button', { name: 'Post an update' }).click();
-      const screen = visible(testId('screen-compose'));
-      await screen.getByTestId('compose-input').fill(body);
-      const photos = [0, 1, 2, 3].map((i) => ({ name: `large-${i}.png`, mimeType: 'image/png', buffer: washPng(4000, 3000, [20 + i * 40, 84, 42]) }));
-      for (const photo of photos) {
-        const [chooser] = await Promise.all([page.waitForEvent('filechooser'), screen.getByTestId('compose-add-photo').click()]);
-        await chooser.setFiles(photo);
-      }
-      await until(async () => (await screen.getByTestId('photo-thumb').count()) === 4, 'four photos are attached');
+      await compose(body);
       await visible(testId('back-button')).click();
       await testId('action-sheet').getByText('Save as draft', { exact: true }).click();
       await testId('toast').getByText('Saved to drafts', { exact: true }).waitFor({ state: 'visible' });
-      const after = await usage();
-      const pageStorage = await page.evaluate(() => Object.entries(localStorage).reduce((n, [k, v]) => n + k.length + v.length, 0));
-      const picked = photos.reduce((n, p) => n + p.buffer.length, 0);
-      console.log(`  draft with four 4000×3000 photos (${(picked / 1e6).toFixed(2)} MB picked): IndexedDB and caches grew by ${((after - before) / 1e6).toFixed(2)} MB; key-value storage holds ${(pageStorage / 1e3).toFixed(1)} kB in all`);
+      console.log(`  four 4000×3000 JPEG photos, ${mb(picked)} MB picked. Draft: the origin's storage grew by ${mb((await usage()) - before)} MB; key-value storage holds ${mb(await keyValueBytes())} MB in all`);
 
       await page.reload();
       await testId('home-header').waitFor({ state: 'visible' });
@@ -225,7 +232,54 @@ export const checks = [
       for (let i = 0; i < 4; i += 1) {
         await until(() => thumbs.nth(i).locator('img').evaluate((img) => img.complete && img.naturalWidth === 4000), `photo ${i + 1} shows at its size`);
       }
-      assert.ok(baseUrl);
+      await visible(testId('back-button')).click();
+      await testId('action-sheet').getByText('Discard', { exact: true }).click();
+
+      // The same four photos in a post written offline: kept, then sent whole once back online.
+      before = await usage();
+      const post = `Sample post kept offline with four photos ${randomUUID().slice(0, 8)}`;
+      await compose(post);
+      await page.context().setOffline(true);
+      await testId('submit-compose').click();
+      await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.startsWith('orvane.outbox.v1.')), undefined, { polling: 250 });
+      await page.waitForTimeout(1000);
+      console.log(`  kept post with the four photos: the origin's storage grew by ${mb((await usage()) - before)} MB; key-value storage holds ${mb(await keyValueBytes())} MB in all`);
+      await page.context().setOffline(false);
+      await until(async () => (await stored(backend, `posts?body=eq.${encodeURIComponent(post)}&select=id`)).length === 1, 'the post is stored', 60_000);
+      const [row] = await stored(backend, `posts?body=eq.${encodeURIComponent(post)}&select=id,post_media(storage_path)`);
+      assert.equal(row.post_media.length, 4, 'the post holds its four photos');
     },
   },
 ];
+
+/** Four photos as a phone camera makes them: 4000×3000 JPEG with fine detail, drawn by the browser. */
+async function cameraPhotos(page) {
+  const encoded = await page.evaluate(async () => {
+    const out = [];
+    for (let i = 0; i < 4; i += 1) {
+      const canvas = document.createElement('canvas');
+      canvas.width = 4000;
+      canvas.height = 3000;
+      const g = canvas.getContext('2d');
+      const image = g.createImageData(4000, 3000);
+      let seed = 1234 + i;
+      for (let p = 0; p < image.data.length; p += 4) {
+        seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+        const noise = seed & 63;
+        const x = (p / 4) % 4000;
+        image.data[p] = (x / 16 + noise) & 255;
+        image.data[p + 1] = (120 + noise + i * 30) & 255;
+        image.data[p + 2] = (200 - x / 20 + noise) & 255;
+        image.data[p + 3] = 255;
+      }
+      g.putImageData(image, 0, 0);
+      const blob = await new Promise((r) => canvas.toBlob(r, 'image/jpeg', 0.9));
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let j = 0; j < bytes.length; j += 0x8000) text += String.fromCharCode(...bytes.subarray(j, j + 0x8000));
+      out.push(btoa(text));
+    }
+    return out;
+  });
+  return encoded.map((b64, i) => ({ name: `camera-${i}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') }));
+}
