@@ -4,6 +4,7 @@
 // a draft with four large photos survives a reload and a post kept offline with them is stored
 // whole, each printing the storage it takes.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { randomUUID } from 'node:crypto';
 
 import { createAccount, submitLogin } from './support/citizen.mjs';
@@ -70,11 +71,11 @@ export const checks = [
     async run(ctx) {
       const { page, baseUrl, backend, testId } = ctx;
       assert.ok(backend, 'this check needs the local backend');
-      const amina = await sampleCitizen(backend, 'Amina');
-      const brian = await sampleCitizen(backend, 'Brian');
+      const first = await sampleCitizen(backend, 'citizen A');
+      const second = await sampleCitizen(backend, 'citizen B');
       // Both sign in through the app, as people sharing a phone do.
       await page.goto(baseUrl);
-      await signInThroughApp(ctx, amina);
+      await signInThroughApp(ctx, first);
       // Settings read once while online, so that its screens are at hand offline.
       await testId('open-drawer').click();
       await testId('drawer-panel').getByText('Settings', { exact: true }).click();
@@ -99,7 +100,7 @@ export const checks = [
       await thread.getByText(reply, { exact: true }).waitFor();
       await thread.getByText('Will be sent when your phone is back online', { exact: true }).waitFor();
 
-      // Signing out says what is waiting; Amina keeps it for her next sign-in.
+      // Signing out says what is waiting; the first person keeps it for their next sign-in.
       await page.goBack();
       await testId('open-drawer').click();
       await testId('drawer-panel').getByText('Settings', { exact: true }).click();
@@ -112,27 +113,27 @@ export const checks = [
       await page.waitForTimeout(2500);
       const left = await deviceText(page);
       const values = await page.evaluate(() => Object.values(localStorage).join('\n'));
-      assert.ok(!left.includes(reply) && !values.includes(amina.userId), 'nothing readable of Amina stays in the page storage');
+      assert.ok(!left.includes(reply) && !values.includes(first.userId), 'nothing readable of the first person stays in the page storage');
 
-      // Brian signs in on the same phone and goes online: nothing of Amina is sent or shown.
+      // The second person signs in on the same phone and goes online: nothing of the first person is sent or shown.
       await page.context().setOffline(false);
-      await signInThroughApp(ctx, brian);
+      await signInThroughApp(ctx, second);
       await page.goto(`${baseUrl}/post/${id}`);
       await visible(testId('post-thread')).waitFor();
       await page.waitForTimeout(1500);
-      assert.equal(await visible(testId('post-thread')).getByText(reply).count(), 0, "Amina's reply is not shown to Brian");
-      assert.equal((await stored(backend, `posts?body=eq.${encodeURIComponent(reply)}&select=id`)).length, 0, 'nothing of Amina was sent in his session');
-      assert.equal((await stored(backend, `likes?post_id=eq.${id}&profile_id=eq.${amina.userId}&select=post_id`)).length, 0);
+      assert.equal(await visible(testId('post-thread')).getByText(reply).count(), 0, "the first person's reply is not shown to the second person");
+      assert.equal((await stored(backend, `posts?body=eq.${encodeURIComponent(reply)}&select=id`)).length, 0, 'nothing of the first person was sent in the second session');
+      assert.equal((await stored(backend, `likes?post_id=eq.${id}&profile_id=eq.${first.userId}&select=post_id`)).length, 0);
       assert.ok(!(await deviceText(page)).includes(reply));
 
-      // Brian has nothing waiting, so he is signed out at once; Amina signs back in and hers go out once.
+      // The second person has nothing waiting and is signed out at once; the first signs back in and theirs go out once.
       await signOutThroughSettings(ctx);
-      await signInThroughApp(ctx, amina);
+      await signInThroughApp(ctx, first);
       await until(async () => (await stored(backend, `posts?body=eq.${encodeURIComponent(reply)}&select=author_id`)).length === 1, 'the reply is stored');
-      await until(async () => (await stored(backend, `likes?post_id=eq.${id}&profile_id=eq.${amina.userId}&select=post_id`)).length === 1, 'the like is stored');
+      await until(async () => (await stored(backend, `likes?post_id=eq.${id}&profile_id=eq.${first.userId}&select=post_id`)).length === 1, 'the like is stored');
       await page.waitForTimeout(1500);
       const replies = await stored(backend, `posts?body=eq.${encodeURIComponent(reply)}&select=author_id`);
-      assert.deepEqual(replies, [{ author_id: amina.userId }], 'stored once, under Amina');
+      assert.deepEqual(replies, [{ author_id: first.userId }], 'stored once, under the first person');
     },
   },
   {

@@ -1,5 +1,6 @@
 import { onlineManager, QueryClient } from '@tanstack/react-query';
 
+import * as keptPhotos from '../backend/outbox/keptPhotos';
 import { keptCount, keptWrite, setOutboxAccount, startOutbox } from '../backend/outbox/outbox';
 import { sealerOf, type Vault } from '../backend/outbox/vault';
 import { sheetChannel, type ActionSheet } from '../notices/actionSheet';
@@ -46,6 +47,7 @@ beforeEach(async () => {
   await settle();
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   unsubscribe();
   stop();
   onlineManager.setOnline(true);
@@ -65,14 +67,19 @@ describe('signing out with writes not sent yet', () => {
     expect(sheets).toEqual([]);
   });
 
-  it('says how many; offline it offers keeping or discarding, and discarding drops them before the session ends', async () => {
+  it('says how many; offline it offers keeping or discarding, and discarding drops them and their photos before the session ends', async () => {
+    const removed: string[][] = [];
+    jest.spyOn(keptPhotos, 'removeKeptPhotos').mockImplementation(async (uris) => void removed.push([...uris]));
+    void write('orvane-photo:p1;image/jpeg');
+    await settle();
     const end = jest.fn(async () => {});
     askSignOut(end);
-    expect(sheets.at(-1)?.title).toBe('You have 2 changes not sent yet');
+    expect(sheets.at(-1)?.title).toBe('You have 3 changes not sent yet');
     expect(rows()).toEqual(['Keep them for my next sign-in', 'Discard them and sign out']);
     expect(end).not.toHaveBeenCalled();
     await choose('Discard them and sign out');
     expect(keptCount.get()).toBe(0);
+    expect(removed).toEqual([['orvane-photo:p1;image/jpeg']]);
     expect(end).toHaveBeenCalled();
     onlineManager.setOnline(true);
     await settle();

@@ -4,10 +4,19 @@
 // or discard them.
 import { onlineManager } from '@tanstack/react-query';
 
-import { discardKept, flush, keptCount } from '../backend/outbox/outbox';
+import { isKeptPhoto, removeKeptPhotos } from '../backend/outbox/keptPhotos';
+import { discardKept, flush, keptCount, keptEntries } from '../backend/outbox/outbox';
 import { showActionSheet } from '../notices/actionSheet';
 import { toastError } from '../notices/toast';
 import { NOTICES } from '../texts/notices';
+
+/** The kept photos a write refers to, wherever they sit in its input. */
+function photoRefsIn(value: unknown): string[] {
+  if (typeof value === 'string') return isKeptPhoto(value) ? [value] : [];
+  if (Array.isArray(value)) return value.flatMap(photoRefsIn);
+  if (value && typeof value === 'object') return Object.values(value).flatMap(photoRefsIn);
+  return [];
+}
 
 /** Ends the session at once when nothing is waiting; otherwise asks what becomes of what is. */
 export function askSignOut(endSession: () => Promise<void>): void {
@@ -30,7 +39,9 @@ export function askSignOut(endSession: () => Promise<void>): void {
       label: NOTICES.discardAndSignOut,
       destructive: true,
       onPress: async () => {
+        const photos = keptEntries().flatMap((e) => photoRefsIn(e.input));
         await discardKept();
+        await removeKeptPhotos(photos);
         await endSession();
       },
     },

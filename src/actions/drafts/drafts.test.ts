@@ -80,30 +80,30 @@ describe('drafts', () => {
 
   it("keeps each account's drafts sealed apart: the next account lists none and the device holds none of their text", async () => {
     const as = (id: string | null) => jest.spyOn(core, 'currentUserId').mockResolvedValue(id);
-    const keys: Record<string, Uint8Array> = { 'u-amina': new Uint8Array(32).fill(1), 'u-brian': new Uint8Array(32).fill(2) };
+    const keys: Record<string, Uint8Array> = { 'u-first': new Uint8Array(32).fill(1), 'u-second': new Uint8Array(32).fill(2) };
     jest.spyOn(vault, 'sealerFor').mockImplementation(async (user) => sealerOf(keys[user], (n) => new Uint8Array(n).fill(7)));
     const unnamed = { id: 'd1', body: 'saved signed out', mode: 'update', photos: [], savedAt: '2026-01-01T00:00:01.000Z' };
-    const aminaBefore = { ...unnamed, id: 'd0', body: 'Amina, kept plain before', owner: 'u-amina' };
-    await AsyncStorage.setItem(DRAFTS_KEY, JSON.stringify([unnamed, aminaBefore]));
-    as('u-amina');
+    const firstBefore = { ...unnamed, id: 'd0', body: 'First, kept plain before', owner: 'u-first' };
+    await AsyncStorage.setItem(DRAFTS_KEY, JSON.stringify([unnamed, firstBefore]));
+    as('u-first');
     tick();
-    await saveDraft({ body: 'Amina report', mode: 'report', photos: ['orvane-photo:p1'], office: { actorId: 'a-mca', name: 'MCA' } });
+    await saveDraft({ body: 'First report', mode: 'report', photos: ['orvane-photo:p1'], office: { actorId: 'a-mca', name: 'MCA' } });
     const device = JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
-    expect(device).not.toMatch(/Amina/);
+    expect(device).not.toMatch(/First/);
 
-    as('u-brian');
+    as('u-second');
     expect(await listDrafts()).toEqual([]);
     tick();
-    await saveDraft({ body: 'Brian update', mode: 'update' });
-    expect((await listDrafts()).map((d) => d.body)).toEqual(['Brian update']);
+    await saveDraft({ body: 'Second update', mode: 'update' });
+    expect((await listDrafts()).map((d) => d.body)).toEqual(['Second update']);
 
-    as('u-amina');
+    as('u-first');
     expect((await listDrafts()).map((d) => [d.body, d.mode, d.office?.actorId ?? null])).toEqual([
-      ['Amina report', 'report', 'a-mca'],
-      ['Amina, kept plain before', 'update', null],
+      ['First report', 'report', 'a-mca'],
+      ['First, kept plain before', 'update', null],
     ]);
     // Under another key the sealed list reads as nothing.
-    keys['u-amina'] = new Uint8Array(32).fill(9);
+    keys['u-first'] = new Uint8Array(32).fill(9);
     jest.spyOn(vault, 'sealerFor').mockImplementation(async (user) => sealerOf(keys[user], (n) => new Uint8Array(n).fill(7)));
     expect(await listDrafts()).toEqual([]);
     as(null);

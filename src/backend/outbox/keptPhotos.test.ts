@@ -24,7 +24,7 @@ const memory = () => {
   const map = new Map<string, string>();
   return { getItem: async (k: string) => map.get(k) ?? null, setItem: async (k: string, v: string) => void map.set(k, v), removeItem: async (k: string) => void map.delete(k) };
 };
-const keys: Record<string, Uint8Array> = { 'u-amina': new Uint8Array(32).fill(3), 'u-brian': new Uint8Array(32).fill(4) };
+const keys: Record<string, Uint8Array> = { 'u-first': new Uint8Array(32).fill(3), 'u-second': new Uint8Array(32).fill(4) };
 
 let stop = () => {};
 beforeEach(async () => {
@@ -35,7 +35,7 @@ beforeEach(async () => {
   jest.spyOn(vault, 'forget').mockResolvedValue();
   jest.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(new Blob([JPEG], { type: 'image/jpeg' })));
   stop = startOutbox(new QueryClient(), { storage: memory() });
-  await setOutboxAccount('u-amina');
+  await setOutboxAccount('u-first');
 });
 afterEach(() => {
   stop();
@@ -48,13 +48,13 @@ describe('kept photos', () => {
     expect(ref).toMatch(/^orvane-photo:.+;image\/jpeg$/);
     expect(await keepPhoto(ref)).toBe(ref);
     const [[name, sealed]] = [...files.entries()];
-    expect(name.startsWith('u-amina/')).toBe(true);
+    expect(name.startsWith('u-first/')).toBe(true);
     expect(Buffer.from(sealed).includes(Buffer.from(JPEG))).toBe(false);
     expect(await openPhoto(ref)).toBe(`opened:image/jpeg:${Array.from(JPEG).join(',')}`);
 
-    await setOutboxAccount('u-brian');
+    await setOutboxAccount('u-second');
     await expect(openPhoto(ref)).rejects.toThrow();
-    await setOutboxAccount('u-amina');
+    await setOutboxAccount('u-first');
     await removeKeptPhotos([ref, 'file:///not-kept.jpg']);
     expect(files.size).toBe(0);
     await expect(openPhoto(ref)).rejects.toThrow('photo gone');

@@ -163,30 +163,30 @@ describe('the outbox', () => {
 
   it("on a shared phone: keeps each account's writes sealed apart, sends them only in their owner's session, once", async () => {
     const storage = memoryStorage();
-    await start(storage, 'u-amina');
+    await start(storage, 'u-first');
     onlineManager.setOnline(false);
-    void write({ text: 'amina like' });
-    void write({ text: 'amina comment' });
+    void write({ text: 'first like' });
+    void write({ text: 'first comment' });
     await settle();
     expect(keptCount.get()).toBe(2);
-    expect([...storage.map.values()].join()).not.toMatch(/amina/);
+    expect([...storage.map.values()].join()).not.toMatch(/first/);
 
-    // Amina keeps them at sign-out; Brian signs in and goes online.
+    // The first person keeps them at sign-out; the second signs in and goes online.
     await setOutboxAccount(null);
-    expect(forgotten).toEqual(['u-amina']);
-    await setOutboxAccount('u-brian');
+    expect(forgotten).toEqual(['u-first']);
+    await setOutboxAccount('u-second');
     onlineManager.setOnline(true);
     await flush();
     expect(sent).toEqual([]);
     expect(keptCount.get()).toBe(0);
-    await expect(write({ text: 'brian like' })).resolves.toBe('stored brian like');
+    await expect(write({ text: 'second like' })).resolves.toBe('stored second like');
 
-    // A restart, then Amina signs back in: hers go out once, in order.
+    // A restart, then the first person signs back in: theirs go out once, in order.
     stop();
-    await start(storage, 'u-amina');
+    await start(storage, 'u-first');
     await flush();
-    expect(sent).toEqual(['brian like', 'amina like', 'amina comment']);
-    expect(await stored(storage, 'u-amina')).toEqual([]);
+    expect(sent).toEqual(['second like', 'first like', 'first comment']);
+    expect(await stored(storage, 'u-first')).toEqual([]);
     await flush();
     expect(sent).toHaveLength(3);
   });
