@@ -3,18 +3,25 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+import { CLOCK_AHEAD, clockAheadNamePattern } from './clock-ahead.mjs';
 import { ensureNpmPackages, ensureTestTools } from './ensure-deps.mjs';
 
 ensureNpmPackages();
 ensureTestTools();
 
 const JEST_RESULTS = 'test-results/jest.json';
+const JEST_AHEAD_RESULTS = 'test-results/jest-clock-ahead.json';
 const E2E_RESULTS = 'test-results/e2e/summary.json';
 
 const STEPS = [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${JEST_RESULTS}`]],
+  [
+    `jest, the clock ${CLOCK_AHEAD.slice(1)} ahead`,
+    'faketime',
+    ['-f', CLOCK_AHEAD, 'npx', 'jest', '--ci', '--json', `--outputFile=${JEST_AHEAD_RESULTS}`, `--testNamePattern=${clockAheadNamePattern()}`],
+  ],
   ['browser suite', 'node', ['e2e/run.mjs']],
 ];
 
@@ -29,7 +36,9 @@ function readCounts(file, passedKey, failedKey) {
 }
 
 function summary(stepFailed) {
-  const jest = readCounts(JEST_RESULTS, 'numPassedTests', 'numFailedTests');
+  const today = readCounts(JEST_RESULTS, 'numPassedTests', 'numFailedTests');
+  const ahead = readCounts(JEST_AHEAD_RESULTS, 'numPassedTests', 'numFailedTests');
+  const jest = { passed: today.passed + ahead.passed, failed: today.failed + ahead.failed };
   const e2e = readCounts(E2E_RESULTS, 'passed', 'failed');
   const failed = jest.failed + e2e.failed + (stepFailed && jest.failed + e2e.failed === 0 ? 1 : 0);
   console.log(`\n${jest.passed + e2e.passed} passed, ${failed} failed`);
@@ -48,6 +57,7 @@ if (major < 22 || (major === 22 && minor < 13) || major === 23) {
 
 mkdirSync('test-results', { recursive: true });
 rmSync(JEST_RESULTS, { force: true });
+rmSync(JEST_AHEAD_RESULTS, { force: true });
 rmSync(E2E_RESULTS, { force: true });
 
 for (const [name, cmd, args] of STEPS) {

@@ -3,6 +3,7 @@
 import { ACCENT, initialState, type State } from '../../store/state';
 import { freshEmail, startLayerBackend, TEST_PASSWORD, type LayerBackend } from '../../backend/testing/layerBackend';
 import { recordingActions } from './testing';
+import { switchTexts } from '../../texts';
 
 jest.setTimeout(60_000);
 
@@ -231,6 +232,8 @@ describe('petition page', () => {
     ['not followed', false, 'Follow updates', true],
   ])('an answered petition, %s: the follow label, the answer, and the press toggles following', async (_c, following, label, solid) => {
     const v = await page('demo-petition-water', state({ petitionId: 'demo-petition-water', 'following_demo-petition-water': following }));
+    // The seed dates the answer relative to the day it ran; the page shows the date the backend holds.
+    const answer = await service(backend.service.from('petition_responses').select('responded_on').eq('petition_id', 'demo-petition-water').single());
     expect(v.petitionDetail).toEqual(
       expect.objectContaining({
         ctaLabel: label,
@@ -238,7 +241,7 @@ describe('petition page', () => {
         statusBg: '#e7f5ec',
         hasResponse: true,
         responseWho: 'Nairobi City Water and Sewerage Company',
-        responseDate: '2026-12-21',
+        responseDate: answer?.responded_on,
       }),
     );
     expect(v.petitionDetail!.timeline.map((e) => e.lineColor)).toEqual(['#157347', '#157347', 'transparent']);
@@ -366,6 +369,14 @@ describe('projects', () => {
       expect.objectContaining({ name: 'Achieng Atieno', isOfficial: false, replyLabel: '1 reply', upColor: ACCENT, downColor: '#696f78', repliesOpen: true }),
     );
     expect(pressing(byId['demo-project-post-1'].downvote)).toEqual([['voteComment', 'demo-project-post-1', -1]]);
+    // The counts are worded in the reader's language.
+    switchTexts('sw');
+    try {
+      const sw = live.projectComments.projectCommentVals(cached, state(), a).projectComments;
+      expect(sw.find((c) => c.id === 'demo-project-post-1')?.replyLabel).toBe('jibu 1');
+    } finally {
+      switchTexts('en');
+    }
   });
 });
 
