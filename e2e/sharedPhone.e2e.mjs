@@ -164,9 +164,10 @@ export const checks = [
       await page.reload();
       await testId('offline-banner').getByText(OFFLINE, { exact: true }).waitFor();
 
-      // Meanwhile the reporter's posts reach the hourly limit elsewhere, so the backend refuses this one.
+      // Meanwhile the reporter's posts (kept out of the feeds) reach the limit a minute allows, so the
+      // backend refuses this one.
       for (let i = 0; i < 20; i += 1) {
-        const made = await rest(backend, session.accessToken, 'posts', { method: 'POST', body: { body: `Sample filler ${i}`, jurisdiction_id: VISITOR_WARD, author_id: me.userId } });
+        const made = await rest(backend, session.accessToken, 'posts', { method: 'POST', body: { body: `Sample filler ${i}`, jurisdiction_id: VISITOR_WARD, author_id: me.userId, feed_visible: false } });
         if (!made.ok) break;
       }
       await page.context().setOffline(false);
@@ -249,6 +250,8 @@ export const checks = [
       await until(async () => (await stored(backend, `posts?body=eq.${encodeURIComponent(post)}&select=id`)).length === 1, 'the post is stored', 60_000);
       const [row] = await stored(backend, `posts?body=eq.${encodeURIComponent(post)}&select=id,post_media(storage_path)`);
       assert.equal(row.post_media.length, 4, 'the post holds its four photos');
+      // Out of the seeded ward's feed again, which later checks read from its top.
+      assert.ok((await rest(backend, backend.secretKey, `posts?id=eq.${row.id}`, { method: 'DELETE' })).ok);
     },
   },
 ];
