@@ -1,6 +1,6 @@
 // One phone, two people: what the first writes offline is kept for them alone across a sign-out,
 // the next person neither sees nor sends it, and it goes out once, under its writer, when they
-// sign back in; a report refused after a restart is found in Drafts with its photo;
+// sign back in; a report refused after a restart is found in Drafts with its photo and office;
 // a draft with four large photos survives a reload and a post kept offline with them is stored
 // whole, each printing the storage it takes.
 import assert from 'node:assert/strict';
@@ -12,6 +12,7 @@ import { washPng } from './support/png.mjs';
 import { addSession, reachHomeIn, sessionFor, VISITOR_WARD } from './support/session.mjs';
 
 const WARD_NAME = 'Woodley/Kenyatta Golf Course';
+const OFFICE = 'office-mca-ke-ward-1389';
 const OFFLINE = 'You are offline. What you do is kept and sent when the connection returns.';
 const visible = (locator) => locator.filter({ visible: true });
 
@@ -137,7 +138,7 @@ export const checks = [
     },
   },
   {
-    name: 'shared phone: a report refused after a restart is found in Drafts with its photo',
+    name: 'shared phone: a report refused after a restart is found in Drafts with its photo and its office',
     signedOut: true,
     async run(ctx) {
       const { page, baseUrl, backend, testId } = ctx;
@@ -152,6 +153,10 @@ export const checks = [
       await visible(testId('fab')).click();
       await testId('fab-sheet').getByRole('button', { name: 'Report an urgent issue' }).click();
       const screen = visible(testId('screen-report'));
+      const [office] = await stored(backend, `actors?id=eq.${OFFICE}&select=name`);
+      await screen.getByTestId('report-target').click();
+      await testId('action-sheet').getByText(office.name, { exact: true }).click();
+      await screen.getByTestId('report-target').getByText(office.name, { exact: true }).waitFor();
       await screen.getByTestId('report-input').fill(body);
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), screen.getByTestId('report-library').click()]);
       await chooser.setFiles({ name: 'gate.png', mimeType: 'image/png', buffer: washPng() });
@@ -180,6 +185,7 @@ export const checks = [
       await testId('action-sheet').getByText(body, { exact: true }).click();
       const report = visible(testId('screen-report'));
       await until(async () => (await report.getByTestId('report-input').inputValue()) === body, 'the report text is back');
+      await report.getByTestId('report-target').getByText(office.name, { exact: true }).waitFor();
       const thumb = report.getByTestId('photo-thumb');
       await thumb.waitFor();
       await until(() => thumb.locator('img').evaluate((img) => img.complete && img.naturalWidth > 0), 'the photo shows');

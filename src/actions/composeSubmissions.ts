@@ -1,12 +1,12 @@
 // Sending a post or starting a petition, leaving the compose screen, drafts and compose photos.
 import { publishPostOptions, runWrite } from '../backend/hooks';
 import { asTopic } from '../backend/records';
-import { createPetition } from '../backend/ops';
+import { createPetition, type PickedPhoto } from '../backend/ops';
 import { deleteDraft, listDrafts, saveDraft, type Draft } from './drafts';
 import { showActionSheet } from '../notices/actionSheet';
 import { toast, toastError } from '../notices/toast';
 import { keepablePhotos, openedPhotos, removeKeptPhotos, roomFor } from './photos/keepable';
-import { sentPhotos } from './photos/sentPhotos';
+import { forgetSentPhotos, sentPhotos } from './photos/sentPhotos';
 import { pickPhotos, takePhoto } from './photos/pickers';
 import type { State, StatePatch } from '../store/state';
 import { keys } from '../backend/cache/keys';
@@ -84,6 +84,7 @@ export function composeSubmissions(ctx: ActionContext) {
   }
 
   async function send(s: State, body: string, isPetition: boolean): Promise<void> {
+    let photos: PickedPhoto[] = [];
     try {
       const jurisdictionId = composeJurisdiction(s);
       if (!jurisdictionId) throw new Error(NOTICES.chooseWhere);
@@ -97,6 +98,7 @@ export function composeSubmissions(ctx: ActionContext) {
         invalidate(ctx, keys.petitions());
         toast(NOTICES.petitionLive);
       } else {
+        photos = await sentPhotos(photoList(s.composePhotos), s.photoAlts);
         await runWrite(ctx.queryClient, publishPostOptions, {
           post: {
             body,
@@ -105,13 +107,14 @@ export function composeSubmissions(ctx: ActionContext) {
             asActorId: text(s.composeAsActorId),
             topic: asTopic(s.composeTopic),
           },
-          photos: await sentPhotos(photoList(s.composePhotos), s.photoAlts),
+          photos,
         });
         toast(NOTICES.postSent);
       }
       const draftId = text(s.editingDraftId);
       if (draftId) await deleteDraft(draftId).catch(() => {});
     } catch (e) {
+      await forgetSentPhotos(photos);
       await keepUnsent(s, body);
       sendFailed(ctx, e);
     }

@@ -1,6 +1,7 @@
 // Filing an urgent issue report and its photos.
 import { publishPostOptions, runWrite } from '../backend/hooks';
-import { sentPhotos } from './photos/sentPhotos';
+import type { PickedPhoto } from '../backend/ops';
+import { forgetSentPhotos, sentPhotos } from './photos/sentPhotos';
 import { toast } from '../notices/toast';
 import type { State } from '../store/state';
 import { pickSafely, withPhotos } from './composeSubmissions';
@@ -14,7 +15,9 @@ export function reportSubmissions(ctx: ActionContext) {
   const { setState } = ctx;
 
   async function file(s: State, body: string, activePlace: string): Promise<void> {
+    let photos: PickedPhoto[] = [];
     try {
+      photos = await sentPhotos(photoList(s.reportPhotoUris), s.photoAlts);
       await runWrite(ctx.queryClient, publishPostOptions, {
         post: {
           body,
@@ -25,11 +28,12 @@ export function reportSubmissions(ctx: ActionContext) {
           urgent: true,
           feedVisible: s.shareChecked === true,
         },
-        photos: await sentPhotos(photoList(s.reportPhotoUris), s.photoAlts),
+        photos,
         addressedTo: text(s.reportTargetActorId) ? { actorId: text(s.reportTargetActorId)!, name: text(s.reportTarget) } : null,
       });
       toast(NOTICES.reportFiled);
     } catch (e) {
+      await forgetSentPhotos(photos);
       // The report stays on its screen, unless a new one was started there meanwhile.
       setState((now) =>
         (typeof now.reportText === 'string' ? now.reportText.trim() : '')
