@@ -32,7 +32,8 @@ const FOR_ANYONE = [
 // about the caller (each answers about the caller alone).
 const FOR_USERS = [
   'administers', 'administers_project', 'answers_petition', 'answers_report', 'blocked_between', 'citizen_profile',
-  'is_conversation_member', 'mark_notification_read', 'mark_notifications_seen', 'save_bookmark', 'starts_petition', 'writes_post',
+  'is_conversation_member', 'mark_notification_read', 'mark_notifications_seen', 'my_device_key', 'publish_post', 'save_bookmark',
+  'starts_petition', 'writes_post',
 ];
 
 test('anonymous callers may call only what the app calls without an account', async () => {
