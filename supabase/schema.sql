@@ -1216,6 +1216,27 @@ CREATE FUNCTION public.my_conversations() RETURNS TABLE(id text, title text, pre
 $$;
 
 --
+-- Name: my_device_key(); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.my_device_key() RETURNS text
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+declare
+  me text := auth.uid()::text;
+  found bytea;
+begin
+  if me is null then
+    raise exception 'Sign in to keep anything on this device' using errcode = '42501';
+  end if;
+  insert into private.device_keys (profile_id) values (me) on conflict (profile_id) do nothing;
+  select k.key into found from private.device_keys k where k.profile_id = me;
+  return encode(found, 'hex');
+end;
+$$;
+
+--
 -- Name: my_profile(); Type: FUNCTION; Schema: public; Owner: -
 --
 
@@ -2169,6 +2190,76 @@ begin
   return null;
 end $$;
 
+SET default_tablespace = '';
+
+SET default_table_access_method = heap;
+
+--
+-- Name: posts; Type: TABLE; Schema: public; Owner: -
+--
+
+CREATE TABLE public.posts (
+    id text DEFAULT (gen_random_uuid())::text NOT NULL,
+    author_id text,
+    author_actor_id text,
+    body text NOT NULL,
+    jurisdiction_id text,
+    ward_id text,
+    constituency_id text,
+    county_id text,
+    kind text DEFAULT 'post'::text NOT NULL,
+    project_id text,
+    parent_id text,
+    root_id text,
+    urgent boolean DEFAULT false NOT NULL,
+    feed_visible boolean DEFAULT true NOT NULL,
+    quoted_post_id text,
+    status text,
+    cover_scene text,
+    geo_label text,
+    score integer DEFAULT 0 NOT NULL,
+    like_count integer DEFAULT 0 NOT NULL,
+    comment_count integer DEFAULT 0 NOT NULL,
+    repost_count integer DEFAULT 0 NOT NULL,
+    is_demo boolean DEFAULT false NOT NULL,
+    created_at timestamp with time zone DEFAULT now() NOT NULL,
+    topic text,
+    hidden_at timestamp with time zone,
+    hidden_reason text,
+    CONSTRAINT posts_body_check CHECK (((char_length(body) >= 1) AND (char_length(body) <= 1000))),
+    CONSTRAINT posts_kind_check CHECK ((kind = ANY (ARRAY['post'::text, 'report'::text]))),
+    CONSTRAINT posts_status_check CHECK ((status = ANY (ARRAY['Open'::text, 'Acknowledged'::text, 'Resolved'::text]))),
+    CONSTRAINT posts_topic_check CHECK ((topic = ANY (ARRAY['Health'::text, 'Education'::text, 'Energy'::text, 'Affairs'::text, 'Human rights'::text])))
+);
+
+--
+-- Name: publish_post(jsonb, jsonb); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.publish_post(p_post jsonb, p_media jsonb DEFAULT '[]'::jsonb) RETURNS SETOF public.posts
+    LANGUAGE plpgsql
+    SET search_path TO 'public'
+    AS $$
+declare
+  made public.posts;
+begin
+  if jsonb_typeof(coalesce(p_media, '[]'::jsonb)) <> 'array' then
+    raise exception 'The photos must be a list' using errcode = '22023';
+  end if;
+  insert into public.posts (id, topic, author_id, body, jurisdiction_id, kind, project_id, parent_id, urgent,
+    feed_visible, quoted_post_id, author_actor_id, status)
+  select coalesce(r.id, gen_random_uuid()::text), r.topic, r.author_id, r.body, r.jurisdiction_id, coalesce(r.kind, 'post'),
+    r.project_id, r.parent_id, coalesce(r.urgent, false), coalesce(r.feed_visible, true), r.quoted_post_id,
+    r.author_actor_id, r.status
+  from jsonb_populate_record(null::public.posts, p_post) r
+  returning * into made;
+  insert into public.post_media (post_id, storage_path, alt, position)
+  select made.id, m ->> 'path', nullif(btrim(m ->> 'alt'), ''), (o - 1)::integer
+  from jsonb_array_elements(coalesce(p_media, '[]'::jsonb)) with ordinality as t(m, o);
+  return next made;
+end;
+$$;
+
 --
 -- Name: remind_answers_due(); Type: FUNCTION; Schema: public; Owner: -
 --
@@ -2578,47 +2669,22 @@ CREATE FUNCTION public.trending(p_jurisdiction text DEFAULT NULL::text, p_limit 
   limit public.clamp_limit(p_limit, 8, 50)
 $$;
 
-SET default_tablespace = '';
-
-SET default_table_access_method = heap;
-
 --
--- Name: posts; Type: TABLE; Schema: public; Owner: -
+-- Name: unused_media(interval); Type: FUNCTION; Schema: public; Owner: -
 --
 
-CREATE TABLE public.posts (
-    id text DEFAULT (gen_random_uuid())::text NOT NULL,
-    author_id text,
-    author_actor_id text,
-    body text NOT NULL,
-    jurisdiction_id text,
-    ward_id text,
-    constituency_id text,
-    county_id text,
-    kind text DEFAULT 'post'::text NOT NULL,
-    project_id text,
-    parent_id text,
-    root_id text,
-    urgent boolean DEFAULT false NOT NULL,
-    feed_visible boolean DEFAULT true NOT NULL,
-    quoted_post_id text,
-    status text,
-    cover_scene text,
-    geo_label text,
-    score integer DEFAULT 0 NOT NULL,
-    like_count integer DEFAULT 0 NOT NULL,
-    comment_count integer DEFAULT 0 NOT NULL,
-    repost_count integer DEFAULT 0 NOT NULL,
-    is_demo boolean DEFAULT false NOT NULL,
-    created_at timestamp with time zone DEFAULT now() NOT NULL,
-    topic text,
-    hidden_at timestamp with time zone,
-    hidden_reason text,
-    CONSTRAINT posts_body_check CHECK (((char_length(body) >= 1) AND (char_length(body) <= 1000))),
-    CONSTRAINT posts_kind_check CHECK ((kind = ANY (ARRAY['post'::text, 'report'::text]))),
-    CONSTRAINT posts_status_check CHECK ((status = ANY (ARRAY['Open'::text, 'Acknowledged'::text, 'Resolved'::text]))),
-    CONSTRAINT posts_topic_check CHECK ((topic = ANY (ARRAY['Health'::text, 'Education'::text, 'Energy'::text, 'Affairs'::text, 'Human rights'::text])))
-);
+CREATE FUNCTION public.unused_media(p_older_than interval DEFAULT '1 day'::interval) RETURNS SETOF text
+    LANGUAGE sql STABLE SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+  select o.name from storage.objects o
+  where o.bucket_id = 'post-media'
+    and o.created_at < now() - p_older_than
+    and not exists (select 1 from public.post_media m where m.storage_path = o.name)
+    and not exists (select 1 from public.profiles p where p.avatar_url = o.name)
+    and not exists (select 1 from public.actors a where a.avatar_url = o.name)
+  order by o.name
+$$;
 
 --
 -- Name: votes; Type: TABLE; Schema: public; Owner: -
@@ -2854,6 +2920,16 @@ CREATE TABLE auth.users (
     banned_until timestamp with time zone,
     created_at timestamp with time zone DEFAULT now() NOT NULL,
     updated_at timestamp with time zone DEFAULT now() NOT NULL
+);
+
+--
+-- Name: device_keys; Type: TABLE; Schema: private; Owner: -
+--
+
+CREATE TABLE private.device_keys (
+    profile_id text NOT NULL,
+    key bytea DEFAULT extensions.gen_random_bytes(32) NOT NULL,
+    created_at timestamp with time zone DEFAULT now() NOT NULL
 );
 
 --
@@ -3631,6 +3707,13 @@ ALTER TABLE ONLY auth.sessions
 
 ALTER TABLE ONLY auth.users
     ADD CONSTRAINT users_pkey PRIMARY KEY (id);
+
+--
+-- Name: device_keys device_keys_pkey; Type: CONSTRAINT; Schema: private; Owner: -
+--
+
+ALTER TABLE ONLY private.device_keys
+    ADD CONSTRAINT device_keys_pkey PRIMARY KEY (profile_id);
 
 --
 -- Name: hashtag_days hashtag_days_pkey; Type: CONSTRAINT; Schema: private; Owner: -
@@ -6757,6 +6840,14 @@ GRANT ALL ON FUNCTION public.my_conversations() TO authenticated;
 GRANT ALL ON FUNCTION public.my_conversations() TO service_role;
 
 --
+-- Name: FUNCTION my_device_key(); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.my_device_key() FROM PUBLIC;
+GRANT ALL ON FUNCTION public.my_device_key() TO authenticated;
+GRANT ALL ON FUNCTION public.my_device_key() TO service_role;
+
+--
 -- Name: FUNCTION my_profile(); Type: ACL; Schema: public; Owner: -
 --
 
@@ -7063,6 +7154,112 @@ REVOKE ALL ON FUNCTION public.projects_rollup() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.projects_rollup() TO service_role;
 
 --
+-- Name: TABLE posts; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT ALL ON TABLE public.posts TO service_role;
+GRANT SELECT ON TABLE public.posts TO anon;
+GRANT SELECT,DELETE ON TABLE public.posts TO authenticated;
+
+--
+-- Name: COLUMN posts.id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(id) ON TABLE public.posts TO authenticated;
+
+--
+-- Name: COLUMN posts.author_id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(author_id) ON TABLE public.posts TO authenticated;
+
+--
+-- Name: COLUMN posts.author_actor_id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(author_actor_id) ON TABLE public.posts TO authenticated;
+
+--
+-- Name: COLUMN posts.body; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(body),UPDATE(body) ON TABLE public.posts TO authenticated;
+
+--
+-- Name: COLUMN posts.jurisdiction_id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(jurisdiction_id) ON TABLE public.posts TO authenticated;
+
+--
+-- Name: COLUMN posts.kind; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(kind) ON TABLE public.posts TO authenticated;
+
+--
+-- Name: COLUMN posts.project_id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(project_id) ON TABLE public.posts TO authenticated;
+
+--
+-- Name: COLUMN posts.parent_id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(parent_id) ON TABLE public.posts TO authenticated;
+
+--
+-- Name: COLUMN posts.urgent; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(urgent),UPDATE(urgent) ON TABLE public.posts TO authenticated;
+
+--
+-- Name: COLUMN posts.feed_visible; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(feed_visible),UPDATE(feed_visible) ON TABLE public.posts TO authenticated;
+
+--
+-- Name: COLUMN posts.quoted_post_id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(quoted_post_id) ON TABLE public.posts TO authenticated;
+
+--
+-- Name: COLUMN posts.status; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(status),UPDATE(status) ON TABLE public.posts TO authenticated;
+
+--
+-- Name: COLUMN posts.cover_scene; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(cover_scene) ON TABLE public.posts TO authenticated;
+
+--
+-- Name: COLUMN posts.geo_label; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(geo_label) ON TABLE public.posts TO authenticated;
+
+--
+-- Name: COLUMN posts.topic; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(topic) ON TABLE public.posts TO authenticated;
+
+--
+-- Name: FUNCTION publish_post(p_post jsonb, p_media jsonb); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.publish_post(p_post jsonb, p_media jsonb) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.publish_post(p_post jsonb, p_media jsonb) TO authenticated;
+GRANT ALL ON FUNCTION public.publish_post(p_post jsonb, p_media jsonb) TO service_role;
+
+--
 -- Name: FUNCTION remind_answers_due(); Type: ACL; Schema: public; Owner: -
 --
 
@@ -7162,102 +7359,11 @@ GRANT ALL ON FUNCTION public.trending(p_jurisdiction text, p_limit integer) TO a
 GRANT ALL ON FUNCTION public.trending(p_jurisdiction text, p_limit integer) TO service_role;
 
 --
--- Name: TABLE posts; Type: ACL; Schema: public; Owner: -
+-- Name: FUNCTION unused_media(p_older_than interval); Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON TABLE public.posts TO service_role;
-GRANT SELECT ON TABLE public.posts TO anon;
-GRANT SELECT,DELETE ON TABLE public.posts TO authenticated;
-
---
--- Name: COLUMN posts.id; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(id) ON TABLE public.posts TO authenticated;
-
---
--- Name: COLUMN posts.author_id; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(author_id) ON TABLE public.posts TO authenticated;
-
---
--- Name: COLUMN posts.author_actor_id; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(author_actor_id) ON TABLE public.posts TO authenticated;
-
---
--- Name: COLUMN posts.body; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(body),UPDATE(body) ON TABLE public.posts TO authenticated;
-
---
--- Name: COLUMN posts.jurisdiction_id; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(jurisdiction_id) ON TABLE public.posts TO authenticated;
-
---
--- Name: COLUMN posts.kind; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(kind) ON TABLE public.posts TO authenticated;
-
---
--- Name: COLUMN posts.project_id; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(project_id) ON TABLE public.posts TO authenticated;
-
---
--- Name: COLUMN posts.parent_id; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(parent_id) ON TABLE public.posts TO authenticated;
-
---
--- Name: COLUMN posts.urgent; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(urgent),UPDATE(urgent) ON TABLE public.posts TO authenticated;
-
---
--- Name: COLUMN posts.feed_visible; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(feed_visible),UPDATE(feed_visible) ON TABLE public.posts TO authenticated;
-
---
--- Name: COLUMN posts.quoted_post_id; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(quoted_post_id) ON TABLE public.posts TO authenticated;
-
---
--- Name: COLUMN posts.status; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(status),UPDATE(status) ON TABLE public.posts TO authenticated;
-
---
--- Name: COLUMN posts.cover_scene; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(cover_scene) ON TABLE public.posts TO authenticated;
-
---
--- Name: COLUMN posts.geo_label; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(geo_label) ON TABLE public.posts TO authenticated;
-
---
--- Name: COLUMN posts.topic; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(topic) ON TABLE public.posts TO authenticated;
+REVOKE ALL ON FUNCTION public.unused_media(p_older_than interval) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.unused_media(p_older_than interval) TO service_role;
 
 --
 -- Name: TABLE votes; Type: ACL; Schema: public; Owner: -

@@ -19,6 +19,7 @@ import { placeActions } from './placeActions';
 import { profileSubmissions } from './profileSubmissions';
 import { reportSubmissions } from './reportSubmissions';
 import { searchActions } from './searchActions';
+import { signOutActions } from './signOutFlow';
 import { socialSubmissions } from './socialSubmissions';
 import { toggleActions } from './toggleActions';
 
@@ -60,6 +61,7 @@ export function createActions(deps: ActionDeps) {
     ...chatSubmissions(ctx),
     ...notificationActions(ctx),
     ...openDataActions(ctx),
+    ...signOutActions(),
   };
 }
 

@@ -32,7 +32,8 @@ const FOR_ANYONE = [
 // about the caller (each answers about the caller alone).
 const FOR_USERS = [
   'administers', 'administers_project', 'answers_petition', 'answers_report', 'blocked_between', 'citizen_profile',
-  'is_conversation_member', 'mark_notification_read', 'mark_notifications_seen', 'save_bookmark', 'starts_petition', 'writes_post',
+  'is_conversation_member', 'mark_notification_read', 'mark_notifications_seen', 'my_device_key', 'publish_post', 'save_bookmark',
+  'starts_petition', 'writes_post',
   // The account's own data, and moderation (which refuses anyone but a platform administrator).
   'delete_my_account', 'export_my_data', 'moderate', 'moderation_queue', 'my_account_photos',
 ];

@@ -387,6 +387,38 @@ describe('photos', () => {
     expect((await ops.getMyProfile())?.avatar_url).toBe(avatar);
   });
 
+  it('a post is stored with its photos or not at all: a refused photo leaves no post, a refused post no photos', async () => {
+    const { supabase } = jest.requireActual<typeof import('../client')>('../client');
+    // A photo row naming another person's upload is refused, and the post goes with it.
+    const id = `whole-${Date.now()}`;
+    const row = ops.postRow({ id, body: 'The culvert is blocked again', jurisdictionId: WARD }, me);
+    const refused = await supabase.rpc('publish_post', { p_post: row, p_media: [{ path: 'someone-else/1.jpg', alt: null }] });
+    expect(refused.error).not.toBeNull();
+    expect((await backend.service.from('posts').select('id').eq('id', id)).data).toEqual([]);
+
+    // A post the backend refuses (no such place) takes its uploaded photos away with it.
+    const before = await backend.service.storage.from('post-media').list(me, { limit: 1000 });
+    await expect(ops.publishPost({ body: 'Nowhere', jurisdictionId: 'no-such-place' }, ops.pickedPhotos([`${photoBase}/x.jpg`]))).rejects.toThrow();
+    const after = await backend.service.storage.from('post-media').list(me, { limit: 1000 });
+    expect(after.data?.map((o) => o.name).sort()).toEqual(before.data?.map((o) => o.name).sort());
+
+    // What an interrupted app leaves behind is listed for the sweep; photos in use are not.
+    const stray = await ops.uploadMedia(`${photoBase}/stray.jpg`);
+    const kept = await ops.publishPost({ body: 'Photo of the culvert', jurisdictionId: WARD }, ops.pickedPhotos([`${photoBase}/c.jpg`]));
+    const { data: media } = await backend.service.from('post_media').select('storage_path').eq('post_id', kept.id);
+    const unused = await backend.service.rpc('unused_media', { p_older_than: '0 seconds' });
+    const names = unused.data as string[];
+    expect(names).toContain(stray);
+    expect(names).not.toContain(media![0].storage_path);
+    expect((await supabase.rpc('unused_media', { p_older_than: '0 seconds' })).error).not.toBeNull();
+
+    // The sweep removes them through the storage API; the post keeps its photo.
+    const { sweepUnusedMedia } = jest.requireActual<typeof import('../../../scripts/media/sweep')>('../../../scripts/media/sweep');
+    expect(await sweepUnusedMedia(backend.service, '0 seconds')).toBeGreaterThanOrEqual(1);
+    expect((await fetch(ops.mediaUrl(stray))).ok).toBe(false);
+    expect((await fetch(ops.mediaUrl(media![0].storage_path!))).status).toBe(200);
+  });
+
   it('a post published again under its id (a resend after a lost answer) is stored once, with its photos once', async () => {
     const id = `resend-${Date.now()}`;
     const input = { id, body: 'The bridge rail is down', jurisdictionId: WARD };

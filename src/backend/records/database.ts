@@ -2450,6 +2450,7 @@ export type Database = {
           unread: number
         }[]
       }
+      my_device_key: { Args: Record<PropertyKey, never>; Returns: string }
       my_profile: {
         Args: Record<PropertyKey, never>
         Returns: {
@@ -2571,6 +2572,44 @@ export type Database = {
           relation: string
         }[]
       }
+      publish_post: {
+        Args: { p_media?: Json; p_post: Json }
+        Returns: {
+          author_actor_id: string | null
+          author_id: string | null
+          body: string
+          comment_count: number
+          constituency_id: string | null
+          county_id: string | null
+          cover_scene: string | null
+          created_at: string
+          feed_visible: boolean
+          geo_label: string | null
+          hidden_at: string | null
+          hidden_reason: string | null
+          id: string
+          is_demo: boolean
+          jurisdiction_id: string | null
+          kind: string
+          like_count: number
+          parent_id: string | null
+          project_id: string | null
+          quoted_post_id: string | null
+          repost_count: number
+          root_id: string | null
+          score: number
+          status: string | null
+          topic: string | null
+          urgent: boolean
+          ward_id: string | null
+        }[]
+        SetofOptions: {
+          from: "*"
+          to: "posts"
+          isOneToOne: false
+          isSetofReturn: true
+        }
+      }
       remind_answers_due: { Args: Record<PropertyKey, never>; Returns: number }
       report_office: {
         Args: { p_place: string }
@@ -2653,6 +2692,7 @@ export type Database = {
           tag: string
         }[]
       }
+      unused_media: { Args: { p_older_than?: string }; Returns: string[] }
       viewer_votes: {
         Args: { "": Database["public"]["Tables"]["posts"]["Row"] }
         Returns: {
