@@ -1,7 +1,7 @@
 // One conversation: its messages oldest first, kept scrolled to the newest, and the bar that
 // sends. The thread is read again after sending, on reconnect, and when opened once stale.
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyState } from '../../blocks/EmptyState';
@@ -13,7 +13,7 @@ import type { ScreenProps } from '../../values/va';
 
 export function ChatScreen({ v, a }: ScreenProps) {
   const [text, setText] = useState('');
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const bottom = useSafeAreaInsets().bottom;
   const messages = v.chatMessages;
   const empty = text.trim().length === 0;
