@@ -12,7 +12,7 @@ import { basename, dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { buildSettings, startBackendIfPresent } from './support/backend.mjs';
-import { launchChromium } from './support/browser.mjs';
+import { browserThinksOffline, launchChromium, OFFLINE_MACHINE } from './support/browser.mjs';
 import { buildWeb } from './support/build.mjs';
 import { serveStatic } from './support/serve.mjs';
 import { addSession, signedInSession } from './support/session.mjs';
@@ -93,10 +93,15 @@ async function main() {
     dir = buildWeb(buildSettings(backend));
     server = await serveStatic(dir);
     browser = await launchChromium();
+    const offline = checks.length > 0 && (await browserThinksOffline(browser, server.url));
+    if (offline) {
+      console.log(OFFLINE_MACHINE);
+      failed += 1;
+    }
     // With a backend the app asks for a session: every check runs as a signed-in visitor.
     const session = backend ? await signedInSession(backend) : null;
     const env = { baseUrl: server.url, backend, session };
-    for (const check of checks) {
+    for (const check of offline ? [] : checks) {
       const started = Date.now();
       const error = await runCheck(browser, check, env);
       const took = `${Date.now() - started} ms`;
@@ -114,7 +119,7 @@ async function main() {
     await backend?.stop?.();
     if (dir) rmSync(dir, { recursive: true, force: true });
   }
-  if (checks.length === 0) {
+  if (checks.length === 0 && failed === 0) {
     console.log('no browser checks matched');
     failed += 1;
   }

@@ -1,5 +1,6 @@
 // Installs what the project lacks before it runs: the npm packages and, for the test suites when
-// run as root on Debian, the machine's chromium and postgresql. Says what it installs.
+// run as root on Debian, the machine's chromium, postgresql and faketime (the clock-ahead pass).
+// Says what it installs.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
@@ -30,10 +31,11 @@ export function ensureTestTools() {
   const missing = [];
   if (!hasChromium()) missing.push('chromium');
   if (!hasPostgres()) missing.push('postgresql');
+  if (!has('faketime')) missing.push('faketime');
   if (missing.length === 0) return;
   const root = process.getuid?.() === 0;
   if (!root || !existsSync('/usr/bin/apt-get')) {
-    console.error(`Missing ${missing.join(' and ')}: install them (or set CHROMIUM_PATH / DATABASE_URL).`);
+    console.error(`Missing ${missing.join(', ')}: install them (or set CHROMIUM_PATH / DATABASE_URL).`);
     process.exit(1);
   }
   console.log(`Installing Debian packages: ${missing.join(', ')}…`);

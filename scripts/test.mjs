@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+import { CLOCK_AHEAD, clockAheadNamePattern } from './clock-ahead.mjs';
 import { ensureNpmPackages, ensureTestTools } from './ensure-deps.mjs';
 import { runOnDeclaredNode } from './project-node.mjs';
 
@@ -12,12 +13,18 @@ runOnDeclaredNode();
 ensureTestTools();
 
 const JEST_RESULTS = 'test-results/jest.json';
+const JEST_AHEAD_RESULTS = 'test-results/jest-clock-ahead.json';
 const E2E_RESULTS = 'test-results/e2e/summary.json';
 
 const STEPS = [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${JEST_RESULTS}`]],
+  [
+    `jest, the clock ${CLOCK_AHEAD.slice(1)} ahead`,
+    'faketime',
+    ['-f', CLOCK_AHEAD, 'npx', 'jest', '--ci', '--json', `--outputFile=${JEST_AHEAD_RESULTS}`, `--testNamePattern=${clockAheadNamePattern()}`],
+  ],
   ['browser suite', 'node', ['e2e/run.mjs']],
 ];
 
@@ -32,7 +39,9 @@ function readCounts(file, passedKey, failedKey) {
 }
 
 function summary(stepFailed) {
-  const jest = readCounts(JEST_RESULTS, 'numPassedTests', 'numFailedTests');
+  const today = readCounts(JEST_RESULTS, 'numPassedTests', 'numFailedTests');
+  const ahead = readCounts(JEST_AHEAD_RESULTS, 'numPassedTests', 'numFailedTests');
+  const jest = { passed: today.passed + ahead.passed, failed: today.failed + ahead.failed };
   const e2e = readCounts(E2E_RESULTS, 'passed', 'failed');
   const failed = jest.failed + e2e.failed + (stepFailed && jest.failed + e2e.failed === 0 ? 1 : 0);
   console.log(`\n${jest.passed + e2e.passed} passed, ${failed} failed`);
@@ -40,6 +49,7 @@ function summary(stepFailed) {
 
 mkdirSync('test-results', { recursive: true });
 rmSync(JEST_RESULTS, { force: true });
+rmSync(JEST_AHEAD_RESULTS, { force: true });
 rmSync(E2E_RESULTS, { force: true });
 
 for (const [name, cmd, args] of STEPS) {

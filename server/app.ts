@@ -16,8 +16,16 @@ import { bucketRoute } from './storage/buckets';
 import { objectAction, OBJECT_ACTIONS } from './storage/objects';
 import { routeNotFound, storageErrorResponse, storageRoute, StorageError } from './storage/routes';
 
-/** Largest unread request body that is drained after an early reply; beyond it the connection closes. */
+/** Bodies larger than this (or of unknown length) are read one at a time. */
 const DRAIN_LIMIT = 256 * 1024;
+/**
+ * After an early reply (a refusal before the body was read), what is left of the body is read and
+ * dropped, up to this many bytes and this long, so that a client still sending can finish its write
+ * and read the reply; past either the connection is cut. Cutting it at once fails the client's
+ * write before it has read the reply.
+ */
+const LINGER_BYTES = 32 * 1024 * 1024;
+const LINGER_MS = 10_000;
 
 const ALLOWED_HEADERS = [
   'authorization', 'apikey', 'content-type', 'x-client-info', 'prefer', 'accept', 'accept-profile', 'content-profile',
@@ -117,6 +125,23 @@ async function route(ctx: Context, auth: ReturnType<typeof createAuthDeps>, msg:
   return json(404, { message: 'no Route matched with those values' });
 }
 
+function dropRestOfBody(msg: IncomingMessage, res: ServerResponse): void {
+  if (res.getHeader('connection') === 'close') {
+    res.once('finish', () => msg.socket.destroySoon());
+    return;
+  }
+  let left = LINGER_BYTES;
+  const cut = () => msg.socket.destroy();
+  const timer = setTimeout(cut, LINGER_MS);
+  timer.unref();
+  msg.on('data', (c: Buffer) => {
+    left -= c.length;
+    if (left < 0) cut();
+  });
+  msg.once('close', () => clearTimeout(timer));
+  msg.resume();
+}
+
 export function createHandler(ctx: Context): (req: IncomingMessage, res: ServerResponse) => void {
   const auth = createAuthDeps(ctx);
   const lanes = new PerAddress(ctx.settings.addressConcurrency);
@@ -127,15 +152,12 @@ export function createHandler(ctx: Context): (req: IncomingMessage, res: ServerR
         const headers: Record<string, string> = { ...CORS, ...reply.headers };
         const body = msg.method === 'HEAD' ? null : reply.body;
         if (body !== null) headers['content-length'] = String(Buffer.byteLength(body));
-        // A large body the route did not read (an early refusal of an upload, say) is not taken in:
-        // the connection closes once the reply is out. A small one is drained, not left in the socket.
         const unread = !msg.readableEnded;
-        const dropConnection = unread && largeBody(msg);
-        if (dropConnection) headers.connection = 'close';
+        const declared = Number(msg.headers['content-length'] ?? 0);
+        if (unread && declared > LINGER_BYTES) headers.connection = 'close';
         res.writeHead(reply.status, headers);
         res.end(body ?? undefined);
-        if (dropConnection) res.once('finish', () => msg.socket.destroySoon());
-        else if (unread) msg.resume();
+        if (unread) dropRestOfBody(msg, res);
       })
       .catch(() => res.destroy());
   };

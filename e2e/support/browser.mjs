@@ -25,3 +25,23 @@ export function launchChromium() {
     ],
   });
 }
+
+/**
+ * What a page in this browser believes about the network. On a machine whose only interface is
+ * loopback Chromium says it is offline (`navigator.onLine` false), and the app then holds every
+ * write for a connection that never comes, so every journey would time out.
+ */
+export async function browserThinksOffline(browser, url) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    return await page.evaluate(() => !navigator.onLine);
+  } finally {
+    await context.close();
+  }
+}
+
+export const OFFLINE_MACHINE =
+  'Chromium reports this machine offline (navigator.onLine is false: it has no network interface but loopback), ' +
+  'so the journeys cannot run: give the machine a network interface with an address besides loopback, and run them again.';

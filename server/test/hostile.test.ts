@@ -2,6 +2,8 @@
 // position, unknown names, huge bodies and wrong content types. Each must end in a clean 4xx
 // (or, where the input is merely odd, a harmless 2xx), never a 500 or a stack trace, and must
 // leave the data as it was.
+import { connect } from 'node:net';
+
 import type { TestBackend } from '../testing';
 import { raw, serviceClient, startFixtureBackend, userClient } from './helpers';
 
@@ -105,6 +107,36 @@ describe('hostile requests end cleanly', () => {
     else expect([res.status, text.slice(0, 300)]).toEqual([expected, expect.any(String)]);
     expect(text).not.toMatch(/\bat .*\.(ts|js):\d+/);
     if (res.status >= 400 && text) expect(() => JSON.parse(text)).not.toThrow();
+  });
+
+  // A client that is still sending when the refusal is ready must be able to finish and read it:
+  // the rest of its body is taken in and dropped, not cut off under it (which fails its write).
+  // Spoken over a plain socket, so that what is seen is the server's side, not a client's policy.
+  test.each([
+    ['a JSON body', '/rest/v1/notes', 'application/json'],
+    ['an upload', '/storage/v1/object/post-media/UID/slow.jpg', 'image/jpeg'],
+  ])('%s beyond the limit, still being sent when refused, is taken in whole and gets its 413', async (_name, path, type) => {
+    const chunk = Buffer.alloc(256 * 1024, 0x78);
+    const chunks = 48;
+    const { hostname, port } = new URL(b.url);
+    const socket = connect(Number(port), hostname);
+    let reply = '';
+    let error: string | null = null;
+    socket.on('data', (d) => (reply += d.toString('latin1')));
+    socket.on('error', (e: NodeJS.ErrnoException) => (error = e.code ?? e.message));
+    await new Promise((r) => socket.once('connect', r));
+    socket.write(
+      `POST ${path.replace('UID', uid)} HTTP/1.1\r\nhost: ${hostname}\r\ncontent-type: ${type}\r\n` +
+        `content-length: ${chunk.length * chunks}\r\napikey: ${b.publishableKey}\r\nauthorization: Bearer ${token}\r\n\r\n`,
+    );
+    let sent = 0;
+    for (; sent < chunks && error === null && !socket.destroyed; sent++) {
+      if (!socket.write(chunk)) await new Promise((r) => socket.once('drain', r).once('close', r));
+      await new Promise((r) => setTimeout(r, 2));
+    }
+    await new Promise((r) => setTimeout(r, 100));
+    socket.destroy();
+    expect({ sent, error, status: reply.slice(0, 12) }).toEqual({ sent: chunks, error: null, status: 'HTTP/1.1 413' });
   });
 
   test('a statement that runs too long is cancelled with 504 57014, and the server goes on', async () => {

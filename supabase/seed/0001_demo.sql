@@ -48,7 +48,7 @@ where p.id = v.id;
 update public.actors a set name = v.name, handle = v.handle, bio = v.bio, verified = true,
   voter_score = v.voter, expert_score = v.expert, is_demo = true
 from (values
-  ('office-mca-ke-ward-1389', 'Hon. Tobias Owino Adera', 'hon_adera', 'Serving Woodley/Kenyatta Golf Course Ward since 2022. Drainage, street lighting and youth jobs.', 64, 58),
+  ('office-mca-ke-ward-1389', 'Hon. Tobias Owino Adera', 'hon_adera', 'Serving Woodley/Kenyatta Golf Course Ward since the last election. Drainage, street lighting and youth jobs.', 64, 58),
   ('office-mp-ke-constituency-278', 'Hon. Esther Moraa Nyabuto', 'hon_moraa', 'Member of Parliament for Kibra. NG-CDF bursaries and school classrooms.', 71, 66),
   ('office-governor-ke-county-047', 'Hon. Julius Mwenda Karanja', 'gov_karanja', 'Governor of Nairobi City County.', 52, 61),
   ('office-deputy_governor-ke-county-047', 'Hon. Lilian Chebet Rono', null, 'Deputy Governor of Nairobi City County.', 49, 55),
@@ -74,7 +74,7 @@ insert into public.office_claims (actor_id, profile_id, role, evidence, status, 
 
 -- Pledges and projects -------------------------------------------------------------------------
 insert into public.pledges (id, actor_id, title, description, cover_scene, is_demo) values
-  ('demo-pledge-drainage', 'office-mca-ke-ward-1389', 'No more flooded lanes', 'Open and line the storm drains along every lane that flooded in the 2024 long rains.', 'pipes', true),
+  ('demo-pledge-drainage', 'office-mca-ke-ward-1389', 'No more flooded lanes', 'Open and line the storm drains along every lane that flooded in the last long rains.', 'pipes', true),
   ('demo-pledge-lights', 'office-mca-ke-ward-1389', 'Light every footpath', 'Solar street lights on the footpaths between Woodley, Makina and the golf course.', 'lights', true),
   ('demo-pledge-youth', 'office-mca-ke-ward-1389', 'Work for 500 young people', 'Ward cleaning, drainage and market jobs for young people, paid weekly.', 'people', true),
   ('demo-pledge-market', 'office-mca-ke-ward-1389', 'A covered market at Adams', 'Replace the open-air stalls behind Adams Arcade with a covered, lit market.', 'market', true),
@@ -94,49 +94,60 @@ insert into public.projects (id, owner_actor_id, owner_name, title, description,
   ('demo-project-road', 'demo-inst-kura', 'Kenya Urban Roads Authority', 'Joseph Kangethe Road resurfacing', 'Resurfacing 1.8 km of Joseph Kangethe Road with walkways and bus bays.', 'ke-ward-1389', null, 'Delayed', 'national_consolidated', 186000000, 'Eastbridge Roads', current_date - 45, 'road', true, now() - interval '400 days'),
   ('demo-project-clinic', 'office-governor-ke-county-047', 'Nairobi City County', 'Woodley clinic night shift', 'Staffing and lighting for the Woodley health centre to open until 10 pm.', 'ke-ward-1389', 'demo-pledge-clinics', 'Ongoing', 'county_budget', 4100000, null, current_date + 30, 'clinic', true, now() - interval '45 days');
 
-insert into public.project_phases (project_id, position, phase, detail, state, happened_at, amount) values
-  ('demo-project-drainage', 1, 'Survey and design', 'Levels taken along all 14 lanes.', 'done', '12 Jun 2025', 1200000),
-  ('demo-project-drainage', 2, 'Clearing the outfall', 'Silt and waste removed from the Ngong River outfall.', 'done', '3 Aug 2025', 2300000),
-  ('demo-project-drainage', 3, 'Lining the main drain', 'Stone lining of the 900 m main channel.', 'active', 'Since Sep 2025', 6000000),
+-- Steps are dated relative to the day the seed runs, each after its project's creation and by its
+-- due date (see the projects above): `ago` is days before today for a finished step, or the day an
+-- active step started.
+insert into public.project_phases (project_id, position, phase, detail, state, happened_at, amount)
+select v.project_id, v.position, v.phase, v.detail, v.state,
+  case v.state
+    when 'done' then public.display_date(now() - make_interval(days => v.ago))
+    when 'active' then 'Since ' || to_char((now() - make_interval(days => v.ago)) at time zone 'Africa/Nairobi', 'FMMon YYYY')
+  end,
+  v.amount
+from (values
+  ('demo-project-drainage', 1, 'Survey and design', 'Levels taken along all 14 lanes.', 'done', 110, 1200000),
+  ('demo-project-drainage', 2, 'Clearing the outfall', 'Silt and waste removed from the Ngong River outfall.', 'done', 75, 2300000),
+  ('demo-project-drainage', 3, 'Lining the main drain', 'Stone lining of the 900 m main channel.', 'active', 45, 6000000),
   ('demo-project-drainage', 4, 'Lane drains and covers', '', 'todo', null, 4200000),
   ('demo-project-drainage', 5, 'Handover', '', 'todo', null, 800000),
-  ('demo-project-lights', 1, 'Site survey', 'Sixty pole positions agreed with residents.', 'done', '2 Feb 2025', 300000),
-  ('demo-project-lights', 2, 'Supply of poles and panels', '', 'done', '20 Mar 2025', 3900000),
-  ('demo-project-lights', 3, 'Installation', '', 'done', '30 Apr 2025', 1600000),
-  ('demo-project-lights', 4, 'Handover and testing', 'All sixty lights working at handover.', 'done', '15 May 2025', 400000),
-  ('demo-project-market', 1, 'Design and approvals', '', 'done', '10 Jan 2025', 2500000),
-  ('demo-project-market', 2, 'Relocating traders', 'Traders moved to the temporary site on Kibra Road.', 'done', '28 Feb 2025', 1800000),
-  ('demo-project-market', 3, 'Foundations', 'Work stopped for four months over a payment dispute.', 'active', 'Since Apr 2025', 9000000),
+  ('demo-project-lights', 1, 'Site survey', 'Sixty pole positions agreed with residents.', 'done', 190, 300000),
+  ('demo-project-lights', 2, 'Supply of poles and panels', '', 'done', 150, 3900000),
+  ('demo-project-lights', 3, 'Installation', '', 'done', 90, 1600000),
+  ('demo-project-lights', 4, 'Handover and testing', 'All sixty lights working at handover.', 'done', 35, 400000),
+  ('demo-project-market', 1, 'Design and approvals', '', 'done', 280, 2500000),
+  ('demo-project-market', 2, 'Relocating traders', 'Traders moved to the temporary site on Kibra Road.', 'done', 240, 1800000),
+  ('demo-project-market', 3, 'Foundations', 'Work stopped for four months over a payment dispute.', 'active', 200, 9000000),
   ('demo-project-market', 4, 'Roof and stalls', '', 'todo', null, 19000000),
   ('demo-project-market', 5, 'Handover to traders', '', 'todo', null, 700000),
-  ('demo-project-youth', 1, 'Recruiting crews', '120 young people signed up in the first month.', 'done', '5 Oct 2025', 200000),
-  ('demo-project-youth', 2, 'First quarter of work', '', 'active', 'Since Oct 2025', 1200000),
+  ('demo-project-youth', 1, 'Recruiting crews', '120 young people signed up in the first month.', 'done', 40, 200000),
+  ('demo-project-youth', 2, 'First quarter of work', '', 'active', 38, 1200000),
   ('demo-project-youth', 3, 'Second and third quarters', '', 'todo', null, 2200000),
-  ('demo-project-classrooms', 1, 'Tender awarded', '', 'done', '1 Jul 2025', 0),
-  ('demo-project-classrooms', 2, 'Foundations and walls', '', 'done', '30 Sep 2025', 9500000),
-  ('demo-project-classrooms', 3, 'Roofing', '', 'active', 'Since Oct 2025', 6000000),
+  ('demo-project-classrooms', 1, 'Tender awarded', '', 'done', 140, 0),
+  ('demo-project-classrooms', 2, 'Foundations and walls', '', 'done', 80, 9500000),
+  ('demo-project-classrooms', 3, 'Roofing', '', 'active', 50, 6000000),
   ('demo-project-classrooms', 4, 'Finishing and desks', '', 'todo', null, 8500000),
-  ('demo-project-water', 1, 'Kiosk sites agreed', '', 'done', '20 Sep 2025', 400000),
-  ('demo-project-water', 2, 'Pipe connections', '', 'active', 'Since Oct 2025', 5200000),
+  ('demo-project-water', 1, 'Kiosk sites agreed', '', 'done', 75, 400000),
+  ('demo-project-water', 2, 'Pipe connections', '', 'active', 50, 5200000),
   ('demo-project-water', 3, 'Meters and handover', '', 'todo', null, 4200000),
-  ('demo-project-road', 1, 'Design', '', 'done', '14 Nov 2024', 12000000),
-  ('demo-project-road', 2, 'Earthworks', 'Half the road dug up since March; residents report dust and blocked gates.', 'done', '30 Mar 2025', 54000000),
-  ('demo-project-road', 3, 'Asphalt and walkways', '', 'active', 'Since Apr 2025', 90000000),
+  ('demo-project-road', 1, 'Design', '', 'done', 380, 12000000),
+  ('demo-project-road', 2, 'Earthworks', 'Half the road dug up for months; residents report dust and blocked gates.', 'done', 250, 54000000),
+  ('demo-project-road', 3, 'Asphalt and walkways', '', 'active', 220, 90000000),
   ('demo-project-road', 4, 'Bus bays and markings', '', 'todo', null, 30000000),
-  ('demo-project-clinic', 1, 'Night staff recruited', 'Two nurses and a clinical officer.', 'done', '1 Nov 2025', 1500000),
-  ('demo-project-clinic', 2, 'Lighting and security', '', 'active', 'Since Nov 2025', 1200000),
-  ('demo-project-clinic', 3, 'Night shift opens', '', 'todo', null, 1400000);
+  ('demo-project-clinic', 1, 'Night staff recruited', 'Two nurses and a clinical officer.', 'done', 30, 1500000),
+  ('demo-project-clinic', 2, 'Lighting and security', '', 'active', 20, 1200000),
+  ('demo-project-clinic', 3, 'Night shift opens', '', 'todo', null, 1400000)
+) as v (project_id, position, phase, detail, state, ago, amount);
 
 -- Petitions, with demands, signatures (the trigger counts them), one delivered and one answered --
 insert into public.petitions (id, title, summary, why, starter_id, jurisdiction_id, target_name, target_actor_id, threshold, deadline, cover_scene, is_demo, created_at) values
-  ('demo-petition-drains', 'Finish the Woodley drains before the long rains', 'The main drain is half lined and the lanes still flood. We ask the ward office to finish the lining and covers by March.', 'Every April the lanes behind Woodley flood knee-deep; children miss school and stalls are washed away.', 'd0000000-0000-4000-8000-000000000001', 'ke-ward-1389', 'Hon. Tobias Owino Adera', 'office-mca-ke-ward-1389', 400, current_date + 60, 'pipes', true, now() - interval '20 days'),
+  ('demo-petition-drains', 'Finish the Woodley drains before the long rains', 'The main drain is half lined and the lanes still flood. We ask the ward office to finish the lining and covers before the long rains.', 'Every April the lanes behind Woodley flood knee-deep; children miss school and stalls are washed away.', 'd0000000-0000-4000-8000-000000000001', 'ke-ward-1389', 'Hon. Tobias Owino Adera', 'office-mca-ke-ward-1389', 400, current_date + 60, 'pipes', true, now() - interval '20 days'),
   ('demo-petition-market', 'Pay the contractor and restart the Adams market', 'The covered market stopped over a payment dispute. Traders have waited in the temporary site for a year.', 'Three hundred traders lost their stalls for a market that is still a foundation.', 'd0000000-0000-4000-8000-000000000005', 'ke-ward-1389', 'Hon. Tobias Owino Adera', 'office-mca-ke-ward-1389', 150, current_date + 30, 'market', true, now() - interval '45 days'),
   ('demo-petition-water', 'Water every day, not twice a week', 'Ayany and Woodley get water on Tuesdays and Saturdays. We ask for a daily supply schedule.', 'Families buy water from carts at ten times the metered price.', 'd0000000-0000-4000-8000-000000000006', 'ke-ward-1389', 'Nairobi City Water and Sewerage Company', 'demo-inst-water', 120, current_date - 5, 'water', true, now() - interval '70 days'),
-  ('demo-petition-road', 'Open walkways on Joseph Kangethe Road', 'Pedestrians walk in the road since the works began. Open temporary walkways now.', 'Two children were hit by motorbikes in October.', 'd0000000-0000-4000-8000-000000000003', 'ke-ward-1389', 'Kenya Urban Roads Authority', 'demo-inst-kura', 1000, current_date + 90, 'road', true, now() - interval '8 days');
+  ('demo-petition-road', 'Open walkways on Joseph Kangethe Road', 'Pedestrians walk in the road since the works began. Open temporary walkways now.', 'Two children have been hit by motorbikes since the works began.', 'd0000000-0000-4000-8000-000000000003', 'ke-ward-1389', 'Kenya Urban Roads Authority', 'demo-inst-kura', 1000, current_date + 90, 'road', true, now() - interval '8 days');
 
 insert into public.petition_demands (petition_id, position, text) values
   ('demo-petition-drains', 1, 'Publish the contractor''s schedule for the remaining lining.'),
-  ('demo-petition-drains', 2, 'Cover every lane drain by 31 March.'),
+  ('demo-petition-drains', 2, 'Cover every lane drain within three months.'),
   ('demo-petition-drains', 3, 'Hold a site meeting with residents each month.'),
   ('demo-petition-market', 1, 'Settle the contractor''s payment and restart work.'),
   ('demo-petition-market', 2, 'Give traders a written completion date.'),
@@ -145,21 +156,32 @@ insert into public.petition_demands (petition_id, position, text) values
   ('demo-petition-road', 1, 'Temporary walkways on both sides within two weeks.'),
   ('demo-petition-road', 2, 'Marshals at the school crossing.');
 
-insert into public.petition_signatures (petition_id, profile_id, anonymous)
-select 'demo-petition-drains', p.id, (row_number() over (order by p.id)) % 4 = 0
-from public.profiles p where p.voter_verified and p.is_demo and p.id like 'd1000000-%' and right(p.id, 3)::int <= 236;
-insert into public.petition_signatures (petition_id, profile_id, anonymous)
-select 'demo-petition-market', p.id, false
-from public.profiles p where p.voter_verified and p.is_demo and (p.id like 'd1000000-%' and right(p.id, 3)::int <= 160 or p.id like 'd0000000-%0005');
-insert into public.petition_signatures (petition_id, profile_id, anonymous)
-select 'demo-petition-water', p.id, true
-from public.profiles p where p.voter_verified and p.is_demo and (p.id like 'd1000000-%' and right(p.id, 3)::int between 100 and 260 or p.id like 'd0000000-%0006');
-insert into public.petition_signatures (petition_id, profile_id, anonymous)
-select 'demo-petition-road', p.id, false
-from public.profiles p where p.voter_verified and p.is_demo and p.id like 'd1000000-%' and right(p.id, 3)::int <= 87;
+-- Signatures arrive in order, spread from each petition's start: the market petition reaches its
+-- threshold (150) 15 days ago and the water petition (120) 40 days ago; the count trigger delivers
+-- each at the time of the signature that reached it. The water company answers 12 days ago.
+insert into public.petition_signatures (petition_id, profile_id, anonymous, created_at)
+select 'demo-petition-drains', s.id, s.n % 4 = 0, now() - interval '20 days' + s.n * interval '2 hours'
+from (select p.id, row_number() over (order by p.id) as n from public.profiles p
+  where p.voter_verified and p.is_demo and p.id like 'd1000000-%' and right(p.id, 3)::int <= 236) s
+order by s.n;
+insert into public.petition_signatures (petition_id, profile_id, anonymous, created_at)
+select 'demo-petition-market', s.id, false, now() - interval '45 days' + s.n * interval '4 hours 48 minutes'
+from (select p.id, row_number() over (order by p.id) as n from public.profiles p
+  where p.voter_verified and p.is_demo and (p.id like 'd1000000-%' and right(p.id, 3)::int <= 160 or p.id like 'd0000000-%0005')) s
+order by s.n;
+insert into public.petition_signatures (petition_id, profile_id, anonymous, created_at)
+select 'demo-petition-water', s.id, true, now() - interval '70 days' + s.n * interval '6 hours'
+from (select p.id, row_number() over (order by p.id) as n from public.profiles p
+  where p.voter_verified and p.is_demo and (p.id like 'd1000000-%' and right(p.id, 3)::int between 100 and 260 or p.id like 'd0000000-%0006')) s
+order by s.n;
+insert into public.petition_signatures (petition_id, profile_id, anonymous, created_at)
+select 'demo-petition-road', s.id, false, now() - interval '8 days' + s.n * interval '2 hours'
+from (select p.id, row_number() over (order by p.id) as n from public.profiles p
+  where p.voter_verified and p.is_demo and p.id like 'd1000000-%' and right(p.id, 3)::int <= 87) s
+order by s.n;
 
-insert into public.petition_responses (petition_id, body, who, responded_on, author_id) values
-  ('demo-petition-water', 'Thank you for raising this. From 1 December Ayany and Woodley move to a daily supply from 5 am to 11 am while the new Kibra Road line is laid. The leak on Kibra Road was repaired on 18 November. We will publish the schedule at the ward office every Monday.', 'Nairobi City Water and Sewerage Company', current_date - 3, null);
+insert into public.petition_responses (petition_id, body, who, responded_on, author_id, created_at) values
+  ('demo-petition-water', 'Thank you for raising this. Ayany and Woodley now move to a daily supply from 5 am to 11 am while the new Kibra Road line is laid. The leak on Kibra Road has been repaired. We will publish the schedule at the ward office every Monday.', 'Nairobi City Water and Sewerage Company', ((now() - interval '12 days') at time zone 'Africa/Nairobi')::date, null, now() - interval '12 days');
 
 -- Posts: the ward feed pages (20 a page), with reports, office updates, hashtags and photos ----
 insert into public.posts (id, author_id, author_actor_id, body, jurisdiction_id, kind, urgent, status, project_id, cover_scene, geo_label, is_demo, created_at)
@@ -174,11 +196,11 @@ select 'demo-post-' || lpad(g::text, 3, '0'),
     'Attended the ward budget meeting today. Only 40 residents came. The next one is on the 14th. Come and ask questions. #WardBudget',
     'Joseph Kangethe Road: no walkways, dust everywhere and the bus stop moved twice. When does the asphalt start?',
     'Woodley clinic had two nurses on duty this evening, first time I have seen it open after 6 pm.',
-    'Update from the ward office: lining of the main drain reached the 600 m mark this week. Lane covers start in January. #WoodleyDrains',
+    'Update from the ward office: lining of the main drain reached the 600 m mark this week. Lane covers start next month. #WoodleyDrains',
     'The Adams market foundations have been untouched for months. Traders deserve an answer. #AdamsMarket',
     'Uncollected garbage at the Makina junction for ten days now. Who is responsible for this collection point?',
     'Good news: Olympic Primary''s new classrooms have their roof trusses up. #KibraSchools',
-    'Bursary forms for the January intake are at the NG-CDF office until Friday.',
+    'Bursary forms for the next intake are at the NG-CDF office until Friday.',
     'Sewage overflowing near the Toi market entrance. Kids walk through it on the way to school.',
     'Meeting with traders at the temporary market on Thursday, 4 pm. We will share the contractor''s new schedule. #AdamsMarket',
     'The footpath lights have made the walk home so much safer. Thank you to everyone who pushed for them. #LightUpWoodley'
@@ -203,7 +225,7 @@ select 'demo-post-k' || lpad(g::text, 2, '0'),
     'Kibra football league final this Saturday at the DC grounds!',
     'Update: eight classrooms at Olympic Primary are 60% done. Desks are ordered. #KibraSchools',
     'The Kibra Road footbridge is still missing planks. Someone will get hurt.',
-    'Who audits the NG-CDF spending? The last report on the website is from 2022.',
+    'Who audits the NG-CDF spending? The last report on the website is years old.',
     'Clean-up day across all five Kibra wards on the last Saturday of the month.'
   ])[1 + g % 6],
   'ke-constituency-278', 'post', (array['school', 'people', 'road', 'market'])[1 + g % 4], true,
@@ -216,7 +238,7 @@ select 'demo-post-n' || lpad(g::text, 2, '0'),
   case when g % 2 = 0 then 'office-governor-ke-county-047' end,
   (array[
     'The county budget public hearings start next week in every sub-county. #WardBudget',
-    'Night shifts at level 3 clinics begin in December, starting with Woodley and Mbagathi.',
+    'Night shifts at level 3 clinics begin next month, starting with Woodley and Mbagathi.',
     'Garbage trucks have not come to our estate in two weeks. Is the county contract still running?',
     'Nairobi City Water will publish daily supply schedules for informal settlements. #MajiKibra'
   ])[1 + g % 4],
@@ -236,7 +258,7 @@ insert into public.posts (id, author_id, author_actor_id, body, parent_id, juris
 select 'demo-comment-' || lpad(g::text, 3, '0'),
   case when g % 6 = 0 then 'd0000000-0000-4000-8000-000000000101' else 'd0000000-0000-4000-8000-00000000000' || (1 + (g * 3) % 8) end,
   case when g % 6 = 0 then 'office-mca-ke-ward-1389' end,
-  (array['Same on our lane. It has been like this since October.', 'I reported this at the ward office on Monday.',
+  (array['Same on our lane. It has been like this for weeks.', 'I reported this at the ward office on Monday.',
     'Thank you for raising it, we are following up with the contractor.', 'Can we get a date, not just a promise?',
     'Photos please, so the office cannot say it is fixed.', 'This is exactly why we need the petition.'])[1 + g % 6],
   'demo-post-' || lpad((1 + g % 6)::text, 3, '0'), 'ke-ward-1389', true,

@@ -236,14 +236,14 @@ describe('office claims, review and the office desk', () => {
 });
 
 describe('answering a petition', () => {
-  it('a second answer replaces the first, dated with the UTC day', async () => {
+  it('a second answer replaces the first, dated with the Nairobi day', async () => {
     await as('amani');
     const { id } = await ops.createPetition({ title: 'Water points for Lindi', jurisdictionId: 'ke-ward-1387', targetName: 'MCA', targetActorId: OTHER_WARD_OFFICE });
     await as('baraka');
     await ops.respondToPetition(id, 'We will survey next month.', 'MCA office');
     const latest = await ops.respondToPetition(id, 'Survey done; kiosks in March.', 'MCA office');
-    expect(latest).toEqual({ ...latest, petition_id: id, body: 'Survey done; kiosks in March.', responded_on: ops.utcDate() });
+    expect(latest).toEqual({ ...latest, petition_id: id, body: 'Survey done; kiosks in March.', responded_on: ops.nairobiDate() });
     const { data } = await backend.service.from('petition_responses').select('body, responded_on').eq('petition_id', id);
-    expect(data).toEqual([{ body: 'Survey done; kiosks in March.', responded_on: new Date().toISOString().slice(0, 10) }]);
+    expect(data).toEqual([{ body: 'Survey done; kiosks in March.', responded_on: ops.nairobiDate() }]);
   });
 });

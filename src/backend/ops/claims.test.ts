@@ -1,5 +1,5 @@
 import { claimQueueItem, officeOfMine } from './claims';
-import { utcDate } from './petitions';
+import { nairobiDate } from './petitions';
 import { BackendError, unwrap } from './core';
 
 const CLAIM = { id: 'c1', actor_id: 'a1', profile_id: 'u1', role: 'staff', evidence: 'e', status: 'pending', created_at: '2026-12-01T10:00:00Z' } as const;
@@ -25,10 +25,12 @@ describe('records built from embedded rows', () => {
 
 describe('conventions', () => {
   it.each([
-    ['late evening west of Greenwich', '2026-12-23T23:30:00-03:00', '2026-12-24'],
-    ['early morning east of it', '2026-12-24T01:30:00+03:00', '2026-12-23'],
-  ])('the answer date is the UTC day: %s', (_label, at, day) => {
-    expect(utcDate(new Date(at))).toBe(day);
+    ['late evening in UTC, already tomorrow in Nairobi', '2026-12-23T22:30:00Z', '2026-12-24'],
+    ['just before midnight in Nairobi', '2026-12-23T20:59:59Z', '2026-12-23'],
+    ['early morning in Nairobi', '2026-12-24T01:30:00+03:00', '2026-12-24'],
+    ['a phone set to another zone', '2026-12-23T19:30:00-03:00', '2026-12-24'],
+  ])('the answer date is the Nairobi day: %s', (_label, at, day) => {
+    expect(nairobiDate(new Date(at))).toBe(day);
   });
 
   it.each([

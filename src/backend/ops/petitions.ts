@@ -75,14 +75,20 @@ export async function getMySignatures(): Promise<{ petition_id: string }[]> {
   );
 }
 
-/** Today's date in UTC as YYYY-MM-DD. */
-export function utcDate(now: Date = new Date()): string {
-  return now.toISOString().slice(0, 10);
+/** Nairobi's offset from UTC: three hours all year (no daylight saving). */
+const NAIROBI_OFFSET_MS = 3 * 60 * 60 * 1000;
+
+/**
+ * Today's date in Nairobi as YYYY-MM-DD, the calendar of every civic date (the backend dates a
+ * delivery the same way, and keeps an answer's date between the delivery and its own today).
+ */
+export function nairobiDate(now: Date = new Date()): string {
+  return new Date(now.getTime() + NAIROBI_OFFSET_MS).toISOString().slice(0, 10);
 }
 
 /** Writes the office's answer; a second answer replaces the first. */
 export async function respondToPetition(petitionId: string, body: string, who: string): Promise<petition_responses> {
-  const row = { petition_id: petitionId, body, who, responded_on: utcDate() };
+  const row = { petition_id: petitionId, body, who, responded_on: nairobiDate() };
   const res = await supabase.from('petition_responses').upsert(row, { onConflict: 'petition_id' }).select().single();
   return unwrapRefused(res);
 }

@@ -1031,6 +1031,7 @@ export type Database = {
           cover_scene: string | null
           created_at: string
           deadline: string | null
+          delivered_at: string | null
           id: string
           is_demo: boolean
           jurisdiction_id: string | null
@@ -1048,6 +1049,7 @@ export type Database = {
           cover_scene?: string | null
           created_at?: string
           deadline?: string | null
+          delivered_at?: string | null
           id?: string
           is_demo?: boolean
           jurisdiction_id?: string | null
@@ -1065,6 +1067,7 @@ export type Database = {
           cover_scene?: string | null
           created_at?: string
           deadline?: string | null
+          delivered_at?: string | null
           id?: string
           is_demo?: boolean
           jurisdiction_id?: string | null
@@ -1929,6 +1932,7 @@ export type Database = {
           voter_verified: boolean
         }[]
       }
+      nairobi_date: { Args: { t?: string }; Returns: string }
       notify: {
         Args: {
           p_action: string

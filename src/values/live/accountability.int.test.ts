@@ -231,6 +231,8 @@ describe('petition page', () => {
     ['not followed', false, 'Follow updates', true],
   ])('an answered petition, %s: the follow label, the answer, and the press toggles following', async (_c, following, label, solid) => {
     const v = await page('demo-petition-water', state({ petitionId: 'demo-petition-water', 'following_demo-petition-water': following }));
+    // The seed dates the answer relative to the day it ran; the page shows the date the backend holds.
+    const answer = await service(backend.service.from('petition_responses').select('responded_on').eq('petition_id', 'demo-petition-water').single());
     expect(v.petitionDetail).toEqual(
       expect.objectContaining({
         ctaLabel: label,
@@ -238,7 +240,7 @@ describe('petition page', () => {
         statusBg: '#e7f5ec',
         hasResponse: true,
         responseWho: 'Nairobi City Water and Sewerage Company',
-        responseDate: '2026-12-21',
+        responseDate: answer?.responded_on,
       }),
     );
     expect(v.petitionDetail!.timeline.map((e) => e.lineColor)).toEqual(['#157347', '#157347', 'transparent']);
