@@ -25,7 +25,6 @@ module.exports = {
       roots: ['<rootDir>/server', '<rootDir>/supabase', '<rootDir>/src', '<rootDir>/scripts'],
       testMatch: ['**/*.int.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/supabase/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
-      setupFiles: ['<rootDir>/tests/support/jest-setup-node.js'],
       transformIgnorePatterns: ['/node_modules/(?!(@noble/|expo/virtual/))'],
     },
   ],
