@@ -249,6 +249,22 @@ export const checks = [
     },
   },
   {
+    name: 'icons and drawn pictures are hidden from a screen reader on home and a post page',
+    async run(ctx) {
+      const { page, testId, baseUrl } = ctx;
+      // Pictures a screen reader would announce: an svg not inside something hidden from it.
+      const announced = () =>
+        page.evaluate(() => [...document.querySelectorAll('svg')].filter((el) => !el.closest('[aria-hidden="true"]')).length);
+      await openHome(ctx);
+      await page.locator('[data-testid^="feed-post-"]:not([data-testid="feed-post"])').first().waitFor();
+      assert.ok((await page.locator('svg').count()) > 10, 'home draws its icons');
+      assert.equal(await announced(), 0, 'pictures announced on home');
+      await page.goto(`${baseUrl}/post/demo-post-001`);
+      await visible(testId('reply-bar')).waitFor();
+      assert.equal(await announced(), 0, 'pictures announced on a post page');
+    },
+  },
+  {
     name: 'every control on the main screens has a role and a name',
     async run(ctx) {
       const { page, testId, baseUrl } = ctx;

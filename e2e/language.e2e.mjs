@@ -54,6 +54,9 @@ async function noEnglish(page, english) {
   }
 }
 
+/** The page's language and the title the browser shows for the open view. */
+const pageFacts = (page) => page.evaluate(() => ({ lang: document.documentElement.lang, title: document.title }));
+
 /** The seeded post the journey reads, replies to and reposts. */
 const POST = 'demo-post-001';
 
@@ -104,6 +107,8 @@ export const checks = [
       await testId('screen-home').waitFor({ state: 'visible' });
       await page.locator('[data-testid^="feed-post-"]').first().waitFor();
       await expectHome(page, HOME_VIEW.sw, HOME_VIEW.en);
+      // A screen reader reads the page with a Kiswahili voice and names the view.
+      assert.deepEqual(await pageFacts(page), { lang: 'sw', title: 'Mwanzo · Orvane' });
       await visible(page.getByText(/^Wamependa \d+$/)).waitFor();
       // A post's age is told in Kiswahili too.
       await page.getByText(/iliyopita|zilizopita|sasa hivi/).first().waitFor();
@@ -129,6 +134,7 @@ export const checks = [
       await account.getByText('Kiswahili', { exact: true }).waitFor();
       await visible(page.getByText('Mipangilio', { exact: true })).waitFor();
       await visible(page.getByText('Ondoka', { exact: true })).waitFor();
+      assert.deepEqual(await pageFacts(page), { lang: 'sw', title: 'Mipangilio · Orvane' });
       await shot(page, 'language-sw-settings.png');
 
       // The row offers each language in its own name; English changes the screen at once.
@@ -138,6 +144,7 @@ export const checks = [
       await visible(testId('settings-account')).getByText('English', { exact: true }).waitFor();
       await visible(page.getByText('Settings', { exact: true })).waitFor();
       await visible(page.getByText('Sign out', { exact: true })).waitFor();
+      assert.deepEqual(await pageFacts(page), { lang: 'en', title: 'Settings · Orvane' });
       for (const gone of ['Mipangilio', 'Lugha', 'Ondoka']) {
         assert.equal(await page.getByText(gone, { exact: true }).locator('visible=true').count(), 0, `"${gone}" is still shown`);
       }

@@ -14,5 +14,5 @@ const NOT_UNDER_A_FAKED_CLOCK = [
 
 const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** jest's --testNamePattern for every case but those. */
-export const clockAheadNamePattern = () => `^(?!.*(?:${NOT_UNDER_A_FAKED_CLOCK.map(escape).join('|')})).*$`;
+/** jest's --testNamePattern for every case but those (a case's name may run over several lines). */
+export const clockAheadNamePattern = () => `^(?![\\s\\S]*(?:${NOT_UNDER_A_FAKED_CLOCK.map(escape).join('|')}))`;

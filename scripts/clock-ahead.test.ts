@@ -6,10 +6,12 @@ const pattern = execFileSync(process.execPath, ['--input-type=module', '-e',
   `import { clockAheadNamePattern } from ${JSON.stringify(join(__dirname, 'clock-ahead.mjs'))}; process.stdout.write(clockAheadNamePattern());`,
 ], { encoding: 'utf8' });
 
+// Named by label, so that this file's own cases do not carry the names they test.
 test.each([
-  ['hostile requests end cleanly a statement that runs too long is cancelled with 504 57014, and the server goes on', false],
-  ['hostile requests end cleanly a body beyond the limit', true],
-  ['petition page an answered petition, followed: the follow label (a.k.a. [x]) * +', true],
-])('%s runs under the faked clock: %s', (name, runs) => {
+  ['the statement timer case', 'hostile requests end cleanly a statement that runs too long is cancelled with 504 57014, and the server goes on', false],
+  ['a neighbour in the same file', 'hostile requests end cleanly a body beyond the limit', true],
+  ['a name with pattern characters', 'petition page an answered petition, followed: the follow label (a.k.a. [x]) * +', true],
+  ['a name over several lines', 'feed page rule 20 rows: next page [\n  [Object], [Object]\n]', true],
+])('%s', (_label, name, runs) => {
   expect(new RegExp(pattern).test(name)).toBe(runs);
 });

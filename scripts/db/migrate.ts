@@ -1,11 +1,14 @@
 // Applies the database definition under supabase/: the platform bootstrap (always; idempotent),
 // then every migration not yet recorded, each in its own transaction, then the seed files on a
-// database that had no migration before this run. Works over node-postgres and PGlite alike.
+// database that had no migration before this run (those that supabase/config.toml's db.seed
+// names). Works over node-postgres and PGlite alike.
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
+
+import { readHostedConfig, seedFiles } from '../../server/config/hosted';
 
 export type SqlRunner = {
   exec(sql: string): Promise<unknown>;
@@ -17,7 +20,6 @@ export type ApplyResult = { applied: string[]; seeded: boolean };
 export const SUPABASE_DIR = join(__dirname, '..', '..', 'supabase');
 const BOOTSTRAP = join(SUPABASE_DIR, 'platform', 'bootstrap.sql');
 const MIGRATIONS = join(SUPABASE_DIR, 'migrations');
-const SEEDS = join(SUPABASE_DIR, 'seed');
 
 type PgQueryable = { query(sql: string, params?: unknown[]): Promise<{ rows: any[] }> };
 type PgClientLike = PgQueryable & { release(): void };
@@ -181,8 +183,8 @@ async function applyLocked(db: SqlRunner, opts: ApplyOptions): Promise<ApplyResu
   }
   let seeded = false;
   if (fresh && opts.seed !== false) {
-    for (const file of sqlFiles(SEEDS)) {
-      await inTransaction(db, file, readFileSync(join(SEEDS, file), 'utf8'));
+    for (const file of seedFiles(readHostedConfig())) {
+      await inTransaction(db, basename(file), readFileSync(file, 'utf8'));
       await db.exec('commit');
       seeded = true;
     }

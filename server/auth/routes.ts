@@ -28,7 +28,7 @@ export type AuthDeps = { ctx: Context; limiter: Limiter; bcryptCost: number; dum
 
 export function createAuthDeps(ctx: Context): AuthDeps {
   const limiter = process.env.BACKEND_WORKER === '1' && process.send ? remoteLimiter() : localLimiter(ctx.settings.authRateWindow * 1000);
-  const bcryptCost = Number(process.env.BCRYPT_COST ?? '10');
+  const bcryptCost = ctx.settings.bcryptCost;
   return { ctx, limiter, bcryptCost, dummyHash: dummyHash(bcryptCost) };
 }
 

@@ -25,6 +25,8 @@ import { useStore } from '../store/store';
 import { useActions, useCache } from '../actions/useActions';
 import { BackOverlays } from './useBackOverlays';
 import { VAProvider } from '../values/va';
+import { pageTitle, usePageTitleAndLanguage } from './pageTitle';
+import { useLanguage } from './useLanguage';
 
 const Stack = createNativeStackNavigator();
 
@@ -33,7 +35,8 @@ export const NAV_THEME: Theme = {
   colors: { ...DefaultTheme.colors, background: C.white, card: C.white },
 };
 
-const DOCUMENT_TITLE = { formatter: () => 'Orvane' };
+// The page's title is set from the open view (usePageTitleAndLanguage), not by the navigator.
+const DOCUMENT_TITLE = { enabled: false };
 
 const SCREEN_OPTIONS = {
   headerShown: false,
@@ -72,6 +75,7 @@ export function Shell() {
     placesMissing,
   });
   // The page's own splash gives way once the shell draws more than its blank loading view.
+  usePageTitleAndLanguage(pageTitle(v), useLanguage());
   const drawn = view !== 'loading';
   useEffect(() => {
     if (drawn) hideSplash();

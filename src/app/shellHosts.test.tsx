@@ -16,9 +16,9 @@ describe('notices in the main interface', () => {
   it('shows a toast and a sheet opened from code outside any screen', async () => {
     await renderShell();
     await act(async () => toastError('Could not save'));
-    const box = screen.getByTestId('toast');
+    const region = screen.getByTestId('toast-region');
     expect(screen.getByText('Could not save')).toBeTruthy();
-    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ top: TEST_METRICS.insets.top + 8, left: 14, right: 14 });
+    expect(StyleSheet.flatten(region.props.style)).toMatchObject({ top: TEST_METRICS.insets.top + 8, left: 14, right: 14 });
 
     await act(async () => showActionSheet('Share', [{ label: 'Copy link' }]));
     expect(screen.getByText('Copy link')).toBeTruthy();

@@ -16,7 +16,7 @@ const whiteLine = { stroke: C.white, strokeWidth: 2, strokeLinecap: 'round', str
 
 function Frame({ name, children }: { name: string; children: ReactElement | ReactElement[] }) {
   return (
-    <Svg width={64} height={64} viewBox="0 0 64 64" testID={`empty-glyph-${name}`}>
+    <Svg width={64} height={64} viewBox="0 0 64 64" testID={`empty-glyph-${name}`} aria-hidden>
       <Circle cx={32} cy={32} r={30} fill={DISC} />
       {children}
     </Svg>

@@ -35,14 +35,16 @@ describe('EmptyState', () => {
   it('shows its glyph, title, body and a button only with both label and handler', async () => {
     const onAction = jest.fn();
     await render(<EmptyState glyph="bookmark" title="Nothing saved yet" body="Tap the bookmark on a post." actionLabel="Explore" onAction={onAction} />);
-    expect(screen.getByTestId('empty-glyph-bookmark')).toBeTruthy();
+    // The glyph is drawn, and hidden from screen readers: the title says what it shows.
+    expect(screen.getByTestId('empty-glyph-bookmark', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('empty-glyph-bookmark')).toBeNull();
     expect(screen.getByText('Tap the bookmark on a post.')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button'));
     expect(onAction).toHaveBeenCalled();
 
     await render(<EmptyState glyph="nope" title="Nothing" actionLabel="Explore" />);
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.queryByTestId(/empty-glyph/)).toBeNull();
+    expect(screen.queryByTestId(/empty-glyph/, { includeHiddenElements: true })).toBeNull();
   });
 
   it('has the nine glyphs', () => {

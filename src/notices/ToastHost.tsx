@@ -1,8 +1,10 @@
 // Shows the current toast: slides in from above, stays 2600 ms, slides out and only then clears
 // the channel. A new toast replaces the text at once and restarts the timer; its slide-in
-// interrupts a running slide-out, which then clears nothing.
+// interrupts a running slide-out, which then clears nothing. The region that holds it stays in
+// place between toasts and is a live region, so that a screen reader reads each toast as it comes
+// (politely; a refusal at once).
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { T, useReducedMotion } from '../ui/primitives';
@@ -36,32 +38,28 @@ export function ToastHost() {
     return () => clearTimeout(timer);
   }, [current, offset, still]);
 
-  if (!current) return null;
+  const urgent = current?.tone === 'error';
   return (
     <Animated.View
       pointerEvents="none"
-      testID="toast"
-      style={[
-        styles.box,
-        {
-          top: (insets?.top ?? 0) + 8,
-          backgroundColor: current.tone === 'error' ? C.red : C.ink,
-          transform: [{ translateY: offset }],
-        },
-      ]}
+      testID="toast-region"
+      role={urgent ? 'alert' : 'status'}
+      aria-live={urgent ? 'assertive' : 'polite'}
+      accessibilityLiveRegion={urgent ? 'assertive' : 'polite'}
+      style={[styles.region, { top: (insets?.top ?? 0) + 8, transform: [{ translateY: offset }] }]}
     >
-      <T style={styles.message}>{current.message}</T>
+      {current ? (
+        <View testID="toast" style={[styles.box, { backgroundColor: urgent ? C.red : C.ink }]}>
+          <T style={styles.message}>{current.message}</T>
+        </View>
+      ) : null}
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
+  region: { position: 'absolute', left: 14, right: 14, zIndex: 1000, elevation: 12 },
   box: {
-    position: 'absolute',
-    left: 14,
-    right: 14,
-    zIndex: 1000,
-    elevation: 12,
     borderRadius: 14,
     paddingHorizontal: 16,
     paddingVertical: 12,

@@ -28,6 +28,17 @@ describe('ToastHost', () => {
     expect(boxColor()).toBe('#c0392b');
   });
 
+  it('is read out by a screen reader: the live region is there before a toast and holds it, a refusal at once', async () => {
+    await render(<ToastHost />);
+    const region = () => screen.getByTestId('toast-region').props;
+    expect(region()).toMatchObject({ role: 'status', 'aria-live': 'polite', accessibilityLiveRegion: 'polite' });
+
+    await act(async () => toast('Signature recorded'));
+    expect(screen.getByTestId('toast-region')).toContainElement(screen.getByText('Signature recorded'));
+    await act(async () => toastError('Your voter ID must be verified to sign'));
+    expect(region()).toMatchObject({ role: 'alert', 'aria-live': 'assertive', accessibilityLiveRegion: 'assertive' });
+  });
+
   it('replaces the first toast at once and keeps the second 2600 ms from its own call', async () => {
     await render(<ToastHost />);
     await act(async () => toast('First'));

@@ -9,9 +9,9 @@ describe('records built from embedded rows', () => {
     ['a full claim', { actors: { name: 'MCA Lindi', office_role: 'mca', jurisdictions: { name: 'Lindi' } }, profiles: { display_name: ' Baraka ', handle: 'baraka' } },
       { office_name: 'MCA Lindi', office_role: 'mca', place: 'Lindi', claimant_name: 'Baraka', claimant_handle: 'baraka' }],
     ['a blank claimant and no office', { actors: null, profiles: { display_name: '   ', handle: null } },
-      { office_name: 'Office', office_role: null, place: null, claimant_name: 'A citizen', claimant_handle: '' }],
+      { office_name: 'Office', office_role: null, place: null, claimant_name: null, claimant_handle: '' }],
     ['no claimant at all', { actors: { name: '', office_role: null, jurisdictions: null }, profiles: null },
-      { office_name: 'Office', office_role: null, place: null, claimant_name: 'A citizen', claimant_handle: '' }],
+      { office_name: 'Office', office_role: null, place: null, claimant_name: null, claimant_handle: '' }],
   ])('claim queue item from %s', (_label, embeds, expected) => {
     expect(claimQueueItem({ ...CLAIM, ...embeds } as Parameters<typeof claimQueueItem>[0])).toEqual({ ...CLAIM, ...expected });
   });

@@ -50,7 +50,7 @@ export function claimQueueItem(row: office_claim_with_parties): claim_queue_item
     office_name: row.actors?.name || OFFICE.unnamedOffice,
     office_role: row.actors?.office_role ?? null,
     place: row.actors?.jurisdictions?.name ?? null,
-    claimant_name: claimant ? claimant : 'A citizen',
+    claimant_name: claimant || null,
     claimant_handle: row.profiles?.handle ?? '',
   };
 }

@@ -214,7 +214,8 @@ export type claim_queue_item = Pick<
   office_name: string;
   office_role: office_code | null;
   place: string | null;
-  claimant_name: string;
+  /** None when the claimant has no name yet: the screen words it in the reader's language. */
+  claimant_name: string | null;
   claimant_handle: string;
 };
 

@@ -10,7 +10,8 @@ import type { ScreenProps } from '../../values/va';
 import { SamplePill } from '../people/actorParts';
 import { Loading, trackerStyles as S } from './trackerParts';
 
-const TIER_PLACE = { Ward: 'onbWardId', Constituency: 'onbConstituencyId', County: 'onbCountyId' } as const;
+// The place of each tier, found by the tier itself and never by its name, which is the reader's language.
+const TIER_PLACE = { ward: 'onbWardId', constituency: 'onbConstituencyId', county: 'onbCountyId' } as const;
 
 export function MyLeadersScreen({ v, a }: ScreenProps) {
   const { seats, avg, best } = v.leaderSummary;
@@ -18,8 +19,8 @@ export function MyLeadersScreen({ v, a }: ScreenProps) {
   // With large text a tier's seat count goes under its heading, which may need the whole width.
   const large = useLargeText();
   // With live data a tier's heading opens the page of that place's offices.
-  const regionOf = (tier: string) => {
-    const field = TIER_PLACE[tier as keyof typeof TIER_PLACE];
+  const regionOf = (tier: string | null) => {
+    const field = tier ? TIER_PLACE[tier as keyof typeof TIER_PLACE] : undefined;
     const id = live && field ? v[field] : null;
     return id ? () => a.openRegion(id) : null;
   };
@@ -34,7 +35,7 @@ export function MyLeadersScreen({ v, a }: ScreenProps) {
       </Grad>
       {v.leadersLoading ? <Loading /> : null}
       {v.myLeaderGroups.map((g) => {
-        const open = regionOf(g.tier);
+        const open = regionOf(g.tierCode);
         const heading = `${g.tier} · ${g.place}`.toUpperCase();
         return (
           <View key={g.tier} style={styles.group} testID={`leader-group-${g.tier}`}>

@@ -8,6 +8,7 @@ import { myReportVals } from '../../values/live/profileItems';
 import type { Vals } from '../../values/useVals';
 import type { ScreenProps } from '../../values/va';
 import { valsHarness } from '../../values/vals/testing';
+import { switchTexts } from '../../texts';
 import { BookmarksScreen } from './BookmarksScreen';
 import { MyLeadersScreen } from './MyLeadersScreen';
 import { ReportsScreen } from './ReportsScreen';
@@ -48,6 +49,18 @@ describe('My leaders', () => {
     expect(screen.getByTestId('leader-group-County')).toHaveTextContent(/NAIROBI CITY1 seatGO/);
     await fireEvent.press(screen.getByRole('link', { name: 'COUNTY · NAIROBI CITY' }));
     expect(h.store.getState()).toEqual(expect.objectContaining({ screen: 'region', regionId: 'ke-county-47' }));
+  });
+
+  it('in Kiswahili a tier heading still opens its region', async () => {
+    switchTexts('sw');
+    try {
+      const rows = [office({ actor_id: 'office-governor-ke-county-47', actor_name: 'Gavana', office: 'governor', tier: 'county', place: 'Nairobi City' })];
+      const h = await show(MyLeadersScreen, (x) => leaderVals(rows, x.store.getState(), x.a), { onbCountyId: 'ke-county-47' });
+      await fireEvent.press(screen.getByRole('link', { name: /NAIROBI CITY/ }));
+      expect(h.store.getState()).toEqual(expect.objectContaining({ screen: 'region', regionId: 'ke-county-47' }));
+    } finally {
+      switchTexts('en');
+    }
   });
 });
 

@@ -9,7 +9,7 @@ export function loginText(mode: LoginMode): (typeof ENTRY)[LoginMode] {
   return ENTRY[mode];
 }
 
-/** The shortest password the backend accepts (its password rule; set the hosted project's to match). */
+/** The shortest password the backend accepts: auth.minimum_password_length of supabase/config.toml (a test holds them equal). */
 export const PASSWORD_MIN_LENGTH = 8;
 
 const EXPLANATIONS: readonly [(m: string) => boolean, () => string][] = [

@@ -183,9 +183,13 @@ describe('HomeScreen cards', () => {
     await renderHome();
     const score = () => within(screen.getByTestId('feed-post-issue')).getByTestId('vote-score');
     await screen.findByTestId('feed-post-issue');
+    const arrow = (id: 'vote-up' | 'vote-down') => within(screen.getByTestId('feed-post-issue')).getByTestId(id);
+    expect([arrow('vote-up').props['aria-pressed'], arrow('vote-down').props['aria-pressed']]).toEqual([false, false]);
     await fireEvent.press(within(screen.getByTestId('feed-post-issue')).getByTestId('vote-up'));
     await waitFor(() => expect(score()).toHaveTextContent('5'));
     expect(vote).toHaveBeenLastCalledWith('issue', 1);
+    // A screen reader hears which way the reader voted.
+    expect([arrow('vote-up').props['aria-pressed'], arrow('vote-down').props['aria-pressed']]).toEqual([true, false]);
     // The backend stores the vote; the feed already shows it and is not fetched again.
     await act(async () => settle());
     expect(feed).toHaveBeenCalledTimes(1);

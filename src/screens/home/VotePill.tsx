@@ -15,13 +15,13 @@ export function VotePill({ c, small }: { c: VoteValue; small?: boolean }) {
   const score = c.score ?? c.issueScore ?? 0;
   return (
     <Row style={styles.pill} testID="vote-pill">
-      <P onPress={c.upvote} hitSlop={ARROW_SLOP} accessibilityRole="button" accessibilityLabel={HOME.voteUp} testID="vote-up">
+      <P onPress={c.upvote} hitSlop={ARROW_SLOP} accessibilityRole="button" accessibilityLabel={HOME.voteUp} aria-pressed={c.vote === 1} testID="vote-up">
         <Upvote size={size} color={c.upColor ?? MUTED} />
       </P>
       <T style={[styles.score, small ? styles.scoreSmall : null]} testID="vote-score">
         {score}
       </T>
-      <P onPress={c.downvote} hitSlop={ARROW_SLOP} accessibilityRole="button" accessibilityLabel={HOME.voteDown} testID="vote-down">
+      <P onPress={c.downvote} hitSlop={ARROW_SLOP} accessibilityRole="button" accessibilityLabel={HOME.voteDown} aria-pressed={c.vote === -1} testID="vote-down">
         <Downvote size={size} color={c.downColor ?? MUTED} />
       </P>
     </Row>

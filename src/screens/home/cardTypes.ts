@@ -23,6 +23,8 @@ export type PostCardValue = {
   liked?: boolean;
   isIssue?: boolean;
   issueScore?: number | null;
+  /** The reader's own vote: 1 up, -1 down, 0 or none. */
+  vote?: number | null;
   upColor?: string;
   downColor?: string;
   reposted?: boolean;
@@ -63,6 +65,8 @@ export type ProjectCardValue = {
 export type VoteValue = {
   score?: number | null;
   issueScore?: number | null;
+  /** The reader's own vote: 1 up, -1 down, 0 or none. */
+  vote?: number | null;
   upColor?: string;
   downColor?: string;
   upvote?: () => void;

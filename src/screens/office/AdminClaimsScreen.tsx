@@ -12,6 +12,7 @@ import { C, useLargeText } from '../../ui/theme';
 import { officeTitle } from '../../values/office/officeTitle';
 import type { ScreenProps } from '../../values/va';
 import { Primary, Secondary } from './buttons';
+import { PETITIONS } from '../../texts/accountability';
 import { OFFICE } from '../../texts/office';
 import { Card, Chip, ClaimPill, HeaderCard, OfficeBack, SmallLabel, officeStyles } from './parts';
 
@@ -49,7 +50,7 @@ function ClaimCard({ claim, children }: { claim: claim_queue_item; children?: Re
       </Row>
       <Labelled label={TX.claimant}>
         <T style={{ fontSize: 14 }}>
-          {claim.claimant_name}
+          {claim.claimant_name ?? PETITIONS.aCitizen}
           {claim.claimant_handle ? <T style={{ color: C.muted2 }}>{` @${claim.claimant_handle}`}</T> : null}
         </T>
       </Labelled>

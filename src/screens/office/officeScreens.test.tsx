@@ -10,6 +10,7 @@ import * as projects from '../../backend/ops/projects';
 import { BackendError } from '../../backend/ops/core';
 import type { search_offices_row } from '../../backend/records';
 import { toast, toastError } from '../../notices/toast';
+import { switchTexts } from '../../texts';
 import { REFUSALS } from '../../texts/refusals';
 import type { Vals } from '../../values/useVals';
 import type { ScreenProps } from '../../values/va';
@@ -151,11 +152,25 @@ describe('the review queue', () => {
 
   it('a claim with no evidence reads "— none given —"', async () => {
     mocked(claims.getClaimQueue).mockResolvedValue([
-      { id: 'c1', actor_id: 'o1', profile_id: 'p1', role: 'staff', evidence: '', status: 'pending', created_at: '', office_name: 'MCA for Lindi Ward', office_role: 'mca', place: 'Lindi', claimant_name: 'A citizen', claimant_handle: '' },
+      { id: 'c1', actor_id: 'o1', profile_id: 'p1', role: 'staff', evidence: '', status: 'pending', created_at: '', office_name: 'MCA for Lindi Ward', office_role: 'mca', place: 'Lindi', claimant_name: null, claimant_handle: '' },
     ]);
     await show(AdminClaimsScreen);
     expect(await screen.findByText('— none given —')).toBeTruthy();
     expect(screen.getByText('To be office staff')).toBeTruthy();
+  });
+
+  it('a claimant without a name is worded in the reader\'s language', async () => {
+    mocked(claims.getClaimQueue).mockResolvedValue([
+      { id: 'c1', actor_id: 'o1', profile_id: 'p1', role: 'staff', evidence: 'Letter', status: 'pending', created_at: '', office_name: 'MCA for Lindi Ward', office_role: 'mca', place: 'Lindi', claimant_name: null, claimant_handle: '' },
+    ]);
+    switchTexts('sw');
+    try {
+      await show(AdminClaimsScreen);
+      expect(await screen.findByText('Mwananchi')).toBeTruthy();
+      expect(screen.queryByText('A citizen')).toBeNull();
+    } finally {
+      switchTexts('en');
+    }
   });
 });
 

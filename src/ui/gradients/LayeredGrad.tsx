@@ -30,7 +30,7 @@ export function LayeredGrad({ def, style, children }: LayeredGradProps) {
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none" aria-hidden>
         <Defs>
           <RadialGradient id={glowId} cx={`${cx * 100}%`} cy={`${cy * 100}%`} r={`${r * 100}%`}>
             <Stop offset="0" stopColor={color} stopOpacity={1} />

@@ -38,10 +38,13 @@ export function IcoPaths({ d, color = 'none', fill = 'none', width = 2, cap, joi
   );
 }
 
-/** The 24 by 24 box every icon is drawn in. */
+/**
+ * The 24 by 24 box every icon is drawn in. An icon is decoration beside a text or inside a
+ * control that carries the name, so a screen reader skips it.
+ */
 export function IcoBox({ size, children }: { size: number; children: ReactNode }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
       {children}
     </Svg>
   );

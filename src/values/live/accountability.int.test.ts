@@ -3,6 +3,7 @@
 import { ACCENT, initialState, type State } from '../../store/state';
 import { freshEmail, startLayerBackend, TEST_PASSWORD, type LayerBackend } from '../../backend/testing/layerBackend';
 import { recordingActions } from './testing';
+import { switchTexts } from '../../texts';
 
 jest.setTimeout(60_000);
 
@@ -368,6 +369,14 @@ describe('projects', () => {
       expect.objectContaining({ name: 'Achieng Atieno', isOfficial: false, replyLabel: '1 reply', upColor: ACCENT, downColor: '#696f78', repliesOpen: true }),
     );
     expect(pressing(byId['demo-project-post-1'].downvote)).toEqual([['voteComment', 'demo-project-post-1', -1]]);
+    // The counts are worded in the reader's language.
+    switchTexts('sw');
+    try {
+      const sw = live.projectComments.projectCommentVals(cached, state(), a).projectComments;
+      expect(sw.find((c) => c.id === 'demo-project-post-1')?.replyLabel).toBe('jibu 1');
+    } finally {
+      switchTexts('en');
+    }
   });
 });
 

@@ -25,7 +25,9 @@ export type LeaderRow = {
   isDemo: boolean;
   open: () => void;
 };
-export type LeaderGroup = { tier: string; place: string; count: string; leaders: LeaderRow[] };
+export type TierCode = 'ward' | 'constituency' | 'county' | 'national';
+/** `tier` is the tier's name in the reader's language; `tierCode` the tier itself (none for sample groups). */
+export type LeaderGroup = { tier: string; tierCode: TierCode | null; place: string; count: string; leaders: LeaderRow[] };
 export type LeaderSummary = { seats: number; avg: string; best: string };
 export type PetitionTarget = {
   name: string;
@@ -47,7 +49,7 @@ export type LeaderVals = {
 };
 
 // The tiers in the order "My leaders" shows them; their names are read from the texts when drawn.
-const TIERS = ['ward', 'constituency', 'county', 'national'] as const;
+const TIERS: readonly TierCode[] = ['ward', 'constituency', 'county', 'national'];
 
 const isDelivery = (r: offices_for_jurisdiction_row) => (r.mandates ?? []).some((m) => m.mandate === 'delivery');
 
@@ -78,7 +80,7 @@ export function leaderVals(
   const myLeaderGroups = TIERS.flatMap((tier) => {
     const inTier = list.filter((r) => (r.tier ?? 'county') === tier);
     if (inTier.length === 0) return [];
-    return [{ tier: PLACES.tiers[tier], place: inTier[0].place ?? '', count: COUNTS.seats(inTier.length), leaders: inTier.map(leaderOf) }];
+    return [{ tier: PLACES.tiers[tier], tierCode: tier, place: inTier[0].place ?? '', count: COUNTS.seats(inTier.length), leaders: inTier.map(leaderOf) }];
   });
 
   const delivery = list.filter(isDelivery);

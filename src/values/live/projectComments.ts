@@ -6,6 +6,7 @@ import { MUTED_VOTE } from '../colors/rules';
 import { relativeTime } from '../format/relativeTime';
 import { flagOf } from '../vals/read';
 import { CHROME } from '../../texts/chrome';
+import { COUNTS } from '../../texts/counts';
 
 /** A comment row as read and cached: `voteComment` keeps the viewer's vote on it. */
 export type ProjectCommentRow = Omit<project_comment_row, 'viewer_vote'> & { viewer_vote?: number | null };
@@ -22,6 +23,7 @@ export type ProjectComment = {
   score: number;
   upvote: () => void;
   downvote: () => void;
+  vote: number;
   upColor: string;
   downColor: string;
   repliesOpen: boolean;
@@ -53,11 +55,12 @@ export function projectCommentVals(
         score: r.score ?? 0,
         upvote: () => a.voteComment(r.id, 1),
         downvote: () => a.voteComment(r.id, -1),
+        vote,
         upColor: vote === 1 ? ACCENT : MUTED_VOTE,
         downColor: vote === -1 ? ACCENT : MUTED_VOTE,
         repliesOpen: flagOf(s, `replies_${r.id}`),
         toggleReplies: () => a.toggleReplies(r.id),
-        replyLabel: replies === 1 ? '1 reply' : `${replies} replies`,
+        replyLabel: COUNTS.replies(replies),
         replies: [],
       };
     }),

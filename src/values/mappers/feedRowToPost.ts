@@ -44,6 +44,7 @@ export function feedRowToPost(row: feed_row, index: number, h: FeedHandlers) {
     issueScore: isIssue ? row.score : undefined,
     upvote: isIssue ? h.upvote : undefined,
     downvote: isIssue ? h.downvote : undefined,
+    vote: row.viewer_vote,
     upColor: row.viewer_vote === 1 ? h.accent : MUTED_VOTE,
     downColor: row.viewer_vote === -1 ? h.accent : MUTED_VOTE,
     reposted: row.viewer_reposted,

@@ -43,6 +43,7 @@ export type SampleFeedCard = {
   issueScore?: number;
   upvote?: () => void;
   downvote?: () => void;
+  vote?: number;
   upColor?: string;
   downColor?: string;
   number?: number;
@@ -88,6 +89,7 @@ function feedPost(post: SampleFeedPost, i: number, s: State, a: Actions): Sample
       issueScore: post.baseScore + vote,
       upvote: () => a.voteIssue(post.issueKey, 1),
       downvote: () => a.voteIssue(post.issueKey, -1),
+      vote,
       upColor: voteColor(vote === 1),
       downColor: voteColor(vote === -1),
     };

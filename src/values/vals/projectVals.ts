@@ -18,6 +18,7 @@ export function commentVotes(s: State, a: Actions, id: string, baseScore: number
     score: baseScore + vote,
     upvote: () => void a.voteComment(id, 1),
     downvote: () => void a.voteComment(id, -1),
+    vote,
     upColor: voteColor(vote === 1),
     downColor: voteColor(vote === -1),
   };

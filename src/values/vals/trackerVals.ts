@@ -18,6 +18,7 @@ export function trackerVals(s: State, a: Actions) {
   const groups = SAMPLE?.sampleLeaderGroups(s) ?? [];
   const myLeaderGroups = groups.map((g) => ({
     tier: g.tier,
+    tierCode: null,
     place: g.place,
     count: COUNTS.seats(g.leaders.length),
     leaders: g.leaders.map((l) => {
