@@ -82,6 +82,8 @@ export const checks = [
       await tabTo(page, testId('login-switch'));
       await page.keyboard.press('Enter');
       await testId('login-submit').getByText('Create account', { exact: true }).waitFor();
+      await tabTo(page, testId('login-name'));
+      await page.keyboard.type('Baraka Keyboard');
       await tabTo(page, testId('login-email'));
       await page.keyboard.type(freshEmail('keyboard'));
       await tabTo(page, testId('login-password'));
@@ -246,6 +248,43 @@ export const checks = [
       await testId('submit-compose').click();
       const photo = visible(page.locator('[data-testid^="feed-post-"]')).first().getByRole('button', { name: 'Photo', exact: true });
       await roundTrip(photo, 'lightbox');
+    },
+  },
+  {
+    name: 'views have landmarks, and home its heading: a screen reader can jump to the header, the content and the tabs',
+    async run(ctx) {
+      const { page, baseUrl, testId } = ctx;
+      await openHome(ctx);
+      await page.getByRole('heading', { level: 1, name: 'Home' }).waitFor();
+      await visible(page.getByRole('main')).waitFor();
+      await visible(page.getByRole('banner')).waitFor();
+      await page.getByRole('navigation').getByRole('tab', { name: 'Search' }).waitFor();
+      await page.goto(`${baseUrl}/post/demo-post-001`);
+      await visible(testId('reply-bar')).waitFor();
+      await visible(page.getByRole('banner')).getByRole('heading').waitFor();
+      await visible(page.getByRole('main')).waitFor();
+    },
+  },
+  {
+    name: 'moving to another view from the keyboard puts the focus on the new view\'s heading',
+    async run(ctx) {
+      const { page, testId } = ctx;
+      const focused = () => page.evaluate(() => ({ role: document.activeElement?.getAttribute('role'), text: document.activeElement?.textContent?.trim() }));
+      await openHome(ctx);
+      await testId('open-drawer').focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog', { name: 'Menu' }).waitFor();
+      await testId('drawer-panel').getByRole('button', { name: 'Settings', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await visible(testId('screen-settings')).waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading', null, { timeout: 5000 }).catch(() => {});
+      assert.deepEqual(await focused(), { role: 'heading', text: 'Settings' });
+      // Back in the browser: the heading that had the focus goes with the view, the focus to home's.
+      await page.goBack();
+      await visible(testId('screen-home')).waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading', null, { timeout: 5000 }).catch(() => {});
+      assert.deepEqual(await focused(), { role: 'heading', text: '' });
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Home');
     },
   },
   {

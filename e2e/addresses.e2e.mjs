@@ -20,7 +20,42 @@ async function firstPost({ page }) {
   return { card, id };
 }
 
+// Routes beside the records' pages, each with what shows once it has come back from its address.
+const ROUTE_ADDRESSES = [
+  ['/institution/demo-inst-kura', 'screen-institution', 'Kenya Urban Roads Authority'],
+  ['/region/ke-county-047', 'screen-region', null],
+  ['/pledge/demo-pledge-drainage', 'screen-manifesto', 'No more flooded lanes'],
+  ['/messages/new', 'screen-newmessage', null],
+  ['/compose', 'screen-compose', null],
+  ['/report', 'screen-report', null],
+  ['/profile/edit', 'screen-editprofile', null],
+  ['/offices', 'screen-myoffices', null],
+  ['/offices/claim', 'screen-claimoffice', null],
+];
+
 export const checks = [
+  {
+    name: 'every route beside the records has an address that a reload comes back to, with its parameters',
+    async run(ctx) {
+      const { page, testId, baseUrl } = ctx;
+      await openHome(ctx);
+      for (const [address, screen, text] of ROUTE_ADDRESSES) {
+        await page.goto(`${baseUrl}${address}`);
+        await testId(screen).filter({ visible: true }).waitFor();
+        await page.reload();
+        const shown = testId(screen).filter({ visible: true });
+        await shown.waitFor();
+        if (text) await shown.getByText(text, { exact: true }).first().waitFor();
+        assert.equal(path(page), address, `${address} is kept by a reload`);
+      }
+      // Opened inside the app, a route takes its address, so that a reload keeps it.
+      await page.goto(`${baseUrl}/search`);
+      await testId('search-field').filter({ visible: true }).fill('Urban Roads');
+      await page.getByRole('button', { name: /^Kenya Urban Roads Authority .*Institution$/ }).filter({ visible: true }).first().click();
+      await testId('screen-institution').filter({ visible: true }).waitFor();
+      await waitForPath(page, '/institution/demo-inst-kura');
+    },
+  },
   {
     name: 'a post has its address; Back, Forward and a reload move within the app',
     async run(ctx) {

@@ -154,9 +154,97 @@ export const checks = [
       await drawerTo(ctx, 'My leaders');
       const mine = visible(ctx.testId('screen-myleaders'));
       const ward = mine.getByTestId('leader-group-Ward');
-      await ward.getByText('Hon. Tobias Owino Adera', { exact: true }).waitFor();
+      await ward.getByText('Mfano Tobias Owino Adera', { exact: true }).waitFor();
       await ward.getByText('Sample', { exact: true }).waitFor();
       assert.equal(await mine.getByTestId('leader-group-Country').getByText('Sample', { exact: true }).count(), 0, 'the national offices are real');
+      // The note below says what the names begin with, and every sample name does.
+      await mine.getByText(/every one of their names begins “Mfano”/).waitFor();
+      const sampleNames = await mine.locator('[data-testid^="leader-group-"]').getByText(/^Mfano /).allTextContents();
+      assert.ok(sampleNames.length >= 3, `sample holders listed: ${sampleNames.join(', ')}`);
+    },
+  },
+  {
+    name: 'leaders: a sample holder is marked wherever it appears and carries no verified tick, and a real agency is not marked',
+    signedOut: true,
+    async run(ctx) {
+      requireBackend(ctx);
+      const { page, testId, baseUrl } = ctx;
+      const citizen = await account(ctx.backend, 'samples', SAMPLE_WARD);
+      await signInAs(ctx, citizen, 'Woodley/Kenyatta Golf Course');
+      const sampleBeside = async (scope, name) => {
+        const row = scope.getByText(name, { exact: true }).first().locator('xpath=..');
+        await row.getByText('Sample', { exact: true }).waitFor();
+      };
+
+      // The leader page: the mark and its note, no verified tick.
+      await page.goto(`${baseUrl}/leader/office-mca-ke-ward-1389`);
+      const leader = visible(testId('screen-leader'));
+      await leader.getByTestId('leader-name').getByText('Mfano Tobias Owino Adera', { exact: true }).waitFor();
+      await leader.getByText('Sample', { exact: true }).waitFor();
+      await leader.getByText(/^Not a real officeholder/).waitFor();
+      assert.equal(await leader.getByTestId('leader-name').locator('xpath=..').locator('svg').count(), 0, 'no verified tick beside a sample name');
+
+      // Addressing a petition: the sample seats are marked among the offices to choose.
+      await page.goto(baseUrl);
+      await visible(testId('fab')).click();
+      await testId('fab-sheet').getByRole('button', { name: 'Start a petition' }).click();
+      const targets = visible(testId('screen-compose')).getByTestId('compose-targets');
+      await targets.getByRole('radio', { name: 'Mfano Tobias Owino Adera' }).getByText('Sample', { exact: true }).waitFor();
+      assert.equal(await targets.getByRole('radio', { name: 'President of Kenya' }).getByText('Sample', { exact: true }).count(), 0);
+      await page.goBack();
+
+      // Explore: the invented outlets' news and the sample holders to follow.
+      await page.goto(`${baseUrl}/search`);
+      const explore = visible(testId('search-explore'));
+      await explore.getByRole('tab', { name: 'News', exact: true }).click();
+      const news = explore.getByRole('button', { name: /Mfano Community Radio/ }).first();
+      await news.getByText('Sample', { exact: true }).waitFor();
+      await explore.getByRole('tab', { name: 'People', exact: true }).click();
+      await sampleBeside(explore, 'Mfano Tobias Owino Adera');
+
+      // A real agency: no mark, no note calling it a placeholder.
+      await page.goto(`${baseUrl}/search`);
+      await visible(testId('search-field')).fill('Urban Roads');
+      await visible(page.getByRole('button', { name: /^Kenya Urban Roads Authority .*Institution$/ })).first().click();
+      const agency = visible(testId('screen-institution'));
+      const band = agency.getByRole('heading', { name: 'Kenya Urban Roads Authority', exact: true }).locator('xpath=../..');
+      await band.waitFor();
+      assert.equal(await band.getByText('Sample', { exact: true }).count(), 0, 'a real agency is not a sample');
+      assert.equal(await agency.getByText(/Not a real officeholder/).count(), 0);
+    },
+  },
+  {
+    name: 'leaders: figures agree: a pledge reads the same on the tracker and the leader page, a project card counts its discussion, money is not rounded away',
+    signedOut: true,
+    async run(ctx) {
+      requireBackend(ctx);
+      const { page, testId, baseUrl } = ctx;
+      const citizen = await account(ctx.backend, 'figures', SAMPLE_WARD);
+      await signInAs(ctx, citizen, 'Woodley/Kenyatta Golf Course');
+
+      await drawerTo(ctx, 'Manifesto');
+      const tracked = visible(testId('tracked-pledge')).filter({ hasText: 'No more flooded lanes' });
+      await tracked.waitFor();
+      const onTracker = (await tracked.textContent()).match(/(\d+)%/)[0];
+
+      await page.goto(`${baseUrl}/leader/office-mca-ke-ward-1389`);
+      const leader = visible(testId('screen-leader'));
+      await leader.getByRole('tab', { name: 'Manifesto' }).click();
+      const card = leader.getByTestId('pledge-demo-pledge-drainage');
+      await card.waitFor();
+      assert.equal((await card.textContent()).match(/(\d+)%/)[0], onTracker, 'the pledge reads the same on both pages');
+
+      const comments = await rest(ctx.backend, ctx.backend.secretKey, 'posts?project_id=eq.demo-project-drainage&parent_id=is.null&feed_visible=is.false&select=id');
+      assert.ok(comments.length > 0, 'the sample project has a discussion');
+      await page.goto(baseUrl);
+      await visible(testId('home-tab-projects')).click();
+      const projectCard = visible(testId('home-projects')).getByTestId('project-card-demo-project-drainage');
+      await projectCard.getByText(new RegExp(`\\b${comments.length} comments\\b`)).waitFor();
+      // Its budget, 14.5 million, is not rounded to 15.
+      await projectCard.getByText(/Ksh\. 14\.5M/).waitFor();
+
+      await page.goto(`${baseUrl}/project/demo-project-drainage`);
+      await visible(testId('project-facts')).getByText('Ksh. 14.5M', { exact: true }).waitFor();
     },
   },
   {

@@ -9,13 +9,14 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { drawerTo } from './support/app.mjs';
-import { submitLogin } from './support/citizen.mjs';
+import { createAccount, freshEmail, submitLogin } from './support/citizen.mjs';
 import { addressedPetition, decidedClaim, makeAdmin, officeAccount, rest } from './support/office.mjs';
-import { openWindowAs, reachHomeIn } from './support/session.mjs';
+import { openWindowAs, reachHomeIn, sessionFor } from './support/session.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SCREENS = process.env.E2E_SCREENS_DIR ? resolve(process.env.E2E_SCREENS_DIR) : join(ROOT, 'test-results', 'screens');
 const WARD = 'ke-ward-1387';
+const SAMPLE_WARD = 'ke-ward-1389';
 
 async function shot(page, name) {
   mkdirSync(SCREENS, { recursive: true });
@@ -103,9 +104,8 @@ export const checks = [
         await adminWindow.close();
       }
 
+      // A reload keeps My offices, which reads the decision afresh.
       await ctx.page.reload();
-      await reachHome(testId);
-      await drawerTo(ctx, 'My office');
       const offices = visible(testId('screen-myoffices'));
       await offices.getByText('Your offices').waitFor();
       assert.equal(await offices.getByText('Under review').count(), 0, 'the approved request is not repeated');
@@ -114,6 +114,39 @@ export const checks = [
       await desk.getByText('MCA for Lindi Ward').waitFor();
       await desk.getByText('No promises published yet').waitFor();
       await shot(ctx.page, 'office-desk.png');
+    },
+  },
+  {
+    name: 'office: an approved holder of a sample seat names the office: the desk and its public page carry their name, without the Sample mark',
+    signedOut: true,
+    async run(ctx) {
+      requireBackend(ctx);
+      const { testId, page, baseUrl } = ctx;
+      const seat = 'office-woman_rep-ke-county-047';
+      const name = `Wanjiku Holder ${Date.now().toString(36)}`;
+      const made = await createAccount(ctx.backend, { email: freshEmail('holder'), registeredWardId: SAMPLE_WARD, displayName: name });
+      const holder = { ...made, token: (await sessionFor(ctx.backend, made.email, made.password)).accessToken };
+      await page.goto(baseUrl);
+      await ctx.testId('screen-login').waitFor({ state: 'visible' });
+      await submitLogin(ctx, holder.email, holder.password);
+      await reachHomeIn(testId, 'Woodley/Kenyatta Golf Course');
+      await page.goto(`${baseUrl}/leader/${seat}`);
+      const before = visible(testId('screen-leader'));
+      await before.getByTestId('leader-name').getByText(/^Mfano /).waitFor();
+      await before.getByText(/^Not a real officeholder/).waitFor();
+
+      await decidedClaim(ctx.backend, SAMPLE_WARD, holder, seat, true, 'Confirmed by callback.');
+      await page.reload();
+      const after = visible(testId('screen-leader'));
+      await after.getByTestId('leader-name').getByText(name, { exact: true }).waitFor();
+      assert.equal(await after.getByText(/^Not a real officeholder/).count(), 0, 'the seat is no longer a sample');
+      assert.equal(await after.getByText('Sample', { exact: true }).count(), 0);
+
+      await page.goto(baseUrl);
+      await drawerTo(ctx, 'My office');
+      await visible(testId(`my-office-${seat}`)).getByText(name, { exact: true }).waitFor();
+      await visible(testId(`my-office-${seat}`)).click();
+      await visible(testId('screen-officedesk')).getByText(name, { exact: true }).waitFor();
     },
   },
   {
@@ -132,7 +165,7 @@ export const checks = [
     },
   },
   {
-    name: 'office: the officeholder publishes a promise and a project with three steps; the public project figures follow the steps',
+    name: 'office: the officeholder publishes a promise and a project under it with a due date and three steps with amounts; the public project figures follow the steps',
     signedOut: true,
     async run(ctx) {
       requireBackend(ctx);
@@ -158,11 +191,14 @@ export const checks = [
       await draft.getByLabel('Title', { exact: true }).fill('Laini Saba footpath lights');
       await draft.getByLabel('Budget allocated (Ksh)', { exact: true }).fill('3,000,000');
       await draft.getByLabel('Contractor', { exact: true }).fill('Ward works office');
+      await draft.getByLabel('Due date', { exact: true }).fill('2031-06-30');
+      await draft.getByTestId('project-promise').getByText('Light every footpath in Laini Saba', { exact: true }).click();
       await draft.getByTestId('save-project').click();
       await toastSays(ctx, 'Project logged');
       const editor = visible(testId('screen-projecteditor')).filter({ has: ctx.page.getByTestId('project-steps') });
       await editor.getByText('No steps yet.', { exact: false }).waitFor();
-      for (const [i, step] of ['Survey', 'Installation', 'Handover'].entries()) {
+      for (const [i, [step, amount]] of [['Survey', '250,000'], ['Installation', '2,400,000'], ['Handover', '']].entries()) {
+        await editor.getByLabel('Amount of the step (Ksh)', { exact: true }).fill(amount);
         await editor.getByTestId('new-step').fill(step);
         await editor.getByTestId('add-step').click();
         await editor.getByTestId(`step-${i + 1}`).waitFor();
@@ -176,9 +212,14 @@ export const checks = [
 
       // The figures everyone reads: another citizen's view of the project.
       const citizen = await officeAccount(ctx.backend, WARD, 'reader');
-      const [project] = await rest(ctx.backend, citizen.token, `projects?owner_actor_id=eq.${office}&select=title,completion,budget_allocated,budget_spent,phase_count,done_count`);
-      assert.deepEqual(project, { title: 'Laini Saba footpath lights', completion: 33, budget_allocated: 3000000, budget_spent: 0, phase_count: 3, done_count: 1 });
-      const [promise] = await rest(ctx.backend, citizen.token, `pledges?actor_id=eq.${office}&select=title,description`);
+      const [project] = await rest(ctx.backend, citizen.token, `projects?owner_actor_id=eq.${office}&select=title,completion,budget_allocated,budget_spent,phase_count,done_count,due_date,pledge_id`);
+      const [promise] = await rest(ctx.backend, citizen.token, `pledges?actor_id=eq.${office}&select=id,title,description`);
+      // Spent is what the done steps cost: the survey's 250,000.
+      assert.deepEqual(project, {
+        title: 'Laini Saba footpath lights', completion: 33, budget_allocated: 3000000, budget_spent: 250000, phase_count: 3, done_count: 1,
+        due_date: '2031-06-30', pledge_id: promise.id,
+      });
+      delete promise.id;
       assert.deepEqual(promise, { title: 'Light every footpath in Laini Saba', description: 'Solar lights on the paths between the market and the school.' });
 
       // The project's public page, opened from the ward's projects by that citizen.
@@ -190,6 +231,9 @@ export const checks = [
         const page = visible(readerWindow.testId('screen-project'));
         await page.getByTestId('project-completion').getByText('33%', { exact: true }).waitFor();
         await page.getByText('Laini Saba footpath lights').first().waitFor();
+        const facts = page.getByTestId('project-facts');
+        await facts.getByText('Ksh. 250,000', { exact: true }).waitFor();
+        await facts.getByText(/^Jun 2031$/).waitFor();
       } finally {
         await readerWindow.close();
       }

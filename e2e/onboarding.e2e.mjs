@@ -1,4 +1,4 @@
-// Onboarding in the browser: a new account starts with nothing chosen, cannot leave without a
+// Onboarding in the browser: a new account, named at sign-up, starts with nothing chosen, cannot leave without a
 // registered ward, comes back after a reload until the ward is stored, and the drawer's
 // "Your ward → Change" returns to a closed drawer.
 import assert from 'node:assert/strict';
@@ -9,7 +9,7 @@ const WARD = 'Woodley/Kenyatta Golf Course';
 
 export const checks = [
   {
-    name: 'a new account starts empty, must store its ward, and onboarding survives a reload',
+    name: 'a new account is named at sign-up, starts empty, must store its ward, and onboarding survives a reload',
     signedOut: true,
     async run(ctx) {
       assert.ok(ctx.backend, 'this check needs the local backend');
@@ -40,6 +40,12 @@ export const checks = [
       await page.reload();
       await testId('screen-home').waitFor({ state: 'visible' });
       assert.equal(await testId('screen-onboarding').count(), 0, 'once stored, a reload opens home');
+
+      // The name given at sign-up is the one the profile shows, not "Citizen".
+      await page.goto(`${baseUrl}/profile`);
+      await testId('profile-name').filter({ visible: true }).getByText('Neema Otieno', { exact: true }).waitFor();
+      await page.goto(baseUrl);
+      await testId('screen-home').waitFor({ state: 'visible' });
 
       // "Your ward → Change", then "Continue": the feed shows again without the drawer over it.
       await testId('open-drawer').click();

@@ -202,7 +202,7 @@ export const checks = [
     },
   },
   {
-    name: 'people: A messages B, B reads it in the list and the chat, B blocks A, and A\'s next message is refused',
+    name: 'people: A messages B, B reads it in the list and the chat under A\'s name with its sender and time, B blocks A, and A\'s next message is refused',
     signedOut: true,
     run: async (ctx) => {
       requireBackend(ctx);
@@ -224,6 +224,7 @@ export const checks = [
       await visible(testId('chat-send')).click();
       await visible(testId('bubble-mine')).getByText('Habari Felix, is the water back on your side?', { exact: true }).waitFor();
       assert.equal(await input.inputValue(), '', 'the input is emptied at once');
+      assert.ok(await input.evaluate((el) => el === document.activeElement), 'after sending, the writer stays in the field');
 
       const other = await openAs(ctx, b);
       try {
@@ -231,13 +232,19 @@ export const checks = [
         const row = visible(other.testId('conversation')).filter({ hasText: 'Habari Felix, is the water back on your side?' });
         await row.waitFor();
         await row.locator('[data-testid="conversation-unread"]').waitFor();
+        // B's side of the conversation is titled with A's name, not with B's own.
+        await row.getByText(a.name, { exact: true }).waitFor();
+        assert.equal(await row.getByText(b.name, { exact: true }).count(), 0, "the receiver does not see their own name as the title");
         await visible(other.testId('messages-dot')).waitFor();
         await shot(other.page, 'messages-list.png');
         await row.click();
         await visible(other.testId('bubble-theirs')).getByText('Habari Felix, is the water back on your side?', { exact: true }).waitFor();
+        await visible(other.testId('back-header-title')).getByText(a.name, { exact: true }).waitFor();
+        await visible(other.testId('screen-chat')).getByText(new RegExp(`^${a.name} · \\d{1,2}:\\d{2}`)).waitFor();
         await visible(other.testId('chat-input')).fill('Yes, since this morning.');
         await visible(other.testId('chat-send')).click();
         await visible(other.testId('bubble-mine')).getByText('Yes, since this morning.', { exact: true }).waitFor();
+        await visible(other.testId('screen-chat')).getByText(/^You · \d{1,2}:\d{2}/).first().waitFor();
         await shot(other.page, 'messages-chat.png');
 
         await other.page.goto(`${baseUrl}/person/${a.userId}`);

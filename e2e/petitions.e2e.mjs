@@ -254,7 +254,8 @@ export const checks = [
       const { testId, page } = ctx;
       const citizen = await createAccount(ctx.backend, { email: freshEmail('projects'), registeredWardId: WARD });
       const [project] = await stored(ctx.backend, `projects?id=eq.${PROJECT}&select=title,budget_allocated,budget_spent`);
-      const phases = await stored(ctx.backend, `project_phases?project_id=eq.${PROJECT}&select=phase,state&order=position.asc`);
+      // Drawn latest first, as the breakdown says.
+      const phases = await stored(ctx.backend, `project_phases?project_id=eq.${PROJECT}&select=phase,state&order=position.desc`);
       assert.ok(phases.length >= 2, 'the demo project has phases');
       await signInAs(ctx, citizen);
       await openProject(ctx);

@@ -67,7 +67,8 @@ function layoutFaults(root) {
     if (r.right > width + 0.5 && el.scrollWidth > 0) cut.push(`${label(el)} (past the screen at ${Math.round(r.right)} px)`);
     for (const node of el.childNodes) {
       if (node.nodeType !== Node.TEXT_NODE) continue;
-      for (const m of node.textContent.matchAll(/\S+/g)) {
+      // A hyphen is a place where a line may break ("NG-" and "CDF"): each part is a word of its own.
+      for (const m of node.textContent.matchAll(/[^\s-]+-*/g)) {
         const range = document.createRange();
         range.setStart(node, m.index);
         range.setEnd(node, m.index + m[0].length);

@@ -36,6 +36,7 @@ export type Context = {
 export async function createContext(settings: Settings, keys: Keys, db: Database): Promise<Context> {
   let catalogue = await loadCatalogue(db);
   let lastRefresh = Date.now();
+  const retries = new Slots(1);
   const ctx: Context = {
     settings,
     keys,
@@ -54,18 +55,21 @@ export async function createContext(settings: Settings, keys: Keys, db: Database
       return true;
     },
     async asCaller(caller, readOnly, fn) {
+      const once = () => db.transaction((tx) => {
+        // Sent with the first statement: a failure of the switch fails that statement.
+        tx.send(SET_ROLE_SQL, roleParams(caller, settings.statementTimeoutMs), 'pgrst_set_role');
+        return fn(tx);
+      }, { readOnly });
       // A transaction that lost a deadlock (or a serialisation conflict) did nothing: run it again,
-      // a few times, after a short random pause, so that callers do not see the conflict.
+      // a few times, after a short random pause, so that callers do not see the conflict. The runs
+      // again go one at a time, so that the losers of one conflict do not all queue up behind the
+      // same rows once more.
       for (let attempt = 1; ; attempt++) {
         try {
-          return await db.transaction((tx) => {
-            // Sent with the first statement: a failure of the switch fails that statement.
-            tx.send(SET_ROLE_SQL, roleParams(caller, settings.statementTimeoutMs), 'pgrst_set_role');
-            return fn(tx);
-          }, { readOnly });
+          return attempt === 1 ? await once() : await retries.run(once);
         } catch (e) {
           if (isPgError(e) && CONFLICT_STATES.has(String(e.code)) && attempt < CONFLICT_ATTEMPTS) {
-            await new Promise((r) => setTimeout(r, Math.random() * 20 * attempt));
+            await new Promise((r) => setTimeout(r, Math.random() * 10 * 2 ** attempt));
             continue;
           }
           if (isPgError(e)) throw fromPgError(e, caller.role !== 'anon');

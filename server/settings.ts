@@ -19,6 +19,7 @@ export const FROM_CONFIG = {
   REFRESH_TOKEN_REUSE_INTERVAL: 'auth.refresh_token_reuse_interval',
   PASSWORD_MIN_LENGTH: 'auth.minimum_password_length',
   AUTH_RATE_PER_ADDRESS: 'auth.rate_limit.sign_in_sign_ups',
+  AUTH_REFRESH_RATE_PER_ADDRESS: 'auth.rate_limit.token_refresh',
   CONFIRM_EMAIL: 'auth.email.enable_confirmations',
   OTP_LIFETIME: 'auth.email.otp_expiry',
 } as const;
@@ -40,9 +41,12 @@ export const LOCAL_ONLY = [
   'ADDRESS_CONCURRENCY',
   'UPLOAD_CONCURRENCY',
   'MAX_QUERY_COST',
+  'MAX_READ_ROWS',
   'RECENT_SIGN_IN_WINDOW',
   'AUTH_RATE_WINDOW',
   'AUTH_RATE_PER_EMAIL',
+  'AUTH_SMS_PER_NUMBER',
+  'AUTH_SMS_PER_WINDOW',
   'BCRYPT_COST',
   'STATEMENT_TIMEOUT_MS',
   'DB_POOL_SIZE',
@@ -88,6 +92,8 @@ export type Settings = {
   maxRows: number;
   /** Highest planner cost of a read that embeds lists; costlier reads are refused. */
   maxQueryCost: number;
+  /** Most rows one read could build with its embedded lists at their limits (from its shape). */
+  maxReadRows: number;
   /** Shortest accepted password, characters; a password of blanks only is refused at any length. */
   passwordMinLength: number;
   /** Seconds after a sign-in within which the password or e-mail may change without the current password. */
@@ -97,6 +103,12 @@ export type Settings = {
   authRateWindow: number;
   authRatePerAddress: number;
   authRatePerEmail: number;
+  /** Token refreshes allowed per window per client address. */
+  authRefreshPerAddress: number;
+  /** SMS codes sent per window in all, whatever the number or the address asking. */
+  authSmsPerWindow: number;
+  /** SMS codes sent per window to one number, from all addresses together. */
+  authSmsPerNumber: number;
   statementTimeoutMs: number;
   poolSize: number;
   /** Server processes sharing the port (PostgreSQL only); each has its own pool of poolSize. */
@@ -185,12 +197,16 @@ export function readSettings(env: Env = process.env, config: HostedConfig = read
     urlLimit: num(env, 'URL_LIMIT', 8192),
     maxRows: fromNum('MAX_ROWS'),
     maxQueryCost: num(env, 'MAX_QUERY_COST', 50_000),
+    maxReadRows: num(env, 'MAX_READ_ROWS', 10_000_000),
     passwordMinLength: Math.max(1, Math.floor(fromNum('PASSWORD_MIN_LENGTH'))),
     recentSignInWindow: num(env, 'RECENT_SIGN_IN_WINDOW', 300),
     redirectUrls: redirectPrefixes(redirects),
     authRateWindow: num(env, 'AUTH_RATE_WINDOW', 300),
     authRatePerAddress: fromNum('AUTH_RATE_PER_ADDRESS'),
     authRatePerEmail: num(env, 'AUTH_RATE_PER_EMAIL', 10),
+    authRefreshPerAddress: fromNum('AUTH_REFRESH_RATE_PER_ADDRESS'),
+    authSmsPerWindow: num(env, 'AUTH_SMS_PER_WINDOW', 30),
+    authSmsPerNumber: num(env, 'AUTH_SMS_PER_NUMBER', 15),
     statementTimeoutMs: num(env, 'STATEMENT_TIMEOUT_MS', 8000),
     poolSize: num(env, 'DB_POOL_SIZE', 10),
     workers: Math.max(1, Math.floor(num(env, 'WORKERS', 1))),

@@ -40,10 +40,11 @@ export async function submitLogin({ testId }, email, password) {
 }
 
 /** Creates an account through the sign-in view; resolves once onboarding shows. */
-export async function signUpThroughApp(ctx, email = freshEmail()) {
+export async function signUpThroughApp(ctx, email = freshEmail(), name = 'Neema Otieno') {
   const { testId } = ctx;
   await testId('screen-login').waitFor({ state: 'visible' });
   await testId('login-switch').click();
+  await testId('login-name').fill(name);
   await submitLogin(ctx, email, PASSWORD);
   await testId('screen-onboarding').waitFor({ state: 'visible' });
   return email;

@@ -1,5 +1,8 @@
 // The rules for what a user signs in with: the e-mail address as stored and compared, the
 // password rule, and the stand-in hash that a sign-in for an unknown address is checked against.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import bcrypt from 'bcryptjs';
 
 import { randomChars } from '../keys';
@@ -23,11 +26,25 @@ export function normaliseEmail(raw: unknown): string {
   return email;
 }
 
-/** A new password: at least the configured length, not blanks alone, at most 72 bytes (bcrypt's limit). */
+let common: Set<string> | null = null;
+
+/** The common passwords shipped with the project (common-passwords.txt), lower-cased. */
+function commonPasswords(): Set<string> {
+  common ??= new Set(readFileSync(join(__dirname, 'common-passwords.txt'), 'utf8').split('\n').map((l) => l.trim().toLowerCase()).filter((l) => l !== '' && !l.startsWith('#')));
+  return common;
+}
+
+/**
+ * A new password: at least the configured length, not blanks alone, not one of the common
+ * passwords, at most 72 bytes (bcrypt's limit).
+ */
 export function checkPassword(settings: Settings, password: unknown): string {
   const min = settings.passwordMinLength;
   if (typeof password !== 'string' || [...password].length < min || password.trim() === '') {
     throw new AuthError(422, 'weak_password', `Password should be at least ${min} characters and not only spaces.`);
+  }
+  if (commonPasswords().has(password.trim().toLowerCase())) {
+    throw new AuthError(422, 'weak_password', 'Password is known to be weak and easy to guess, please choose a different one.');
   }
   if (Buffer.byteLength(password) > 72) throw new AuthError(422, 'validation_failed', 'Password cannot be longer than 72 characters');
   return password;

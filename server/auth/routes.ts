@@ -165,7 +165,8 @@ async function passwordGrant(d: AuthDeps, req: Incoming, address: string): Promi
   return ok(await ctx.db.transaction((tx) => startSession(ctx, tx, String(row.id), 'password')));
 }
 
-async function refreshGrant(d: AuthDeps, req: Incoming): Promise<Reply> {
+async function refreshGrant(d: AuthDeps, req: Incoming, address: string): Promise<Reply> {
+  if (!(await d.limiter.allow(`refresh:${address}`, d.ctx.settings.authRefreshPerAddress))) throw tooMany();
   const b = await body(d.ctx, req);
   const token = str(b.refresh_token);
   if (!token || token.length > 200) throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
@@ -277,12 +278,19 @@ async function otp(d: AuthDeps, req: Incoming, query: URLSearchParams, address: 
   const phone = normalisePhone(b.phone);
   await limit(d, address, `phone:${phone}`);
   const { ctx } = d;
+  // Codes to one number from all addresses together, and codes in all, are bounded too, so that
+  // many addresses cannot send a number (or the operator's SMS account) codes without end.
+  if (!(await d.limiter.allow(`sms:${phone}`, ctx.settings.authSmsPerNumber)) || !(await d.limiter.allow('sms', ctx.settings.authSmsPerWindow))) {
+    throw new AuthError(429, 'over_sms_send_rate_limit', 'SMS rate limit exceeded');
+  }
   const createUser = b.create_user !== false;
   let code = '';
   const reply = await ctx.db.transaction(async (tx) => {
     let row = (await tx.query('select id::text as id from auth.users where phone = $1', [phone])).rows[0];
     if (!row) {
-      if (!createUser) throw new AuthError(422, 'otp_disabled', 'Signups not allowed for otp');
+      // The reply for a number without an account is the reply for one with an account, so that
+      // asking does not tell who has one; no code is sent.
+      if (!createUser) return ok({ message_id: crypto.randomUUID() });
       row = (await tx.query(
         `insert into auth.users (phone, raw_app_meta_data, raw_user_meta_data) values ($1, '{"provider":"phone","providers":["phone"]}', $2::text::jsonb) returning id::text as id`,
         [phone, JSON.stringify(metadata(b.data))])).rows[0];
@@ -295,7 +303,7 @@ async function otp(d: AuthDeps, req: Incoming, query: URLSearchParams, address: 
       [String(row.id), phone, codeHash(ctx, phone, code), String(ctx.settings.otpLifetime)]);
     return ok({ message_id: String(t.rows[0].id) });
   });
-  sendToOutbox(ctx.settings.dataDir, { kind: 'sms', to: phone, token: code, link: null });
+  if (code) sendToOutbox(ctx.settings.dataDir, { kind: 'sms', to: phone, token: code, link: null });
   return reply;
 }
 
@@ -449,7 +457,7 @@ async function dispatch(d: AuthDeps, req: Incoming, path: string, query: URLSear
     case 'POST token': {
       const grant = query.get('grant_type');
       if (grant === 'password') return passwordGrant(d, req, address);
-      if (grant === 'refresh_token') return refreshGrant(d, req);
+      if (grant === 'refresh_token') return refreshGrant(d, req, address);
       throw new AuthError(400, 'unsupported_grant_type', 'Unsupported grant type');
     }
     case 'GET user':

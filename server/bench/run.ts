@@ -11,8 +11,10 @@
 // Settings: BENCH_SECONDS (per case, default 5), BENCH_RUNS (default 3), BENCH_CONCURRENCY (default 16),
 // BENCH_CLIENTS (default 200), BENCH_LOAD_SECONDS (default 30), BENCH_THREADS (load threads, default 4),
 // BENCH_WORKERS (server processes, default 4), BENCH_HOSTILE_CLIENTS (default 50),
-// BENCH_HOSTILE_SECONDS (per run, default 30), BENCH_ONLY=hostile (the hostile-load run alone) or
-// BENCH_ONLY=throughput (parts 1 and 2 alone).
+// BENCH_HOSTILE_SECONDS (per run, default 30), BENCH_ONLY=hostile (the hostile-load run alone),
+// BENCH_ONLY=throughput (parts 1 and 2 alone) or BENCH_ONLY=thread (part 4 alone).
+// 4. The busy-thread run (thread.ts): BENCH_THREAD_CLIENTS (default 50) replying to one post and
+//    deleting their replies for BENCH_THREAD_SECONDS (per run, default 20), without and with hashtags.
 import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
@@ -28,6 +30,7 @@ import { parseSelect } from '../rest/select';
 import { planChange, planInsert } from '../rest/tables';
 import { startTestBackend } from '../testing';
 import { hostileLoad } from './hostile';
+import { threadLoad } from './thread';
 import { makeClient } from './http-client';
 import { measureInThreads, measureInTurns, percentile, printFigures, type Figures, type LoadTask, type Writer } from './measure';
 
@@ -52,6 +55,11 @@ function claimsOf(token: string): Record<string, unknown> {
 }
 
 async function main() {
+  if (process.env.BENCH_ONLY === 'thread') {
+    const ok = await threadLoad({ clients: Number(process.env.BENCH_THREAD_CLIENTS ?? 50), seconds: Number(process.env.BENCH_THREAD_SECONDS ?? 20), maxOpsPerClient: MAX_OPS_PER_CLIENT });
+    if (!ok) process.exitCode = 1;
+    return;
+  }
   if (process.env.BENCH_ONLY !== 'hostile') await throughput();
   if (process.env.BENCH_ONLY === 'throughput') return;
   let ok = true;

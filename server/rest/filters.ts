@@ -19,6 +19,11 @@ export const OPERATORS = {
   cs: '@>',
   cd: '<@',
   ov: '&&',
+  sl: '<<',
+  sr: '>>',
+  nxr: '&<',
+  nxl: '&>',
+  adj: '-|-',
   fts: '@@',
   plfts: '@@',
   phfts: '@@',
@@ -26,7 +31,8 @@ export const OPERATORS = {
 } as const;
 export type Operator = keyof typeof OPERATORS;
 
-export type Condition = { kind: 'cond'; column: string; negate: boolean; op: Operator; value: string | string[]; lang: string | null };
+/** `quant`: `like(any)` and `like(all)` (also `ilike`) match the value against each pattern of a list. */
+export type Condition = { kind: 'cond'; column: string; negate: boolean; op: Operator; value: string | string[]; lang: string | null; quant?: 'any' | 'all' };
 export type Logic = { kind: 'and' | 'or'; negate: boolean; items: (Condition | Logic)[] };
 /** `embed` names a to-one embed whose column orders the rows (`order=places(name).desc`). */
 export type OrderTerm = { column: string; desc: boolean; nulls: 'first' | 'last' | null; embed?: string };
@@ -50,6 +56,12 @@ export function parseCondition(column: string, expr: string): Condition {
   if (ftsLang) {
     opText = ftsLang[1];
     lang = ftsLang[2];
+  }
+  const quantified = /^(like|ilike)\((any|all)\)$/.exec(opText);
+  if (quantified) {
+    const items = /^\{(.*)\}$/.exec(value);
+    if (!items) throw badQuery(`"failed to parse filter (${expr})"`, `"${quantified[1]}(${quantified[2]})" takes a list of patterns in braces`);
+    return { kind: 'cond', column, negate, op: quantified[1] as Operator, value, lang: null, quant: quantified[2] as 'any' | 'all' };
   }
   if (!Object.prototype.hasOwnProperty.call(OPERATORS, opText)) {
     throw badQuery(`"failed to parse filter (${expr})"`, `unknown operator "${opText}"`);

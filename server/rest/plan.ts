@@ -301,7 +301,9 @@ function renderCondition(node: Node, c: Condition, p: Params): string {
       break;
     case 'like':
     case 'ilike':
-      sql = `${col}::text ${c.op} ${p.add(String(c.value).replace(/\*/g, '%'))}::text`;
+      sql = c.quant
+        ? `${col}::text ${c.op} ${c.quant} (${p.add(String(c.value).replace(/\*/g, '%'))}::text[])`
+        : `${col}::text ${c.op} ${p.add(String(c.value).replace(/\*/g, '%'))}::text`;
       break;
     case 'match':
     case 'imatch':
@@ -320,6 +322,11 @@ function renderCondition(node: Node, c: Condition, p: Params): string {
     case 'cs':
     case 'cd':
     case 'ov':
+    case 'sl':
+    case 'sr':
+    case 'nxr':
+    case 'nxl':
+    case 'adj':
       sql = `${col} ${OPERATORS[c.op]} ${p.add(c.value)}::text::${type}`;
       break;
     default: {

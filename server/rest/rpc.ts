@@ -5,9 +5,9 @@ import { ident, type Catalogue, type Fn, type FnArg } from '../catalogue';
 import type { Context } from '../context';
 import { ApiError } from '../errors';
 import { readJsonText, Reply, type Incoming } from '../http';
-import { capEmbeds } from './cost';
+import { capEmbeds, checkWorstCase } from './cost';
 import { applyParams, buildNode, Params, renderRead, type Node } from './plan';
-import { appliedHeader, checkProfile, parsePrefer, readAccept, singular } from './prefer';
+import { appliedHeader, checkProfile, maxAffectedError, parsePrefer, readAccept, singular } from './prefer';
 import { parseSelect } from './select';
 import { contentRange, rowsReply } from './tables';
 import { inRequestTx } from './transaction';
@@ -48,7 +48,7 @@ export function rpcParams(plan: RpcPlan, argsJson: string): unknown[] {
 }
 
 /** The one statement that calls a function with named arguments and shapes its result. */
-export function planRpc(cat: Catalogue, name: string, given: string[], query: URLSearchParams, opts: { fromQuery: boolean; count: boolean; maxRows?: number | null }): RpcPlan {
+export function planRpc(cat: Catalogue, name: string, given: string[], query: URLSearchParams, opts: { fromQuery: boolean; count: boolean; maxRows?: number | null; maxReadRows?: number }): RpcPlan {
   const fns = cat.functions.get(name);
   if (!fns) throw notFound(name, given);
   const fn = pick(fns, name, given);
@@ -72,6 +72,7 @@ export function planRpc(cat: Catalogue, name: string, given: string[], query: UR
   const node = buildNode(cat, source, scalarSet ? [{ kind: 'column', name: 'pgrst_value', alias: null, cast: null }] : parseSelect(query.get('select')));
   applyParams(node, query, new Set(opts.fromQuery ? given : []));
   capEmbeds(node, opts.maxRows ?? null);
+  if (opts.maxReadRows !== undefined) checkWorstCase(node, opts.maxRows ?? null, opts.maxReadRows);
   const sql = renderRead(node, p, { count: opts.count, maxRows: opts.maxRows ?? null, scalarKey: scalarSet ? 'pgrst_value' : undefined });
   return { kind: 'rows', fn, sql, params: p.list, node, argsFirst };
 }
@@ -109,13 +110,15 @@ export async function rpcRoute(ctx: Context, caller: Caller, req: Incoming, name
   }
   // Planned by shape: the function, the names of the arguments given, and the query string.
   const given = Object.keys(args);
-  const key = `rpc|${name}|${readOnly}|${prefer.count}|${query.toString()}|${given.sort().join(',')}`;
+  // The names as a JSON list: joined by commas, no arguments and one argument named "" would share a key.
+  const key = `rpc|${name}|${readOnly}|${prefer.count}|${query.toString()}|${JSON.stringify(given.sort())}`;
   const cached = ctx.plans.get(key) as RpcPlan | undefined;
-  const plan = cached ?? planRpc(ctx.catalogue(), name, given, query, { fromQuery: readOnly, count: prefer.count, maxRows: ctx.settings.maxRows });
+  const plan = cached ?? planRpc(ctx.catalogue(), name, given, query, { fromQuery: readOnly, count: prefer.count, maxRows: ctx.settings.maxRows, maxReadRows: ctx.settings.maxReadRows });
   const head = method === 'HEAD';
-  const applied = appliedHeader(prefer, (k) => k === 'handling' || k === 'tx' || k === 'timezone' || k === 'count');
-  // A single-object reply can still refuse a call that may have written; a read-only one cannot have.
-  const final = readOnly || !object;
+  const applied = appliedHeader(prefer, (k) => k === 'handling' || k === 'tx' || k === 'timezone' || k === 'count' || k === 'max-affected');
+  // A single-object reply, or a limit on the rows a call may return, can still refuse a call that
+  // may have written; a read-only one cannot have.
+  const final = readOnly || (!object && prefer.maxAffected === null);
   return inRequestTx(ctx, caller, readOnly, prefer, async (run) => {
     const row = (await run(plan.sql, rpcParams(plan, argsJson), final)).rows[0];
     if (!cached) ctx.plans.set(key, plan, plan.sql.length + JSON.stringify(plan.params).length);
@@ -124,6 +127,8 @@ export async function rpcRoute(ctx: Context, caller: Caller, req: Incoming, name
       if (object) throw singular(1);
       return new Reply(head ? null : String(row.body ?? 'null'), { status: 200, headers: { 'content-type': 'application/json; charset=utf-8', ...applied } });
     }
+    // Thrown inside the transaction, so whatever the call wrote is rolled back.
+    if (prefer.maxAffected !== null && Number(row.n) > prefer.maxAffected) throw maxAffectedError(Number(row.n));
     const headers = { 'content-range': contentRange(plan.node?.offset ?? 0, Number(row.n), prefer.count ? Number(row.total) : null), ...applied };
     // A function returning one row (not a set) answers with that row as an object.
     if (!plan.fn.returnsSet && !object) return rowsReply(200, Number(row.n) === 1 ? row : { body: '[null]', n: 1 }, true, head, headers, accept.stripNulls);

@@ -4,7 +4,7 @@ import { ident, type Catalogue, type Table } from '../catalogue';
 import type { Context } from '../context';
 import { ApiError } from '../errors';
 import { json, readJson, Reply, type Incoming } from '../http';
-import { capEmbeds, embedsLists, estimateCost, withinBudget } from './cost';
+import { capEmbeds, checkWorstCase, embedsLists, estimateCost, withinBudget } from './cost';
 import { applyParams, buildNode, Params, renderRead, renderReturned, tableSource, whereSql, type Node } from './plan';
 import { appliedHeader, checkProfile, maxAffectedError, parsePrefer, readAccept, singular, stripNulls, type Accept, type Prefer } from './prefer';
 import { parseSelect } from './select';
@@ -86,6 +86,7 @@ async function read(ctx: Context, caller: Caller, req: Incoming, table: Table, q
   const plan: ReadPlan = cached ?? (() => {
     const node = planFor(ctx, table, query);
     capEmbeds(node, ctx.settings.maxRows);
+    checkWorstCase(node, ctx.settings.maxRows, ctx.settings.maxReadRows);
     const p = new Params();
     return { sql: renderRead(node, p, { count: prefer.count, maxRows: ctx.settings.maxRows }), params: p.list, offset: node.offset ?? 0, lists: embedsLists(node), cost: 0 };
   })();
@@ -212,9 +213,12 @@ async function insert(ctx: Context, caller: Caller, req: Incoming, table: Table,
   }
   // Only a single-object reply can still refuse the insert once it ran.
   const final = !accept.object;
+  // Rendered once, before the transaction: a transaction run again after a lock conflict sends
+  // the same statement with the same parameters.
+  const returning = prefer.returnRepresentation ? renderReturned(node, p, `${sql} returning *`, { flagInserted: upsert }) : null;
   return inRequestTx(ctx, caller, false, prefer, async (run) => {
-    if (prefer.returnRepresentation) {
-      const row = (await run(renderReturned(node, p, `${sql} returning *`, { flagInserted: upsert }), p.list, final)).rows[0];
+    if (returning !== null) {
+      const row = (await run(returning, p.list, final)).rows[0];
       return reply({ row, affected: Number(row.n), inserted: upsert ? Number(row.inserted) : null });
     }
     if (!upsert) return reply({ row: null, affected: (await run(sql, p.list, final)).rowCount, inserted: null });
@@ -254,10 +258,11 @@ async function updateOrDelete(ctx: Context, caller: Caller, req: Incoming, table
   const { sql, p, node } = planned;
   // A single-object reply and a limit on the rows touched can still refuse the change once it ran.
   const final = !accept.object && prefer.maxAffected === null;
+  const returning = prefer.returnRepresentation ? renderReturned(node, p, `${sql} returning ${node.alias}.*`) : null;
   return inRequestTx(ctx, caller, false, prefer, async (run) => {
     let written: Written;
-    if (prefer.returnRepresentation) {
-      const row = (await run(renderReturned(node, p, `${sql} returning ${node.alias}.*`), p.list, final)).rows[0];
+    if (returning !== null) {
+      const row = (await run(returning, p.list, final)).rows[0];
       written = { row, affected: Number(row.n), inserted: null };
     } else {
       written = { row: null, affected: (await run(sql, p.list, final)).rowCount, inserted: null };

@@ -28,14 +28,17 @@ async function body(ctx: Context, req: Incoming): Promise<Record<string, unknown
   return parsed as Record<string, unknown>;
 }
 
+const SIZE_RE = /^(\d+(?:\.\d+)?)\s*(b|kb|mb|gb)?$/i;
+
 // The settings a create or update may carry, checked: a size limit in bytes and a list of types.
 function settingsOf(b: Record<string, unknown>) {
   const limit = b.file_size_limit;
   let size: number | null = null;
   if (typeof limit === 'number' && Number.isInteger(limit) && limit > 0) size = limit;
-  else if (typeof limit === 'string' && /^\d+\s*(b|kb|mb|gb)?$/i.test(limit.trim())) {
-    const m = /^(\d+)\s*(b|kb|mb|gb)?$/i.exec(limit.trim()) as RegExpExecArray;
-    size = Number(m[1]) * ({ b: 1, kb: 1024, mb: 1024 ** 2, gb: 1024 ** 3 }[(m[2] ?? 'b').toLowerCase() as 'b'] ?? 1);
+  else if (typeof limit === 'string' && SIZE_RE.test(limit.trim())) {
+    // Units of a thousand, as the hosted storage server reads them: "20MB" is 20,000,000 bytes.
+    const m = SIZE_RE.exec(limit.trim()) as RegExpExecArray;
+    size = Math.round(Number(m[1]) * ({ b: 1, kb: 1e3, mb: 1e6, gb: 1e9 }[(m[2] ?? 'b').toLowerCase() as 'b'] ?? 1));
   } else if (limit !== undefined && limit !== null) throw new StorageError(400, 'InvalidRequest', 'file_size_limit must be a number of bytes or a size such as "5MB"');
   const types = b.allowed_mime_types;
   if (types !== undefined && types !== null && (!Array.isArray(types) || types.some((t) => typeof t !== 'string' || !/^[\w.+-]+\/[\w.+*-]+$/.test(t)))) {
@@ -75,9 +78,14 @@ export async function bucketRoute(ctx: Context, req: Incoming, rest: string[], q
     return new Reply(String(r.rows[0].b), { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } });
   }
   if (rest.length === 1 && method === 'PUT') {
-    const s = settingsOf(await body(ctx, req));
-    const r = await run<{ rowCount: number }>(ctx, who, (tx) => tx.query('update storage.buckets set public = $2, file_size_limit = $3, allowed_mime_types = $4::text[], updated_at = now() where id = $1',
-      [id, s.public, s.size, s.types]));
+    const b = await body(ctx, req);
+    const s = settingsOf(b);
+    // Only the settings the request carries change, as on the hosted server: an update of
+    // `public` alone keeps the size limit and the types.
+    const r = await run<{ rowCount: number }>(ctx, who, (tx) => tx.query(
+      `update storage.buckets set public = case when $5 then $2 else public end, file_size_limit = case when $6 then $3 else file_size_limit end,
+         allowed_mime_types = case when $7 then $4::text[] else allowed_mime_types end, updated_at = now() where id = $1`,
+      [id, s.public, s.size, s.types, b.public !== undefined, b.file_size_limit !== undefined, b.allowed_mime_types !== undefined]));
     if (r.rowCount === 0) throw bucketNotFound();
     return ok({ message: 'Successfully updated' });
   }

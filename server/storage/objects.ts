@@ -137,6 +137,11 @@ const signedPath = (bucketId: string, name: string, token: string) =>
 
 // A signed download URL is made only for an object the caller may read.
 async function sign(ctx: Context, who: Caller, bucketId: string, names: string[], body: Record<string, unknown>, many: boolean): Promise<Reply> {
+  // Signing the plain file for a request that asked for a transformed image would hand out the
+  // full-size original where a smaller one was meant: refused, as the transformations are.
+  if (body.transform !== undefined && body.transform !== null) {
+    throw new StorageError(400, 'InvalidRequest', 'Image transformations are not served here: sign the URL without transform');
+  }
   const expiresIn = seconds(body);
   await findBucket(ctx, bucketId);
   const r = await ctx.asCaller(who, true, (tx) => tx.query(
@@ -177,16 +182,20 @@ async function signUpload(ctx: Context, req: Incoming, who: Caller, bucketId: st
     if (upsert && e instanceof ApiError && e.body.code === '23505') return;
     mapDbError(e);
   });
-  const token = await signStorageToken({ url: `${bucketId}/${name}`, purpose: 'upload', owner: who.userId, upsert }, ctx.keys.jwtSecret, UPLOAD_URL_SECONDS);
+  const token = await signStorageToken({ url: `${bucketId}/${name}`, purpose: 'upload', owner: who.userId, service: who.role === 'service_role', upsert }, ctx.keys.jwtSecret, UPLOAD_URL_SECONDS);
   return ok({ url: `/object/upload/sign/${encodeURIComponent(bucketId)}/${name.split('/').map(encodeURIComponent).join('/')}?token=${token}`, token });
 }
 
 async function signedUpload(ctx: Context, req: Incoming, query: URLSearchParams, bucketId: string, name: string): Promise<Reply> {
   const claims = await verifyStorageToken(query.get('token'), ctx.keys.jwtSecret, 'upload', `${bucketId}/${name}`);
   const owner = claims.owner ?? null;
-  const as: Caller = owner
-    ? { role: 'authenticated', claims: { role: 'authenticated', sub: owner }, userId: owner, sessionId: null, token: null }
-    : { role: 'anon', claims: { role: 'anon' }, userId: null, sessionId: null, token: null };
+  // A URL made with the secret key uploads as the backend itself: the usual way for a backend to
+  // let a phone upload where the policies would not let the phone's user.
+  const as: Caller = claims.service === true
+    ? { role: 'service_role', claims: { role: 'service_role' }, userId: null, sessionId: null, token: null }
+    : owner
+      ? { role: 'authenticated', claims: { role: 'authenticated', sub: owner }, userId: owner, sessionId: null, token: null }
+      : { role: 'anon', claims: { role: 'anon' }, userId: null, sessionId: null, token: null };
   return upload(ctx, req, query, bucketId, name, claims.upsert === true, as);
 }
 

@@ -12,6 +12,8 @@ export type SignedClaims = {
   url: string;
   /** For uploads: the user the upload is made as, and whether it may replace an object. */
   owner?: string | null;
+  /** For uploads: set when the URL was made with the secret key, which then uploads as itself. */
+  service?: boolean;
   upsert?: boolean;
   purpose: 'download' | 'upload';
 };

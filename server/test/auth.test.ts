@@ -57,6 +57,26 @@ describe('without e-mail confirmation', () => {
     for (const r of results.filter((x) => x.data.session === null)) expect(r.error).toMatchObject({ status: 422, code: 'user_already_exists' });
   });
 
+  test.each(['password', '12345678', 'Qwerty123', ' iloveyou '])('the common password %j is refused at sign-up and on a change', async (password) => {
+    const refused = { status: 422, code: 'weak_password', message: 'Password is known to be weak and easy to guess, please choose a different one.' };
+    expect((await anonClient(b).auth.signUp({ email: uniqueEmail('common'), password })).error).toMatchObject(refused);
+    const { c } = await userClient(b, 'Changer');
+    expect((await c.auth.updateUser({ password })).error).toMatchObject(refused);
+  });
+
+  test('asking for an SMS code without creating an account answers alike for a number with and without one', async () => {
+    const known = `+2547${String(Date.now()).slice(-8)}`;
+    const unknown = `+2541${String(Date.now()).slice(-8)}`;
+    expect((await anonClient(b).auth.signInWithOtp({ phone: known })).error).toBeNull();
+    const sent = (await b.outbox()).length;
+    for (const phone of [known, unknown]) {
+      const r = await anonClient(b).auth.signInWithOtp({ phone, options: { shouldCreateUser: false } });
+      expect(r).toMatchObject({ error: null, data: { messageId: expect.stringMatching(/^[0-9a-f-]{36}$/) } });
+    }
+    // Only the number with an account was sent a code.
+    expect((await b.outbox()).slice(sent).map((m) => `+${m.to}`)).toEqual([known]);
+  });
+
   test('a wrong password and an unknown e-mail both give invalid_credentials', async () => {
     const { email } = await userClient(b, 'Pw');
     for (const creds of [{ email, password: 'wrong-password' }, { email: uniqueEmail('ghost'), password: PASSWORD }]) {
@@ -189,6 +209,52 @@ describe('with e-mail confirmation and rate limits', () => {
     const codes: string[] = [];
     for (let i = 0; i < 4; i++) codes.push(await attempt());
     expect(codes).toEqual(['invalid_credentials', 'invalid_credentials', 'invalid_credentials', 'over_request_rate_limit']);
+  });
+});
+
+describe('bounded refreshes and SMS codes', () => {
+  let b: TestBackend;
+  beforeAll(async () => {
+    b = await startFixtureBackend({ env: { AUTH_REFRESH_RATE_PER_ADDRESS: '3', AUTH_SMS_PER_NUMBER: '2', AUTH_SMS_PER_WINDOW: '4' } });
+  });
+  afterAll(async () => {
+    await b?.stop();
+  });
+
+  /** A POST to the auth API from the given loopback address; yields the status and the error code. */
+  function postFrom(address: string, path: string, body: object): Promise<[number, string | undefined]> {
+    const text = JSON.stringify(body);
+    return new Promise((resolve, reject) => {
+      const req = request(`${b.url}/auth/v1${path}`, {
+        method: 'POST', agent: false, localAddress: address,
+        headers: { apikey: b.publishableKey, 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(text)) },
+      }, (res) => {
+        let data = '';
+        res.on('data', (c: Buffer) => (data += c.toString()));
+        res.on('end', () => resolve([res.statusCode ?? 0, (JSON.parse(data || '{}') as { code?: string }).code]));
+      });
+      req.on('error', reject);
+      req.end(text);
+    });
+  }
+
+  test('refreshes from one address are bounded; another address still refreshes', async () => {
+    const refresh = (address: string) => postFrom(address, '/token?grant_type=refresh_token', { refresh_token: 'not-a-token' });
+    const seen = [];
+    for (let i = 0; i < 4; i++) seen.push(await refresh('127.0.0.2'));
+    expect(seen).toEqual([...Array(3).fill([400, 'refresh_token_not_found']), [429, 'over_request_rate_limit']]);
+    expect(await refresh('127.0.0.3')).toEqual([400, 'refresh_token_not_found']);
+  });
+
+  test('codes to one number are bounded across addresses, and codes in all across numbers', async () => {
+    const ask = (address: string, phone: string) => postFrom(address, '/otp', { phone, create_user: true });
+    const phone = `+2547${String(Date.now()).slice(-8)}`;
+    const one = [await ask('127.0.0.4', phone), await ask('127.0.0.5', phone), await ask('127.0.0.6', phone)];
+    expect(one).toEqual([[200, undefined], [200, undefined], [429, 'over_sms_send_rate_limit']]);
+    // Two codes went out; two more may, to any numbers from any addresses, then none.
+    const many = [];
+    for (let i = 0; i < 3; i++) many.push(await ask(`127.0.0.${10 + i}`, `+2541${String(Date.now() + i).slice(-8)}`));
+    expect(many).toEqual([[200, undefined], [200, undefined], [429, 'over_sms_send_rate_limit']]);
   });
 });
 

@@ -173,6 +173,34 @@ describe.each([
   });
 });
 
+describe.each(['postgres', 'pglite'] as const)('the shape of a read bounds its work, on %s', (database) => {
+  let b: TestBackend;
+  beforeAll(async () => {
+    // The planner's price is let through whatever it says: only the read's shape bounds it here.
+    b = await startFixtureBackend({ database, env: { MAX_ROWS: '3', MAX_READ_ROWS: '40', MAX_QUERY_COST: '1e15' } });
+    const users = await Promise.all([1, 2, 3].map((i) => userClient(b, `Reader${i}`)));
+    const admin = serviceClient(b);
+    const posts = (await admin.from('posts').insert(Array.from({ length: 6 }, (_, i) => ({ author_id: users[i % 3].id, body: `post ${i}` }))).select('id')).data as { id: string }[];
+    expect((await admin.from('likes').insert(posts.flatMap((p) => users.map((u) => ({ post_id: p.id, profile_id: u.id }))))).error).toBeNull();
+  });
+  afterAll(async () => {
+    await b?.stop();
+  });
+
+  // Rows each read could build at most with MAX_ROWS 3: 3 posts, 3 likes under each, and so on.
+  test.each([
+    ['a list under each row', 'id,likes(profile_id)', '', 200],
+    ['a list in a list, each at most 3 rows', 'id,likes(profile_id,profiles(id,likes(post_id)))', '', 400],
+    ['the same with limits that keep it small', 'id,likes(profile_id,profiles(id,likes(post_id)))', '&limit=1&likes.limit=2', 200],
+    ['lists nested four deep', 'id,likes(profile_id,profiles(id,likes(post_id,posts(id,likes(profile_id)))))', '', 400],
+  ])('%s: %s', async (_name, select, more, status) => {
+    const res = await raw(b, `/rest/v1/posts?select=${select}${more}`);
+    const body = (await res.json()) as { message?: string; details?: string };
+    expect(res.status).toBe(status);
+    if (status === 400) expect(body).toMatchObject({ message: 'The read would take too much work', details: expect.stringMatching(/^Its lists could hold \d+ rows together; at most 40 are allowed$/) });
+  });
+});
+
 describe('one busy client address', () => {
   let b: TestBackend;
   beforeAll(async () => {

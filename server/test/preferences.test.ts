@@ -70,6 +70,22 @@ describe('strict handling', () => {
     await admin.from('posts').update({ score: null }).eq('id', P2);
   });
 
+  test('max-affected refuses a call returning more rows, and keeps nothing it wrote', async () => {
+    const call = (n: number) => raw(b, '/rest/v1/rpc/bump_scores', {
+      method: 'POST', bearer: b.secretKey, headers: { prefer: `handling=strict, max-affected=${n}`, 'content-type': 'application/json' }, body: '{"p_place":"ward1"}',
+    });
+    const scores = async () => ((await anonClient(b).from('posts').select('score').eq('place_id', 'ward1').order('id')).data as { score: number | null }[]).map((r) => r.score);
+    const before = await scores();
+    const over = await call(1);
+    expect({ status: over.status, body: await over.json() }).toMatchObject({ status: 400, body: { code: 'PGRST124', details: 'The query affects 2 rows' } });
+    expect(await scores()).toEqual(before);
+    const within = await call(2);
+    expect([within.status, within.headers.get('preference-applied')]).toEqual([200, 'handling=strict, max-affected=2']);
+    expect(await scores()).toEqual(before.map((s) => (s ?? 0) + 1));
+    await admin.from('posts').update({ score: 1 }).eq('id', P1);
+    await admin.from('posts').update({ score: null }).eq('id', P2);
+  });
+
   const CASES: [string, string, number, Record<string, unknown> | null][] = [
     ['an unknown preference is refused under strict handling', 'handling=strict, foo, count=exact', 400, { code: 'PGRST122', message: 'Invalid preferences given with handling=strict', details: 'Invalid preferences: foo' }],
     ['a preference in other case is unknown', 'handling=strict, Count=exact', 400, { code: 'PGRST122', details: 'Invalid preferences: Count=exact' }],

@@ -56,6 +56,20 @@ describe('reads', () => {
       (r) => expect(r.data).toEqual([{ id: P1, post_media: [{ position: 2 }, { position: 1 }] }])],
     ['filter on an embed filters the embedded rows only', (c) => c.from('posts').select('id, post_media(position)').eq('id', P1).eq('post_media.position', 1),
       (r) => expect(r.data).toEqual([{ id: P1, post_media: [{ position: 1 }] }])],
+    ['like and ilike against any or all of a list of patterns', (c) => c.from('posts').select('id').likeAnyOf('body', ['%phase%', 'Water%']).ilikeAllOf('body', ['%O%', '%R%']).order('id'),
+      (r) => expect(r.data).toEqual([{ id: P1 }, { id: P2 }])],
+    ['the range operators', (c) => c.from('bookings').select('id').rangeLt('span', '[5,6)').order('id'),
+      (r) => expect(r.data).toEqual([{ id: 1 }])],
+    ['the range operators, right of, not extending and adjacent', async (c) => {
+      const ids = async (q: PromiseLike<{ data: unknown }>) => ((await q).data as { id: number }[]).map((x) => x.id);
+      const got = [
+        await ids(c.from('bookings').select('id').rangeGt('span', '[5,6)').order('id')),
+        await ids(c.from('bookings').select('id').rangeGte('span', '[5,6)').order('id')),
+        await ids(c.from('bookings').select('id').rangeLte('span', '[0,10)').order('id')),
+        await ids(c.from('bookings').select('id').rangeAdjacent('span', '[10,20)').order('id')),
+      ];
+      return { data: got, error: null, count: null, status: 200, statusText: '' } as unknown as Reply;
+    }, (r) => expect(r.data).toEqual([[3], [2, 3], [1, 2], [2, 3]])],
     ['!inner keeps only parents with a matching embedded row', (c) => c.from('posts').select('id, post_media!inner(position)').eq('post_media.position', 2),
       (r) => expect(r.data).toEqual([{ id: P1, post_media: [{ position: 2 }] }])],
     ['star with an embed and a hint', (c) => c.from('posts').select('*, profiles!author_id(display_name)').eq('id', P2).single(),
@@ -247,6 +261,11 @@ describe('rpc', () => {
     expect((await anonClient(b).rpc('tags_of', { p_post: P1 })).data).toEqual(['road', 'works']);
     const mine = await ann.c.rpc('my_posts').select('id, places(name)').limit(1);
     expect(mine.data).toEqual([{ id: P1, places: { name: 'Ward One' } }]);
+  });
+
+  test('a call with an argument named "" is not answered by the plan of a call with none', async () => {
+    expect((await anonClient(b).rpc('whoami', {})).data).toEqual({ role: 'anon', sub: null });
+    expect(await anonClient(b).rpc('whoami', { '': 1 })).toMatchObject({ status: 404, error: { code: 'PGRST202' } });
   });
 
   test('a volatile function called through GET runs read-only and is refused', async () => {

@@ -29,10 +29,14 @@ afterAll(async () => {
 describe('buckets', () => {
   test('created, read, listed, updated, emptied and deleted with the secret key', async () => {
     expect(await admin.storage.createBucket('scratch', { public: false, fileSizeLimit: '1MB', allowedMimeTypes: ['image/*'] })).toMatchObject({ data: { name: 'scratch' }, error: null });
-    expect((await admin.storage.getBucket('scratch')).data).toMatchObject({ id: 'scratch', name: 'scratch', public: false, file_size_limit: 1024 * 1024, allowed_mime_types: ['image/*'] });
+    expect((await admin.storage.getBucket('scratch')).data).toMatchObject({ id: 'scratch', name: 'scratch', public: false, file_size_limit: 1_000_000, allowed_mime_types: ['image/*'] });
     expect(((await admin.storage.listBuckets()).data ?? []).map((x) => x.id)).toEqual(['post-media', 'private', 'scratch']);
-    expect((await admin.storage.updateBucket('scratch', { public: true, fileSizeLimit: 2048 })).error).toBeNull();
-    expect((await admin.storage.getBucket('scratch')).data).toMatchObject({ public: true, file_size_limit: 2048, allowed_mime_types: null });
+    expect((await admin.storage.updateBucket('scratch', { public: true, fileSizeLimit: '20mb' })).error).toBeNull();
+    expect((await admin.storage.getBucket('scratch')).data).toMatchObject({ public: true, file_size_limit: 20_000_000, allowed_mime_types: ['image/*'] });
+    // An update of one setting keeps the others.
+    expect((await admin.storage.updateBucket('scratch', { public: false })).error).toBeNull();
+    expect((await admin.storage.getBucket('scratch')).data).toMatchObject({ public: false, file_size_limit: 20_000_000, allowed_mime_types: ['image/*'] });
+    expect((await admin.storage.updateBucket('scratch', { public: true, fileSizeLimit: 2048, allowedMimeTypes: ['text/plain'] })).error).toBeNull();
     expect((await admin.storage.from('scratch').upload('x/1.txt', Buffer.from('hi'), { contentType: 'text/plain' })).error).toBeNull();
     const full = await admin.storage.deleteBucket('scratch');
     expect(full.error).toMatchObject({ message: 'The bucket you tried to delete is not empty' });
@@ -114,6 +118,18 @@ describe('objects', () => {
     expect((await holder.uploadToSignedUrl(`${ann.id}/by-link.jpg`, made.data!.token, JPEG, { contentType: 'image/jpeg' })).error).not.toBeNull();
     // A link into someone else's folder is never made.
     expect((await ben.c.storage.from('private').createSignedUploadUrl(`${ann.id}/x.jpg`)).error).not.toBeNull();
+  });
+
+  test('a signed URL of a transformed image is refused rather than signing the original', async () => {
+    const made = await ann.c.storage.from('private').createSignedUrl(`${ann.id}/by-link.jpg`, 60, { transform: { width: 100, height: 100 } });
+    expect(made).toMatchObject({ data: null, error: { message: 'Image transformations are not served here: sign the URL without transform' } });
+  });
+
+  test('a signed upload URL made with the secret key lets a phone upload where its user could not', async () => {
+    const made = await admin.storage.from('private').createSignedUploadUrl('from-the-backend/photo.jpg');
+    expect(made.error).toBeNull();
+    expect((await anonClient(b).storage.from('private').uploadToSignedUrl('from-the-backend/photo.jpg', made.data!.token, JPEG, { contentType: 'image/jpeg' })).error).toBeNull();
+    expect((await admin.storage.from('private').info('from-the-backend/photo.jpg')).data).toMatchObject({ size: JPEG.length });
   });
 });
 

@@ -5,6 +5,8 @@
 // runs only in a server process of its own, not inside jest).
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { Pool } from 'pg';
+
 import { postgresDatabase, type Database, type Tx } from '../db/database';
 import type { TestBackend } from '../testing';
 import { startTestDatabase, type TestDatabase } from '../../tests/support/postgres';
@@ -118,5 +120,45 @@ describe.each(['postgres', 'pglite'] as const)('a request through the server on 
     // A read in a time zone of its own runs its statement after that setting.
     const zoned = await raw(b, `/rest/v1/posts?select=created_at::text&id=eq.${post.id}`, { headers: { prefer: 'timezone=Africa/Nairobi' } });
     expect(((await zoned.json()) as { created_at: string }[])[0].created_at).toMatch(/\+03$/);
+  });
+});
+
+describe('a write that lost a lock conflict', () => {
+  let b: TestBackend;
+  let admin: Pool;
+
+  beforeAll(async () => {
+    b = await startFixtureBackend({ database: 'postgres' });
+    admin = new Pool({ connectionString: b.databaseUrl, max: 1 });
+    // Every other write to this table fails as a lost deadlock would (a sequence is not rolled
+    // back), so each request's first try fails and the server's second try must succeed.
+    await admin.query(`
+      create sequence public.flaky_tries;
+      create table public.flaky (id bigserial primary key, body text not null);
+      grant select, insert, update on public.flaky to anon, authenticated;
+      grant usage on sequence public.flaky_id_seq to anon, authenticated;
+      create function public.flaky_conflict() returns trigger language plpgsql security definer as $$
+      begin
+        if nextval('public.flaky_tries') % 2 = 1 then raise exception 'deadlock detected' using errcode = '40P01'; end if;
+        return new;
+      end $$;
+      create trigger flaky_conflict before insert or update on public.flaky for each row execute function public.flaky_conflict();
+      notify pgrst, 'reload schema';`);
+  });
+
+  afterAll(async () => {
+    await admin?.end();
+    await b?.stop();
+  });
+
+  test('is run again with the same statement, its rows returned as asked', async () => {
+    const c = anonClient(b);
+    // The schema reload reaches the server a moment after the notification.
+    for (let i = 0; i < 50 && (await c.from('flaky').select('id')).error; i++) await new Promise((r) => setTimeout(r, 100));
+    const inserted = await c.from('flaky').insert({ body: 'first' }).select('id, body').single();
+    expect(inserted).toMatchObject({ error: null, data: { body: 'first' } });
+    const id = (inserted.data as { id: number }).id;
+    expect(await c.from('flaky').update({ body: 'second' }).eq('id', id).select('body')).toMatchObject({ error: null, status: 200, data: [{ body: 'second' }] });
+    expect((await admin.query('select body from public.flaky')).rows).toEqual([{ body: 'second' }]);
   });
 });

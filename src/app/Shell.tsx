@@ -21,11 +21,12 @@ import { ROUTE_SCREENS } from './routeScreens';
 import { hideSplash } from './splash';
 import { useShellSession } from './shellSession';
 import { afterSignOut } from './startState';
-import { useStore } from '../store/store';
+import { useStore, useStoreValue } from '../store/store';
 import { useActions, useCache } from '../actions/useActions';
 import { BackOverlays } from './useBackOverlays';
 import { VAProvider } from '../values/va';
 import { pageTitle, usePageTitleAndLanguage } from './pageTitle';
+import { useFocusOnNavigate } from './focusOnNavigate';
 import { useLanguage } from './useLanguage';
 
 const Stack = createNativeStackNavigator();
@@ -76,6 +77,7 @@ export function Shell() {
   });
   // The page's own splash gives way once the shell draws more than its blank loading view.
   usePageTitleAndLanguage(pageTitle(v), useLanguage());
+  useFocusOnNavigate(useStoreValue((s) => s.screen));
   const drawn = view !== 'loading';
   useEffect(() => {
     if (drawn) hideSplash();
@@ -109,7 +111,7 @@ export function Shell() {
           {v.showTopHeader ? <TopHeader v={v} a={a} /> : null}
           {v.isHome ? <HomeHeader a={a} dot={Boolean(v.hasUnreadNotifications)} /> : null}
           <OfflineBanner />
-          <View style={styles.body}>
+          <View style={styles.body} role="main">
             <Stack.Navigator initialRouteName="home" screenOptions={{ ...SCREEN_OPTIONS, gestureEnabled }}>
               {ROUTE_SCREENS.map((r) => (
                 <Stack.Screen key={r.name} name={r.name} component={r.component} />
@@ -118,7 +120,11 @@ export function Shell() {
           </View>
           <FabSheet v={v} a={a} />
           {v.showFab ? <Fab v={v} a={a} /> : null}
-          {v.showTabBar ? <TabBar v={v} a={a} /> : null}
+          {v.showTabBar ? (
+            <View role="navigation">
+              <TabBar v={v} a={a} />
+            </View>
+          ) : null}
           <Drawer v={v} a={a} />
           <ActionSheetHost />
           <ToastHost />

@@ -17,7 +17,7 @@ const DRAFTS_SLOP = { top: 8, bottom: 8, left: 8, right: 8 } as const;
 export function BackHeader({ v, a }: ScreenProps) {
   const filled = v.bookmarkFill && v.bookmarkFill !== 'none';
   return (
-    <View style={[headerStyles.bar, styles.line]} testID="back-header">
+    <View style={[headerStyles.bar, styles.line]} role="banner" testID="back-header">
       <P
         onPress={() => (v.isCompose ? a.leaveCompose() : a.goBack())}
         hitSlop={BACK_SLOP}

@@ -12,11 +12,12 @@ import { CHROME } from '../texts/chrome';
 
 export function HomeHeader({ a, dot }: { a: Actions; dot: boolean }) {
   return (
-    <View style={[headerStyles.bar, styles.spread]} testID="home-header">
+    <View style={[headerStyles.bar, styles.spread]} role="banner" testID="home-header">
       <P onPress={() => a.openDrawer()} accessibilityRole="button" accessibilityLabel={CHROME.openMenu} testID="open-drawer">
         <Avatar size={34} icon={17} />
       </P>
-      <View style={styles.mark} testID="home-logo">
+      {/* The mark is the view's heading: a screen reader lists it as the home view's title. */}
+      <View style={styles.mark} role="heading" aria-level={1} aria-label={CHROME.home} testID="home-logo">
         <Logo size={15} />
       </View>
       <BellButton dot={dot} onPress={() => a.goNotifications()} />

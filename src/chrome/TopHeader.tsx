@@ -13,7 +13,7 @@ import { CHROME } from '../texts/chrome';
 
 export function TopHeader({ v, a }: ScreenProps) {
   return (
-    <View style={headerStyles.bar} testID="top-header">
+    <View style={headerStyles.bar} role="banner" testID="top-header">
       <P onPress={() => a.openDrawer()} accessibilityRole="button" accessibilityLabel={CHROME.openMenu} testID="open-drawer">
         <Avatar size={34} icon={17} />
       </P>

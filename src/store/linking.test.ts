@@ -42,3 +42,33 @@ describe('addresses of the routes', () => {
     expect(recordAddress('petitiondetail', 'x')).toBe('orvane://petition/x');
   });
 });
+
+describe('every route comes back from its address', () => {
+  it.each([
+    ['institution', { actorId: 'demo-inst-kura' }, '/institution/demo-inst-kura'],
+    ['region', { regionId: 'ke-county-047' }, '/region/ke-county-047'],
+    ['manifesto', { pledgeId: 'pl 1' }, '/pledge/pl%201'],
+    ['chat', { conversationId: 'c-1' }, '/chat/c-1'],
+    ['newmessage', undefined, '/messages/new'],
+    ['compose', undefined, '/compose'],
+    ['report', undefined, '/report'],
+    ['editprofile', undefined, '/profile/edit'],
+    ['myoffices', undefined, '/offices'],
+    ['claimoffice', undefined, '/offices/claim'],
+    ['adminclaims', undefined, '/offices/claims'],
+    ['officedesk', { officeActorId: 'office-mca-ke-ward-1389' }, '/office/office-mca-ke-ward-1389'],
+    ['pledgeeditor', { editPledgeId: 'pl-1' }, '/office/promise/pl-1'],
+    ['projecteditor', { editProjectId: 'pr-1' }, '/office/project/pr-1'],
+    ['respond', { respondPetitionId: 'p-1' }, '/office/answer/p-1'],
+  ])('%s with %j has the address %s and opens again from it', (name, params, path) => {
+    expect(pathOf({ index: 0, routes: [{ name, params }] } as never)).toBe(path);
+    expect(top(path)).toEqual({ name, params });
+  });
+
+  it('an editor for a new record has no id in its address', () => {
+    expect(pathOf({ index: 0, routes: [{ name: 'pledgeeditor', params: { editPledgeId: null } }] } as never)).toBe('/office/promise');
+    const opened = top('/office/promise');
+    expect(opened?.name).toBe('pledgeeditor');
+    expect(opened?.params?.editPledgeId ?? null).toBeNull();
+  });
+});

@@ -35,17 +35,49 @@ const TAB_PATHS = {
   settings: 'settings',
 } as const;
 
-const SCREENS: Record<string, string> = { ...TAB_PATHS };
+/**
+ * The other routes, so that a reload comes back to them: the id a page shows is in its path (the
+ * state field of the same name), and an editor's id is absent for a new record.
+ */
+const OTHER_PATHS = {
+  institution: 'institution/:actorId',
+  region: 'region/:regionId?',
+  manifesto: 'pledge/:pledgeId',
+  chat: 'chat/:conversationId',
+  newmessage: 'messages/new',
+  compose: 'compose',
+  report: 'report',
+  editprofile: 'profile/edit',
+  myoffices: 'offices',
+  claimoffice: 'offices/claim',
+  adminclaims: 'offices/claims',
+  officedesk: 'office/:officeActorId',
+  pledgeeditor: 'office/promise/:editPledgeId?',
+  projecteditor: 'office/project/:editProjectId?',
+  respond: 'office/answer/:respondPetitionId',
+} as const;
+
+const SCREENS: Record<string, string> = { ...TAB_PATHS, ...OTHER_PATHS };
 for (const [route, { path, param }] of Object.entries(RECORD_PATHS)) SCREENS[route] = `${path}/:${param}`;
 
 const CONFIG = { initialRouteName: 'home', screens: SCREENS };
+
+type NavState = Parameters<typeof getPathFromState>[0];
+
+/** The state with its routes' absent parameters left out: an editor for a new record has no id. */
+function withoutEmptyParams(state: NavState): NavState {
+  const routes = state.routes.map((r) =>
+    r.params ? { ...r, params: Object.fromEntries(Object.entries(r.params).filter(([, v]) => v !== null && v !== undefined)) } : r,
+  );
+  return { ...state, routes } as NavState;
+}
 
 /**
  * The address of a navigation state. Only the path is kept: the other parameters (texts typed,
  * previews, labels) never reach the address bar or the browser's history.
  */
 export function pathOf(state: Parameters<typeof getPathFromState>[0]): string {
-  const path = getPathFromState(state, CONFIG);
+  const path = getPathFromState(withoutEmptyParams(state), CONFIG);
   const bare = path.split('?')[0];
   return bare === '' ? '/' : bare;
 }

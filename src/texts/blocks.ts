@@ -2,6 +2,8 @@
 // post's buttons.
 export const BLOCKS = {
   bookmark: 'Bookmark',
+  // The mark beside a sample record's name.
+  sample: 'Sample',
   close: 'Close',
   repost: 'Repost',
   post: 'Post',

@@ -18,6 +18,9 @@ export const ENTRY = {
     switchLink: 'Log in',
   },
   missingFields: 'Enter your email and a password first.',
+  // Sign-up's name field: what others see on the user's posts, comments and messages.
+  yourName: 'Your name',
+  missingName: 'Enter your name: it is how others see your posts and messages.',
   shortPassword: (min: number) => `Choose a password of at least ${min} characters.`,
   confirmEmail: 'Account created. Open the confirmation link we emailed you, then log in.',
   refusals: {

@@ -3,7 +3,6 @@ export const LEADERS = {
   loading: 'Loading…',
   notFound: 'This office could not be found.',
   message: (name: string) => `Message ${name}`,
-  sample: 'Sample',
   sampleNote: 'Not a real officeholder. This seat is a placeholder so you can see how Orvane works.',
   voterScore: 'Voter Score',
   expertScore: 'Expert Score',
@@ -26,7 +25,7 @@ export const LEADERS = {
   oversightIntro:
     'Public money this office is constitutionally required to scrutinise. They do not deliver these projects — they answer for whether anyone is watching them.',
   delayed: 'Delayed',
-  projectsFound: (n: number) => `${n} projects found`,
+  projectsFound: (n: number) => (n === 1 ? '1 project found' : `${n} projects found`),
   budget: 'Budget',
   completionRate: 'Completion rate',
   learnMore: 'Learn more about project',

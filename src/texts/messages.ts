@@ -10,6 +10,11 @@ export const MESSAGES = {
   noOneYet: 'No one else here yet',
   noOneYetBody: 'Once other citizens in your ward join, they appear here and you can message them directly.',
   verifiedVoter: 'Verified voter',
+  // Who sent one of the user's own messages.
+  you: 'You',
+  // A message's sender and time, read out with its text.
+  messageBy: (sender: string, time: string) => (time ? `${sender} · ${time}` : sender),
+  loading: 'Loading…',
   saySomething: 'Say something first',
   saySomethingBody: 'Nothing has been sent in this thread yet.',
   writeMessage: 'Write a message…',

@@ -44,6 +44,8 @@ const MANDATE_VERB: Readonly<Record<string, string>> = {
 
 export const OFFICE = {
   unnamedOffice: 'Office',
+  // A list of the office screens whose read has not answered yet.
+  loading: 'Loading…',
   claimStatus: CLAIM_STATUS,
   stepState: STEP_STATE,
   titles: OFFICE_TITLE,
@@ -205,6 +207,13 @@ export const OFFICE = {
     budgetPlaceholder: '3000000',
     contractor: 'Contractor',
     contractorPlaceholder: 'Who is doing the work',
+    // The promise of the office's manifesto the project delivers; a promise moves only with its projects.
+    promise: 'Under the promise',
+    noPromise: 'No promise',
+    due: 'Due date',
+    duePlaceholder: 'YYYY-MM-DD, e.g. 2027-03-31',
+    badDue: 'Write the due date as year, month and day, like 2027-03-31.',
+    stepAmount: 'Amount of the step (Ksh)',
     status: 'Status',
     steps: 'Steps',
     stepsNote: 'This figure is counted from the steps below — it is not something this office can type. Mark a step done and it moves.',

@@ -33,6 +33,7 @@ export const SEARCH = {
     Hashtag: 'Hashtag',
   } as Record<string, string>,
   pledgesDelivered: (pct: number) => `${pct}% of pledges delivered`,
-  posts: (count: string) => `${count} posts`,
+  // `count` is the number written with its digits grouped; `one` when it is 1.
+  posts: (count: string, one: boolean) => (one ? `${count} post` : `${count} posts`),
   inYourJurisdiction: (n: number) => `${n} in your jurisdiction`,
 } as const;

@@ -1,20 +1,23 @@
 -- Demo content for the sample ward, Woodley/Kenyatta Golf Course (Kibra, Nairobi County), and a
 -- little at the constituency, county and national levels. Every person, officeholder and event
--- here is fictitious, and every row is marked is_demo. Demo accounts have no usable password.
+-- here is fictitious, and every such row is marked is_demo; the names of invented people and
+-- seat holders begin "Mfano" (Swahili for "example"). The two institutions are real agencies:
+-- they are not marked, carry no invented scores, and only the sample posts and projects filed
+-- under them are. Demo accounts have no usable password.
 
 -- People -----------------------------------------------------------------------------------------
 insert into auth.users (id, email, raw_user_meta_data, email_confirmed_at) values
-  ('d0000000-0000-4000-8000-000000000001', 'achieng.demo@orvane.invalid', '{"display_name":"Achieng Atieno"}', now()),
-  ('d0000000-0000-4000-8000-000000000002', 'brian.demo@orvane.invalid', '{"display_name":"Brian Kamau"}', now()),
-  ('d0000000-0000-4000-8000-000000000003', 'fatuma.demo@orvane.invalid', '{"display_name":"Fatuma Abdi"}', now()),
-  ('d0000000-0000-4000-8000-000000000004', 'kevin.demo@orvane.invalid', '{"display_name":"Kevin Ochieng"}', now()),
-  ('d0000000-0000-4000-8000-000000000005', 'wanjiru.demo@orvane.invalid', '{"display_name":"Wanjiru Njoroge"}', now()),
-  ('d0000000-0000-4000-8000-000000000006', 'mercy.demo@orvane.invalid', '{"display_name":"Mercy Wambui"}', now()),
-  ('d0000000-0000-4000-8000-000000000007', 'daniel.demo@orvane.invalid', '{"display_name":"Daniel Kiptoo"}', now()),
-  ('d0000000-0000-4000-8000-000000000008', 'aisha.demo@orvane.invalid', '{"display_name":"Aisha Noor"}', now()),
-  ('d0000000-0000-4000-8000-000000000101', 'mca.demo@orvane.invalid', '{"display_name":"Hon. Tobias Owino Adera"}', now()),
-  ('d0000000-0000-4000-8000-000000000102', 'mp.demo@orvane.invalid', '{"display_name":"Hon. Esther Moraa Nyabuto"}', now()),
-  ('d0000000-0000-4000-8000-000000000103', 'governor.demo@orvane.invalid', '{"display_name":"Hon. Julius Mwenda Karanja"}', now())
+  ('d0000000-0000-4000-8000-000000000001', 'achieng.demo@orvane.invalid', '{"display_name":"Mfano Achieng Atieno"}', now()),
+  ('d0000000-0000-4000-8000-000000000002', 'brian.demo@orvane.invalid', '{"display_name":"Mfano Brian Kamau"}', now()),
+  ('d0000000-0000-4000-8000-000000000003', 'fatuma.demo@orvane.invalid', '{"display_name":"Mfano Fatuma Abdi"}', now()),
+  ('d0000000-0000-4000-8000-000000000004', 'kevin.demo@orvane.invalid', '{"display_name":"Mfano Kevin Ochieng"}', now()),
+  ('d0000000-0000-4000-8000-000000000005', 'wanjiru.demo@orvane.invalid', '{"display_name":"Mfano Wanjiru Njoroge"}', now()),
+  ('d0000000-0000-4000-8000-000000000006', 'mercy.demo@orvane.invalid', '{"display_name":"Mfano Mercy Wambui"}', now()),
+  ('d0000000-0000-4000-8000-000000000007', 'daniel.demo@orvane.invalid', '{"display_name":"Mfano Daniel Kiptoo"}', now()),
+  ('d0000000-0000-4000-8000-000000000008', 'aisha.demo@orvane.invalid', '{"display_name":"Mfano Aisha Noor"}', now()),
+  ('d0000000-0000-4000-8000-000000000101', 'mca.demo@orvane.invalid', '{"display_name":"Mfano Tobias Owino Adera"}', now()),
+  ('d0000000-0000-4000-8000-000000000102', 'mp.demo@orvane.invalid', '{"display_name":"Mfano Esther Moraa Nyabuto"}', now()),
+  ('d0000000-0000-4000-8000-000000000103', 'governor.demo@orvane.invalid', '{"display_name":"Mfano Julius Mwenda Karanja"}', now())
 on conflict do nothing;
 
 -- Signers: verified voters of the ward who appear only as counts, never by name.
@@ -44,22 +47,23 @@ from (values
 ) as v (id, handle, bio, verified, living)
 where p.id = v.id;
 
--- Officeholders of the sample ward's seats (fictitious), and two institutions -------------------
-update public.actors a set name = v.name, handle = v.handle, bio = v.bio, verified = true,
+-- Sample holders of the sample ward's seats (fictitious; each name begins "Mfano", Swahili for
+-- "example", and none is verified), and two real institutions, not samples themselves ----------
+update public.actors a set name = v.name, handle = v.handle, bio = v.bio, verified = false,
   voter_score = v.voter, expert_score = v.expert, is_demo = true
 from (values
-  ('office-mca-ke-ward-1389', 'Hon. Tobias Owino Adera', 'hon_adera', 'Serving Woodley/Kenyatta Golf Course Ward since the last election. Drainage, street lighting and youth jobs.', 64, 58),
-  ('office-mp-ke-constituency-278', 'Hon. Esther Moraa Nyabuto', 'hon_moraa', 'Member of Parliament for Kibra. NG-CDF bursaries and school classrooms.', 71, 66),
-  ('office-governor-ke-county-047', 'Hon. Julius Mwenda Karanja', 'gov_karanja', 'Governor of Nairobi City County.', 52, 61),
-  ('office-deputy_governor-ke-county-047', 'Hon. Lilian Chebet Rono', null, 'Deputy Governor of Nairobi City County.', 49, 55),
-  ('office-senator-ke-county-047', 'Sen. Omar Said Bakari', null, 'Senator for Nairobi City County.', 57, 60),
-  ('office-woman_rep-ke-county-047', 'Hon. Grace Wairimu Mugo', null, 'Woman Representative for Nairobi City County.', 60, 54)
+  ('office-mca-ke-ward-1389', 'Mfano Tobias Owino Adera', 'hon_adera', 'Serving Woodley/Kenyatta Golf Course Ward since the last election. Drainage, street lighting and youth jobs.', 64, 58),
+  ('office-mp-ke-constituency-278', 'Mfano Esther Moraa Nyabuto', 'hon_moraa', 'Member of Parliament for Kibra. NG-CDF bursaries and school classrooms.', 71, 66),
+  ('office-governor-ke-county-047', 'Mfano Julius Mwenda Karanja', 'gov_karanja', 'Governor of Nairobi City County.', 52, 61),
+  ('office-deputy_governor-ke-county-047', 'Mfano Lilian Chebet Rono', null, 'Deputy Governor of Nairobi City County.', 49, 55),
+  ('office-senator-ke-county-047', 'Mfano Omar Said Bakari', null, 'Senator for Nairobi City County.', 57, 60),
+  ('office-woman_rep-ke-county-047', 'Mfano Grace Wairimu Mugo', null, 'Woman Representative for Nairobi City County.', 60, 54)
 ) as v (id, name, handle, bio, voter, expert)
 where a.id = v.id;
 
 insert into public.actors (id, name, kind, role, jurisdiction_id, handle, bio, verified, voter_score, expert_score, is_demo) values
-  ('demo-inst-water', 'Nairobi City Water and Sewerage Company', 'institution', 'County water utility', 'ke-county-047', 'nairobiwater', 'Water supply and sewerage for Nairobi City County.', true, 48, 52, true),
-  ('demo-inst-kura', 'Kenya Urban Roads Authority', 'institution', 'National roads agency', 'ke', 'kura', 'Builds and maintains national urban roads.', true, 50, 57, true)
+  ('demo-inst-water', 'Nairobi City Water and Sewerage Company', 'institution', 'County water utility', 'ke-county-047', 'nairobiwater', 'Water supply and sewerage for Nairobi City County.', false, null, null, false),
+  ('demo-inst-kura', 'Kenya Urban Roads Authority', 'institution', 'National roads agency', 'ke', 'kura', 'Builds and maintains national urban roads.', false, null, null, false)
 on conflict (id) do nothing;
 
 insert into public.actor_admins (profile_id, actor_id, role) values
@@ -140,8 +144,8 @@ from (values
 
 -- Petitions, with demands, signatures (the trigger counts them), one delivered and one answered --
 insert into public.petitions (id, title, summary, why, starter_id, jurisdiction_id, target_name, target_actor_id, threshold, deadline, cover_scene, is_demo, created_at) values
-  ('demo-petition-drains', 'Finish the Woodley drains before the long rains', 'The main drain is half lined and the lanes still flood. We ask the ward office to finish the lining and covers before the long rains.', 'Every April the lanes behind Woodley flood knee-deep; children miss school and stalls are washed away.', 'd0000000-0000-4000-8000-000000000001', 'ke-ward-1389', 'Hon. Tobias Owino Adera', 'office-mca-ke-ward-1389', 400, current_date + 60, 'pipes', true, now() - interval '20 days'),
-  ('demo-petition-market', 'Pay the contractor and restart the Adams market', 'The covered market stopped over a payment dispute. Traders have waited in the temporary site for a year.', 'Three hundred traders lost their stalls for a market that is still a foundation.', 'd0000000-0000-4000-8000-000000000005', 'ke-ward-1389', 'Hon. Tobias Owino Adera', 'office-mca-ke-ward-1389', 150, current_date + 30, 'market', true, now() - interval '45 days'),
+  ('demo-petition-drains', 'Finish the Woodley drains before the long rains', 'The main drain is half lined and the lanes still flood. We ask the ward office to finish the lining and covers before the long rains.', 'Every April the lanes behind Woodley flood knee-deep; children miss school and stalls are washed away.', 'd0000000-0000-4000-8000-000000000001', 'ke-ward-1389', 'Mfano Tobias Owino Adera', 'office-mca-ke-ward-1389', 400, current_date + 60, 'pipes', true, now() - interval '20 days'),
+  ('demo-petition-market', 'Pay the contractor and restart the Adams market', 'The covered market stopped over a payment dispute. Traders have waited in the temporary site for a year.', 'Three hundred traders lost their stalls for a market that is still a foundation.', 'd0000000-0000-4000-8000-000000000005', 'ke-ward-1389', 'Mfano Tobias Owino Adera', 'office-mca-ke-ward-1389', 150, current_date + 30, 'market', true, now() - interval '45 days'),
   ('demo-petition-water', 'Water every day, not twice a week', 'Ayany and Woodley get water on Tuesdays and Saturdays. We ask for a daily supply schedule.', 'Families buy water from carts at ten times the metered price.', 'd0000000-0000-4000-8000-000000000006', 'ke-ward-1389', 'Nairobi City Water and Sewerage Company', 'demo-inst-water', 120, current_date - 5, 'water', true, now() - interval '70 days'),
   ('demo-petition-road', 'Open walkways on Joseph Kangethe Road', 'Pedestrians walk in the road since the works began. Open temporary walkways now.', 'Two children have been hit by motorbikes since the works began.', 'd0000000-0000-4000-8000-000000000003', 'ke-ward-1389', 'Kenya Urban Roads Authority', 'demo-inst-kura', 1000, current_date + 90, 'road', true, now() - interval '8 days');
 
@@ -345,9 +349,9 @@ insert into public.messages (conversation_id, sender_id, body, created_at) value
 
 -- News
 insert into public.news_items (kicker, title, source, published_at, tag, cover_scene, project_id, is_demo) values
-  ('Drainage', 'Woodley drain lining passes the 600 metre mark', 'Kibra Community Radio', now() - interval '1 day', 'woodleydrains', 'pipes', 'demo-project-drainage', true),
-  ('Roads', 'Joseph Kangethe Road works six weeks behind schedule', 'Nairobi Bulletin', now() - interval '3 days', null, 'road', 'demo-project-road', true),
-  ('Water', 'Daily water schedule promised for Ayany and Woodley', 'Nairobi Bulletin', now() - interval '3 days', 'majikibra', 'water', null, true),
-  ('Budget', 'County budget hearings open in all 17 sub-counties', 'City Desk', now() - interval '5 days', 'wardbudget', 'people', null, true),
-  ('Markets', 'Adams traders petition for the covered market to restart', 'Kibra Community Radio', now() - interval '6 days', 'adamsmarket', 'market', 'demo-project-market', true),
-  ('Schools', 'Olympic Primary classrooms get their roofs', 'Education Weekly', now() - interval '9 days', 'kibraschools', 'school', 'demo-project-classrooms', true);
+  ('Drainage', 'Woodley drain lining passes the 600 metre mark', 'Mfano Community Radio', now() - interval '1 day', 'woodleydrains', 'pipes', 'demo-project-drainage', true),
+  ('Roads', 'Joseph Kangethe Road works six weeks behind schedule', 'Mfano Bulletin', now() - interval '3 days', null, 'road', 'demo-project-road', true),
+  ('Water', 'Daily water schedule promised for Ayany and Woodley', 'Mfano Bulletin', now() - interval '3 days', 'majikibra', 'water', null, true),
+  ('Budget', 'County budget hearings open in all 17 sub-counties', 'Mfano City Desk', now() - interval '5 days', 'wardbudget', 'people', null, true),
+  ('Markets', 'Adams traders petition for the covered market to restart', 'Mfano Community Radio', now() - interval '6 days', 'adamsmarket', 'market', 'demo-project-market', true),
+  ('Schools', 'Olympic Primary classrooms get their roofs', 'Mfano Education Weekly', now() - interval '9 days', 'kibraschools', 'school', 'demo-project-classrooms', true);

@@ -161,3 +161,21 @@ test('notifications: like, reply, mention, follow, repost, answer and project st
   expect(await tryAs(db.pool, b, 'insert into follows (follower_id, profile_id) values ($1, $2)', [b.id, a.id])).toMatchObject({ code: '42501' });
   expect(await tryAs(db.pool, b, 'select start_conversation($1, $2)', ['', a.id])).toMatchObject({ code: '42501', message: 'You cannot message this person' });
 });
+
+test("a project counts its discussion: comments under it, not its replies nor its feed posts, exact under concurrent writers", async () => {
+  const project = (await one(`insert into projects (owner_actor_id, title, jurisdiction_id) values ($1, 'Footbridge', $2) returning id`, [MCA_SEAT, DEMO_WARD])).id;
+  const people = await crowd(20, false);
+  const comments = await Promise.all(
+    people.map((p) =>
+      runAs(db.pool, p, `insert into posts (author_id, body, jurisdiction_id, project_id, feed_visible) values ($1, 'Seen it', $2, $3, false) returning id`, [p.id, DEMO_WARD, project]),
+    ),
+  );
+  const [first] = comments[0];
+  // A reply under a comment, and a feed post tagged with the project, are not the discussion's comments.
+  await runAs(db.pool, people[1], `insert into posts (author_id, body, parent_id, project_id) values ($1, 'Agreed', $2, $3)`, [people[1].id, first.id, project]);
+  await runAs(db.pool, people[2], `insert into posts (author_id, body, jurisdiction_id, project_id) values ($1, 'Update', $2, $3)`, [people[2].id, DEMO_WARD, project]);
+  expect(await one('select comment_count from projects where id = $1', [project])).toEqual({ comment_count: 20 });
+
+  await Promise.all(comments.slice(0, 5).map(([c], i) => runAs(db.pool, people[i], 'delete from posts where id = $1', [c.id])));
+  expect(await one('select comment_count from projects where id = $1', [project])).toEqual({ comment_count: 15 });
+});

@@ -201,8 +201,12 @@ test('profiles, claims review and conversations', async () => {
   await runAs(db.pool, B, 'select mark_conversation_read($1)', [cid]);
   expect((await runAs(db.pool, B, 'select unread from my_conversations()'))[0].unread).toBe(0);
   expect(await runAs(db.pool, O, 'select * from my_conversations()')).toEqual([]);
+  // The starter does not choose the title the other person sees.
+  const [{ id: posing }] = await runAs(db.pool, O, 'select start_conversation(p_title => $1, p_other => $2) as id', ['Official: verification desk', B.id]);
+  expect((await runAs(db.pool, B, 'select title from my_conversations() where id = $1', [posing]))).toEqual([{ title: 'Officer Omondi' }]);
+  expect(await q('select title from conversations where id = $1', [posing])).toEqual([{ title: '' }]);
   const solo = await runAs(db.pool, O, `select start_conversation(p_title => 'Notes') as id`);
-  expect((await runAs(db.pool, O, 'select title from my_conversations()'))).toEqual([{ title: 'Notes' }]);
+  expect((await runAs(db.pool, O, 'select title from my_conversations() where id = $1', [solo[0].id]))).toEqual([{ title: 'Notes' }]);
   expect(solo[0].id).toEqual(expect.any(String));
 });
 

@@ -248,6 +248,27 @@ describe('the helpers behind the policies answer only about the caller', () => {
     expect(await tryAs(db.pool, D, 'select public.start_conversation($1, $2)', ['', C.id])).toMatchObject({ code: '42501' });
     expect(await tryAs(db.pool, A, 'insert into follows (follower_id, profile_id) values ($1, $2)', [A.id, C.id])).toMatchObject({ rowCount: 1 });
   });
+
+  // D, blocked by C, acting on C's post, and C acting on D's; A, outside the block, may.
+  const ACTS: [act: string, sql: string][] = [
+    ['a like', 'insert into likes (post_id, profile_id) values ($1, auth.uid()::text)'],
+    ['a downvote', 'insert into votes (post_id, profile_id, value) values ($1, auth.uid()::text, -1)'],
+    ['a repost', 'insert into reposts (post_id, profile_id) values ($1, auth.uid()::text)'],
+    ['a quote', `insert into posts (author_id, body, quoted_post_id) values (auth.uid()::text, 'Look at this', $1)`],
+  ];
+  test.each(ACTS)('the block refuses %s either way, and lets others through', async (_act, sql) => {
+    const post = async (who: Person) => (await db.pool.query(`insert into posts (author_id, body) values ($1, 'Mine') returning id`, [who.id])).rows[0].id as string;
+    const refused = { code: '42501', message: 'You cannot interact with this post' };
+    expect(await tryAs(db.pool, D, sql, [await post(C)])).toMatchObject(refused);
+    expect(await tryAs(db.pool, C, sql, [await post(D)])).toMatchObject(refused);
+    expect(await tryAs(db.pool, A, sql, [await post(C)])).toMatchObject({ rowCount: 1 });
+  });
+
+  test('a vote already cast cannot be turned once the voter is blocked', async () => {
+    const post = (await db.pool.query(`insert into posts (author_id, body) values ($1, 'Before the block') returning id`, [C.id])).rows[0].id as string;
+    await db.pool.query('insert into votes (post_id, profile_id, value) values ($1, $2, 1)', [post, D.id]);
+    expect(await tryAs(db.pool, D, 'update votes set value = -1 where post_id = $1 and profile_id = auth.uid()::text', [post])).toMatchObject({ code: '42501' });
+  });
 });
 
 describe('a post made as an office is written only by an active administrator of it', () => {

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 export type TestDatabase = { url: string; stop: () => Promise<void> };
 
-function pgBinDir(): string {
+export function pgBinDir(): string {
   if (process.env.PG_BIN) return process.env.PG_BIN;
   const root = '/usr/lib/postgresql';
   if (existsSync(root)) {

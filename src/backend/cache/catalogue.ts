@@ -51,6 +51,7 @@ export const QUERIES = {
     entry(['actorProjects', idPart(actorId)], () => ops.getActorProjects(actorId as string), isPresent(actorId), t),
   actorPosts: (actorId: Id, t?: Tune) =>
     entry(['actorPosts', idPart(actorId)], () => ops.getActorPosts(actorId as string), isPresent(actorId), t),
+  pledge: (pledgeId: Id, t?: Tune) => entry(['pledge', idPart(pledgeId)], () => ops.getPledge(pledgeId as string), isPresent(pledgeId), t),
   pledgeProjects: (pledgeId: Id, t?: Tune) =>
     entry(['pledgeProjects', idPart(pledgeId)], () => ops.getPledgeProjects(pledgeId as string), isPresent(pledgeId), t),
   watchlist: (actorId: Id, t?: Tune) =>

@@ -81,6 +81,22 @@ describe('places, offices, pledges and projects', () => {
     check(await read());
   });
 
+  it('marks every invented holder as a sample, named "Mfano …" and never verified, and leaves real agencies unmarked', async () => {
+    const { data: actors } = await backend.service.from('actors').select('id, name, kind, verified, is_demo, voter_score').or('is_demo.eq.true,kind.eq.institution');
+    const samples = (actors ?? []).filter((r) => r.is_demo);
+    expect(samples.length).toBeGreaterThan(0);
+    for (const r of samples) expect(r).toEqual(expect.objectContaining({ name: expect.stringMatching(/^Mfano /), verified: false }));
+    const agencies = (actors ?? []).filter((r) => r.kind === 'institution');
+    expect(agencies.map((r) => r.name)).toContain('Kenya Urban Roads Authority');
+    for (const r of agencies) expect(r).toEqual(expect.objectContaining({ is_demo: false, verified: false, voter_score: null }));
+    const { data: people } = await backend.service.from('profiles').select('display_name').eq('is_demo', true).not('display_name', 'is', null);
+    const named = (people ?? []).filter((p) => (p.display_name ?? '').trim() !== '');
+    expect(named.length).toBeGreaterThan(0);
+    for (const p of named) expect(p.display_name).toMatch(/^Mfano /);
+    const { data: news } = await backend.service.from('news_items').select('source, is_demo');
+    for (const n of news ?? []) expect(n).toEqual({ source: expect.stringMatching(/^Mfano /), is_demo: true });
+  });
+
   it('reads every actor, past the row cap of one request', async () => {
     const { count } = await backend.service.from('actors').select('id', { count: 'exact', head: true });
     expect(count).toBeGreaterThan(1000);
@@ -101,8 +117,12 @@ describe('places, offices, pledges and projects', () => {
       expect(total).toBe(1);
       expect(rows[0]).toEqual(expect.objectContaining({ id: 'office-woman_rep-ke-county-047', office_role: 'woman_rep' }));
     }],
-    ['the seat of a named holder', 'mp kibra', ({ rows }) =>
-      expect(rows).toContainEqual(expect.objectContaining({ id: 'office-mp-ke-constituency-278', name: 'Hon. Esther Moraa Nyabuto', place: 'Kibra' }))],
+    ['the seat of a sample holder, marked as a sample', 'mp kibra', ({ rows }) =>
+      expect(rows).toContainEqual(expect.objectContaining({ id: 'office-mp-ke-constituency-278', name: 'Mfano Esther Moraa Nyabuto', place: 'Kibra', is_demo: true }))],
+    ['a seat without a holder, not a sample', 'senator mombasa', ({ rows }) => {
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.map((r) => r.is_demo)).toEqual(rows.map(() => false));
+    }],
     ['words in any order, the place above a ward included', 'kibra mca', ({ rows, total }) => {
       expect(total).toBe(5);
       expect(rows.map((r) => r.parent_place)).toEqual(rows.map(() => 'Kibra'));

@@ -1,12 +1,16 @@
 // Direct messages.
 import { supabase } from '../client';
-import type { conversation_with_messages, messages, my_conversations_row } from '../records';
+import type { conversation_with_messages, message_with_sender, messages, my_conversations_row } from '../records';
 import { allRows, present, requireUser, unwrap } from './core';
 import { REFUSALS } from '../../texts/refusals';
 
-/** Starts a conversation (with another person when given); yields its id. */
+/**
+ * Starts a conversation (with another person when given); yields its id. A conversation with a
+ * person sends no title: each side is shown the other person's name, which the backend knows. Only
+ * one with an office, which has no second member to be named after, is titled with `title`.
+ */
 export async function startConversation(title: string, otherId?: string | null): Promise<string> {
-  return unwrap(await supabase.rpc('start_conversation', present({ p_title: title, p_other: otherId })));
+  return unwrap(await supabase.rpc('start_conversation', present({ p_title: otherId ? null : title, p_other: otherId })));
 }
 
 export async function sendMessage(conversationId: string, body: string): Promise<messages> {
@@ -35,8 +39,8 @@ export async function getConversations(): Promise<conversation_with_messages[]> 
   );
 }
 
-export async function getMessages(conversationId: string): Promise<messages[]> {
+export async function getMessages(conversationId: string): Promise<message_with_sender[]> {
   return allRows(() =>
-    supabase.from('messages').select('*', { count: 'exact' }).eq('conversation_id', conversationId).order('created_at', { ascending: true }).order('id'),
+    supabase.from('messages').select('*, profiles:sender_id (display_name, handle)', { count: 'exact' }).eq('conversation_id', conversationId).order('created_at', { ascending: true }).order('id'),
   );
 }

@@ -80,6 +80,28 @@ describe('notifications', () => {
   });
 });
 
+describe('a conversation between two people', () => {
+  it("is titled on each side with the other person's name, and its messages name their senders", async () => {
+    const chiku = createClient(backend.url, backend.publishableKey, { auth: { persistSession: false, autoRefreshToken: false } });
+    const signed = await chiku.auth.signUp({ email: freshEmail('chiku'), password: TEST_PASSWORD, options: { data: { display_name: 'Chiku Mwangi' } } });
+    if (signed.error) throw new Error(signed.error.message);
+    const chikuId = signed.data.user!.id;
+    const id = await ops.startConversation('Chiku Mwangi', chikuId);
+    await ops.sendMessage(id, 'Habari Chiku');
+    const mine = (await ops.getMyConversations()).find((c) => c.id === id);
+    expect(mine?.title).toBe('Chiku Mwangi');
+    const theirs = await chiku.rpc('my_conversations');
+    expect(theirs.error).toBeNull();
+    expect((theirs.data as { id: string; title: string }[]).find((c) => c.id === id)?.title).toBe('Amani Otieno');
+    expect((await chiku.from('messages').insert({ conversation_id: id, sender_id: chikuId, body: 'Karibu' })).error).toBeNull();
+    const thread = await ops.getMessages(id);
+    expect(thread.map((m) => [m.body, m.profiles?.display_name])).toEqual([
+      ['Habari Chiku', 'Amani Otieno'],
+      ['Karibu', 'Chiku Mwangi'],
+    ]);
+  });
+});
+
 describe('messages between two people, before and after a block', () => {
   it('once Baraka blocks Amani, Amani can neither start a conversation nor send into theirs, and Baraka sees nothing new', async () => {
     const id = await ops.startConversation('Amani Otieno', barakaId);

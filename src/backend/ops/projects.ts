@@ -11,6 +11,11 @@ export async function getPledges(actorId: string): Promise<pledge_with_projects[
   ) as Promise<pledge_with_projects[]>;
 }
 
+/** One pledge with its projects' states; null when there is none by that id. */
+export async function getPledge(pledgeId: string): Promise<pledge_with_projects | null> {
+  return unwrap(await supabase.from('pledges').select('*, projects (id, status)').eq('id', pledgeId).maybeSingle()) as pledge_with_projects | null;
+}
+
 /** Projects matching a filter, newest first, every page of them. */
 function projectsWhere(column: 'pledge_id' | 'jurisdiction_id' | 'owner_actor_id', value: string): Promise<projects[]> {
   return allRows(() =>
@@ -50,7 +55,7 @@ export function getActorProjects(actorId: string): Promise<projects[]> {
 export async function getProject(projectId: string): Promise<project_detail> {
   const res = await supabase
     .from('projects')
-    .select('*, project_phases (*), actors:owner_actor_id (id, name, role)')
+    .select('*, project_phases (*), actors:owner_actor_id (id, name, role, is_demo, kind)')
     .eq('id', projectId)
     .single();
   return unwrap(res) as project_detail;
@@ -97,10 +102,10 @@ export async function updateProject(projectId: string, patch: ProjectPatch): Pro
   return changedRow(await supabase.from('projects').update(patch).eq('id', projectId).select()) as projects;
 }
 
-export type PhaseInput = { phase: string; state: phase_state; position: number; detail?: string | null };
+export type PhaseInput = { phase: string; state: phase_state; position: number; detail?: string | null; amount?: number | null };
 
 export async function addPhase(projectId: string, input: PhaseInput): Promise<project_phases> {
-  const row = { project_id: projectId, phase: input.phase, state: input.state, position: input.position, detail: input.detail ?? '' };
+  const row = { project_id: projectId, phase: input.phase, state: input.state, position: input.position, detail: input.detail ?? '', amount: input.amount ?? null };
   return unwrapRefused(await supabase.from('project_phases').insert(row).select().single()) as project_phases;
 }
 

@@ -1520,6 +1520,7 @@ export type Database = {
         Row: {
           budget_allocated: number | null
           budget_spent: number
+          comment_count: number
           completion: number | null
           contractor: string | null
           cover_scene: string | null
@@ -1541,6 +1542,7 @@ export type Database = {
         Insert: {
           budget_allocated?: number | null
           budget_spent?: number
+          comment_count?: number
           completion?: never
           contractor?: string | null
           cover_scene?: string | null
@@ -1562,6 +1564,7 @@ export type Database = {
         Update: {
           budget_allocated?: number | null
           budget_spent?: number
+          comment_count?: number
           completion?: never
           contractor?: string | null
           cover_scene?: string | null
@@ -2048,6 +2051,7 @@ export type Database = {
         Returns: {
           avatar_url: string
           id: string
+          is_demo: boolean
           jurisdiction_id: string
           kind: string
           name: string

@@ -82,9 +82,12 @@ export type petition_detail = petitions & {
 
 export type pledge_with_projects = pledges & { projects: Pick<projects, 'id' | 'status'>[] };
 
+/** A message with the name of its sender: `profiles:sender_id (display_name, handle)`. */
+export type message_with_sender = messages & { profiles: Pick<profiles, 'display_name' | 'handle'> | null };
+
 export type project_detail = projects & {
   project_phases: project_phases[];
-  actors: Pick<actors, 'id' | 'name' | 'role'> | null;
+  actors: Pick<actors, 'id' | 'name' | 'role' | 'is_demo' | 'kind'> | null;
 };
 
 export type actor_with_place = actors & { jurisdictions: place_name | null };

@@ -192,6 +192,7 @@ export type search_offices_row = {
   jurisdiction_id: string | null;
   place: string | null;
   parent_place: string | null;
+  is_demo: boolean;
   total_count: number;
 };
 

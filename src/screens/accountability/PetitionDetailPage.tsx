@@ -247,7 +247,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: '800', lineHeight: 28 },
   target: { fontSize: 13.5, color: C.muted },
   starter: { gap: 10, marginTop: 4 },
-  initials: { width: 34, height: 34, borderRadius: 17, backgroundColor: C.avatar2, alignItems: 'center', justifyContent: 'center' },
+  // At least a circle; wider letters in large text widen it rather than spill out of it.
+  initials: { minWidth: 34, minHeight: 34, paddingHorizontal: 4, borderRadius: 17, backgroundColor: C.avatar2, alignItems: 'center', justifyContent: 'center' },
   initialsText: { fontSize: 12.5, fontWeight: '700', color: C.ink2 },
   band: { backgroundColor: C.bgGrey, padding: 12, gap: 12 },
   card: { backgroundColor: C.white, borderRadius: 16, padding: 14, gap: 9 },

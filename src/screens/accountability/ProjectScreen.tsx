@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { QUERIES } from '../../backend/cache/catalogue';
 import { PROJECTS } from '../../texts/accountability';
+import { isSample, SampleName, SamplePill } from '../../blocks/SamplePill';
 import { LayeredGrad } from '../../ui/gradients';
 import { Shield } from '../../ui/icons';
 import { Avatar, P, Pill, ProgressBar, Row, T, TabItem } from '../../ui/primitives';
@@ -35,7 +36,7 @@ function Offices({ v, a }: ScreenProps) {
         <P key={`${l.name}-${i}`} onPress={l.open} accessibilityRole="button" style={styles.leader}>
           <Avatar size={36} />
           <View style={styles.flex}>
-            <T style={styles.bold}>{l.name}</T>
+            <SampleName name={l.name} sample={isSample(l)} style={styles.bold} />
             {l.role ? <T style={styles.muted}>{l.role}</T> : null}
           </View>
           <Pill label={l.tagKind} bg={C.bgGrey2} fg={C.muted} />
@@ -68,13 +69,16 @@ export function ProjectScreen({ v, a }: ScreenProps) {
       <LayeredGrad def={COVERS.project} style={styles.cover} />
       <View style={styles.head}>
         <Row style={styles.between}>
-          <P onPress={() => a.openRegion()} accessibilityRole="link" style={styles.owner}>
+          <P onPress={'openOwner' in d && d.openOwner ? d.openOwner : () => a.openRegion()} accessibilityRole="link" style={styles.owner} testID="project-owner">
             <View style={styles.shield}>
               <Shield size={14} color={C.white} />
             </View>
             <T style={[styles.bold, styles.shrink]}>{d.owner}</T>
           </P>
-          <Pill label={statusText(d.status)} bg={d.statusBg ?? C.bgGrey2} fg={d.statusFg ?? C.muted} />
+          <Row style={styles.pills}>
+            {isSample(d) ? <SamplePill /> : null}
+            <Pill label={statusText(d.status)} bg={d.statusBg ?? C.bgGrey2} fg={d.statusFg ?? C.muted} />
+          </Row>
         </Row>
         <T style={styles.title} accessibilityRole="header">
           {d.title}
@@ -111,6 +115,7 @@ const styles = StyleSheet.create({
   head: { backgroundColor: C.white, padding: 16, gap: 10 },
   between: { justifyContent: 'space-between', gap: 10, flexWrap: 'wrap' },
   owner: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  pills: { gap: 6, alignItems: 'center' },
   shield: { width: 26, height: 26, borderRadius: 8, backgroundColor: C.green, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 22, fontWeight: '800', lineHeight: 28 },
   text: { fontSize: 14, color: C.ink2, lineHeight: 20 },

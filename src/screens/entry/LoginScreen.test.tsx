@@ -22,7 +22,8 @@ async function show({ auth, a, hasBackend }: ReturnType<typeof setup>) {
   );
 }
 
-async function submit(email: string, password: string) {
+async function submit(email: string, password: string, name?: string) {
+  if (name !== undefined) await fireEvent.changeText(screen.getByLabelText('Your name'), name);
   await fireEvent.changeText(screen.getByTestId('login-email'), email);
   await fireEvent.changeText(screen.getByTestId('login-password'), password);
   await fireEvent.press(screen.getByTestId('login-submit'));
@@ -59,11 +60,12 @@ describe('LoginScreen', () => {
     ['an empty e-mail', 'login', '   ', 'secret1', 'Enter your email and a password first.'],
     ['an empty password', 'login', 'a@b.ke', '', 'Enter your email and a password first.'],
     ['a 7-character password at sign-up', 'signup', 'a@b.ke', '1234567', 'Choose a password of at least 8 characters.'],
-  ])('%s is refused without a request', async (_case, mode, email, password, error) => {
+    ['a sign-up without a name', 'signup', 'a@b.ke', 'long-enough', 'Enter your name: it is how others see your posts and messages.', '   '],
+  ])('%s is refused without a request', async (_case, mode, email, password, error, name = 'Amina Njeri') => {
     const s = setup();
     await show(s);
     if (mode === 'signup') await fireEvent.press(screen.getByTestId('login-switch'));
-    await submit(email, password);
+    await submit(email, password, mode === 'signup' ? name : undefined);
     expect(screen.getByTestId('login-error')).toHaveTextContent(error);
     expect(s.auth.signInWithPassword).not.toHaveBeenCalled();
     expect(s.auth.signUpWithPassword).not.toHaveBeenCalled();
@@ -94,8 +96,8 @@ describe('LoginScreen', () => {
     await show(s);
     await fireEvent.press(screen.getByTestId('login-switch'));
     expect(screen.getByTestId('login-password').props.placeholder).toBe('Choose a password');
-    await submit(' new@example.com', 'long-enough');
-    expect(s.auth.signUpWithPassword).toHaveBeenCalledWith('new@example.com', 'long-enough', '');
+    await submit(' new@example.com', 'long-enough', '  Amina Njeri ');
+    expect(s.auth.signUpWithPassword).toHaveBeenCalledWith('new@example.com', 'long-enough', 'Amina Njeri');
     expect(screen.getByTestId('login-info')).toHaveTextContent('Account created. Open the confirmation link we emailed you, then log in.');
     expect(screen.getByText('Log in')).toBeTruthy();
     expect(screen.getByTestId('login-email').props.value).toBe(' new@example.com');
@@ -106,8 +108,9 @@ describe('LoginScreen', () => {
   it('a sign-up signed in at once opens onboarding', async () => {
     const s = setup();
     await show(s);
+    expect(screen.queryByLabelText('Your name')).toBeNull();
     await fireEvent.press(screen.getByTestId('login-switch'));
-    await submit('new@example.com', 'long-enough');
+    await submit('new@example.com', 'long-enough', 'Amina Njeri');
     expect(s.a.goOnboarding).toHaveBeenCalledTimes(1);
   });
 

@@ -11,6 +11,9 @@ import { C, FONT, scaledText } from '../../ui/theme';
 import { explainSignInError, loginText, PASSWORD_MIN_LENGTH, type LoginMode } from './signInText';
 import { ENTRY } from '../../texts/entry';
 
+/** The longest display name the backend keeps. */
+const NAME_MAX = 50;
+
 const messageOf = (e: unknown) => {
   const m = (e as { message?: unknown } | null)?.message;
   return typeof m === 'string' ? m : '';
@@ -19,6 +22,7 @@ const messageOf = (e: unknown) => {
 export function LoginScreen({ a, hasBackend = HAS_BACKEND }: { a: Actions; hasBackend?: boolean }) {
   const { signInWithPassword, signUpWithPassword } = useAuth();
   const [mode, setMode] = useState<LoginMode>('login');
+  const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -43,6 +47,11 @@ export function LoginScreen({ a, hasBackend = HAS_BACKEND }: { a: Actions; hasBa
       setError(ENTRY.missingFields);
       return;
     }
+    const shownName = name.trim().slice(0, NAME_MAX);
+    if (mode === 'signup' && !shownName) {
+      setError(ENTRY.missingName);
+      return;
+    }
     if (mode === 'signup' && password.length < PASSWORD_MIN_LENGTH) {
       setError(ENTRY.shortPassword(PASSWORD_MIN_LENGTH));
       return;
@@ -55,7 +64,7 @@ export function LoginScreen({ a, hasBackend = HAS_BACKEND }: { a: Actions; hasBa
         await signInWithPassword(trimmed, password);
         a.goOnboarding();
       } else {
-        const signedIn = await signUpWithPassword(trimmed, password, '');
+        const signedIn = await signUpWithPassword(trimmed, password, shownName);
         if (signedIn) {
           a.goOnboarding();
         } else {
@@ -78,6 +87,20 @@ export function LoginScreen({ a, hasBackend = HAS_BACKEND }: { a: Actions; hasBa
       </View>
       <T style={styles.name}>{ENTRY.appName}</T>
       <T style={styles.tagline}>{text.tagline}</T>
+      {mode === 'signup' ? (
+        <TextInput
+          value={name}
+          onChangeText={setName}
+          placeholder={ENTRY.yourName}
+          aria-label={ENTRY.yourName}
+          placeholderTextColor={C.muted2}
+          autoCapitalize="words"
+          autoComplete="name"
+          maxLength={NAME_MAX}
+          style={styles.input}
+          testID="login-name"
+        />
+      ) : null}
       <TextInput
         value={email}
         onChangeText={setEmail}

@@ -64,15 +64,18 @@ export function FeedPostCard({ p, openPost }: { p: PostCardValue; openPost?: () 
         </P>
       </Row>
       <PostMedia p={p} openPost={openPost} />
-      <P onPress={openPost} {...POINTER_ONLY} style={styles.likers}>
-        <View style={[styles.dot, styles.dot1]} />
-        <View style={[styles.dot, styles.overlap, styles.dot2]} />
-        <View style={[styles.dot, styles.overlap, styles.dot3]} />
-        <T style={styles.likersText}>
-          <T style={styles.semi}>{p.topLiker}</T>
-          {HOME.andOthers}
-        </T>
-      </P>
+      {/* Who liked it, only once someone has. */}
+      {(p.likes ?? 0) > 0 ? (
+        <P onPress={openPost} {...POINTER_ONLY} style={styles.likers} testID="post-likers">
+          <View style={[styles.dot, styles.dot1]} />
+          <View style={[styles.dot, styles.overlap, styles.dot2]} />
+          <View style={[styles.dot, styles.overlap, styles.dot3]} />
+          <T style={styles.likersText}>
+            <T style={styles.semi}>{p.topLiker}</T>
+            {HOME.andOthers}
+          </T>
+        </P>
+      ) : null}
       <P onPress={openPost} {...POINTER_ONLY}>
         <T style={styles.caption}>
           <T style={styles.captionAuthor}>{p.author}</T>{' '}

@@ -112,6 +112,13 @@ describe('HomeScreen feed paging', () => {
     expect(await screen.findByTestId('feed-post-w0')).toBeTruthy();
   });
 
+  it('a card names who liked it only once someone has', async () => {
+    feed.mockResolvedValueOnce([...rows('none', 1, { like_count: 0 }), ...rows('some', 1, { like_count: 4, created_at: '2026-01-01T11:00:00.000Z' })]);
+    await renderHome();
+    expect(within(await screen.findByTestId('feed-post-none0')).queryByTestId('post-likers')).toBeNull();
+    expect(within(screen.getByTestId('feed-post-some0')).getByTestId('post-likers')).toBeTruthy();
+  });
+
   it('without a ward there is nothing to ask for, and no sample post', async () => {
     await renderHome({ onbWardId: null });
     expect(feed).not.toHaveBeenCalled();

@@ -18,6 +18,11 @@ export function MessagesScreen({ v, a }: ScreenProps) {
   return (
     <View style={styles.page} testID="screen-messages">
       <SearchBox value={search} onChange={setSearch} placeholder={MESSAGES.searchMessages} testID="messages-search" />
+      {chats.length === 0 && v.chatsLoading === true ? (
+        <T style={styles.loading} testID="messages-loading">
+          {MESSAGES.loading}
+        </T>
+      ) : null}
       {chats.length === 0 && !v.chatsLoading ? (
         <EmptyState
           glyph="chat"
@@ -50,6 +55,7 @@ export function MessagesScreen({ v, a }: ScreenProps) {
 
 const styles = StyleSheet.create({
   page: { padding: 14, gap: 6 },
+  loading: { fontSize: 13.5, color: C.muted2, textAlign: 'center', paddingVertical: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   flex: { flex: 1, gap: 3 },
   head: { gap: 8, alignItems: 'center' },

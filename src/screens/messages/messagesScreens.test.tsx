@@ -5,7 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Vals } from '../../values/useVals';
 import type { ScreenProps } from '../../values/va';
-import { chatVals } from '../../values/live/messaging';
+import { chatMessageVals, chatVals } from '../../values/live/messaging';
+import { absoluteTime } from '../../values/format/absoluteTime';
 import { valsHarness } from '../../values/vals/testing';
 import { ChatScreen } from './ChatScreen';
 import { MessagesScreen } from './MessagesScreen';
@@ -81,9 +82,35 @@ describe('the chat', () => {
     expect(screen.getByTestId('bubble-mine')).toHaveStyle({ alignSelf: 'flex-end', backgroundColor: '#1f2328' });
     expect(screen.getByTestId('bubble-theirs')).toHaveStyle({ alignSelf: 'flex-start', backgroundColor: '#f2f4f6' });
   });
+
+  it('names the sender and the time of each message, and says it is loading before the thread answers', async () => {
+    const row = (id: string, sender: string, name: string | null, at: string) => ({
+      id, conversation_id: 'c1', sender_id: sender, body: `From ${id}`, created_at: at,
+      profiles: name === null ? null : { display_name: name, handle: null },
+    });
+    const rows = [row('m1', 'u-me', 'Amani Otieno', '2026-03-04T06:05:00Z'), row('m2', 'u-b', 'Baraka Njoroge', '2026-03-04T07:10:00Z'), row('m3', 'u-c', null, '2026-03-04T08:00:00Z')];
+    await show(ChatScreen, { ...chatMessageVals(rows, 'u-me'), conversationId: 'c1' });
+    expect(screen.getByText(`You · ${absoluteTime('2026-03-04T06:05:00Z')}`)).toBeTruthy();
+    expect(screen.getByText(`Baraka Njoroge · ${absoluteTime('2026-03-04T07:10:00Z')}`)).toBeTruthy();
+    expect(screen.getByText(`Citizen · ${absoluteTime('2026-03-04T08:00:00Z')}`)).toBeTruthy();
+
+    await show(ChatScreen, { ...chatMessageVals(undefined, 'u-me'), conversationId: 'c1' });
+    expect(screen.getByTestId('chat-loading')).toBeTruthy();
+    expect(screen.queryByText('Say something first')).toBeNull();
+  });
 });
 
 describe('the conversation list', () => {
+  it('says it is loading before the list answers, and only then that there are none', async () => {
+    const { a } = { a: { openConversation: jest.fn() } };
+    await show(MessagesScreen, chatVals(undefined, a));
+    expect(screen.getByTestId('messages-loading')).toBeTruthy();
+    expect(screen.queryByText('No conversations yet')).toBeNull();
+    await show(MessagesScreen, chatVals([], a));
+    expect(screen.queryByTestId('messages-loading')).toBeNull();
+    expect(screen.getByText('No conversations yet')).toBeTruthy();
+  });
+
   it('shows each conversation with its dot while unread, and the empty state offers a new message', async () => {
     const open = jest.fn();
     await show(MessagesScreen, {

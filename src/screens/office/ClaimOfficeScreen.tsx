@@ -5,6 +5,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { useClaimOffice, useOfficeSearch } from '../../backend/hooks';
 import type { claim_role, search_offices_row } from '../../backend/records';
 import { toast, toastError } from '../../notices/toast';
+import { SampleName } from '../../blocks/SamplePill';
 import { Check, Search } from '../../ui/icons';
 import { Field, P, Row, T } from '../../ui/primitives';
 import { C, FONT, scaledText } from '../../ui/theme';
@@ -32,7 +33,7 @@ function Candidate({ office, selected, onPress }: { office: search_offices_row; 
     >
       <OfficeAvatar path={office.avatar_url} size={38} />
       <View style={officeStyles.flex}>
-        <T style={officeStyles.bold}>{office.name}</T>
+        <SampleName name={office.name} sample={office.is_demo === true} style={officeStyles.bold} />
         <T style={officeStyles.sub}>{officeLine(office.office_role, office.role, office.place)}</T>
       </View>
       {selected ? <Check size={18} color={C.accent} /> : null}

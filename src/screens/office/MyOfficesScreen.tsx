@@ -12,7 +12,7 @@ import type { ScreenProps } from '../../values/va';
 import { Primary } from './buttons';
 import { OfficeAvatar } from './OfficeAvatar';
 import { OFFICE } from '../../texts/office';
-import { Card, ClaimPill, HeaderCard, OfficeBack, Section, officeLine, officeStyles } from './parts';
+import { Card, ClaimPill, HeaderCard, Loading, OfficeBack, Section, officeLine, officeStyles } from './parts';
 
 const { common: COMMON_TEXT, myOffices: TX } = OFFICE;
 
@@ -28,8 +28,11 @@ const roleLabel = (role: string) => (role === 'officeholder' ? COMMON_TEXT.offic
 const FRESH = { staleTime: 0 } as const;
 
 export function MyOfficesScreen({ a }: ScreenProps) {
-  const offices = useMyOffices(FRESH).data ?? [];
-  const requests = requestsOf(useMyClaims(FRESH).data ?? [], offices);
+  const officesRead = useMyOffices(FRESH).data;
+  const claimsRead = useMyClaims(FRESH).data;
+  const offices = officesRead ?? [];
+  const requests = requestsOf(claimsRead ?? [], offices);
+  const loading = officesRead === undefined || claimsRead === undefined;
   // With large text the role goes under the office's lines, which keep the row's width.
   const large = useLargeText();
   return (
@@ -78,7 +81,8 @@ export function MyOfficesScreen({ a }: ScreenProps) {
         </Section>
       ) : null}
 
-      {offices.length === 0 && requests.length === 0 ? <EmptyState glyph="pledge" title={TX.emptyTitle} body={TX.emptyBody} /> : null}
+      {offices.length === 0 && requests.length === 0 && loading ? <Loading testID="my-offices-loading" /> : null}
+      {offices.length === 0 && requests.length === 0 && !loading ? <EmptyState glyph="pledge" title={TX.emptyTitle} body={TX.emptyBody} /> : null}
 
       <Primary label={TX.claim} onPress={() => a.openClaimOffice()} testID="claim-an-office" />
     </View>

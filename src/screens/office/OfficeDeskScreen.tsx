@@ -10,7 +10,7 @@ import type { ScreenProps } from '../../values/va';
 import { Primary } from './buttons';
 import { OfficeAvatar } from './OfficeAvatar';
 import { OFFICE } from '../../texts/office';
-import { Card, OfficeBack, idText, officeLine, officeStyles } from './parts';
+import { Card, Loading, OfficeBack, idText, officeLine, officeStyles } from './parts';
 import { useMyOffice } from './useMyOffice';
 import { statusText } from '../../values/format/statusText';
 
@@ -41,9 +41,14 @@ export function OfficeDeskScreen({ v, a }: ScreenProps) {
   const officeId = idText(v.officeActorId);
   const tab = officeTabOf(v.officeTab);
   const office = useMyOffice(officeId);
-  const pledges = useActorPledges(officeId).data ?? [];
-  const projects = useActorProjects(officeId).data ?? [];
-  const petitions = (usePetitions().data ?? []).filter((p) => officeId !== null && p.target_actor_id === officeId);
+  const pledgesRead = useActorPledges(officeId).data;
+  const projectsRead = useActorProjects(officeId).data;
+  const petitionsRead = usePetitions().data;
+  const pledges = pledgesRead ?? [];
+  const projects = projectsRead ?? [];
+  const petitions = (petitionsRead ?? []).filter((p) => officeId !== null && p.target_actor_id === officeId);
+  // A tab whose read has not answered says so, instead of saying the office has none.
+  const waiting = (read: unknown) => officeId !== null && read === undefined;
   const line = office ? officeLine(office.office_role, office.actor_role, office.place) : '';
 
   return (
@@ -67,7 +72,9 @@ export function OfficeDeskScreen({ v, a }: ScreenProps) {
 
       {tab === 'manifesto' ? (
         <>
-          {pledges.length === 0 ? (
+          {pledges.length === 0 && waiting(pledgesRead) ? (
+            <Loading testID="desk-loading" />
+          ) : pledges.length === 0 ? (
             <EmptyState glyph="pledge" title={TX.noPledges} body={TX.noPledgesBody} />
           ) : (
             <Card>
@@ -88,7 +95,8 @@ export function OfficeDeskScreen({ v, a }: ScreenProps) {
 
       {tab === 'projects' ? (
         <>
-          {projects.length === 0 ? <EmptyState glyph="report" title={TX.noProjects} body={TX.noProjectsBody} /> : null}
+          {projects.length === 0 && waiting(projectsRead) ? <Loading testID="desk-loading" /> : null}
+          {projects.length === 0 && !waiting(projectsRead) ? <EmptyState glyph="report" title={TX.noProjects} body={TX.noProjectsBody} /> : null}
           {projects.map((p) => {
             const [bg, fg] = projectPill(p.status);
             const pct = `${p.completion ?? 0}%`;
@@ -114,7 +122,9 @@ export function OfficeDeskScreen({ v, a }: ScreenProps) {
       ) : null}
 
       {tab === 'petitions' ? (
-        petitions.length === 0 ? (
+        petitions.length === 0 && waiting(petitionsRead) ? (
+          <Loading testID="desk-loading" />
+        ) : petitions.length === 0 ? (
           <EmptyState glyph="petition" title={TX.noPetitions} body={TX.noPetitionsBody} />
         ) : (
           petitions.map((p) => {

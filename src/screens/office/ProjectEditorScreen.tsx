@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { useAddPhase, useCreateProject, useDeletePhase, useProject, useSetPhaseState, useUpdateProject } from '../../backend/hooks';
+import { useActorPledges, useAddPhase, useCreateProject, useDeletePhase, useProject, useSetPhaseState, useUpdateProject } from '../../backend/hooks';
 import { messageOf } from '../../backend/hooks/shared';
 import type { project_status } from '../../backend/records';
 import { toast, toastError } from '../../notices/toast';
@@ -11,6 +11,7 @@ import { Field, P, Row, T } from '../../ui/primitives';
 import { C, FONT, scaledText } from '../../ui/theme';
 import type { ScreenProps } from '../../values/va';
 import { budgetText, budgetValue } from './budget';
+import { isCalendarDate } from './dueDate';
 import { Primary } from './buttons';
 import { OFFICE } from '../../texts/office';
 import { Card, Chip, OfficeBack, SmallLabel, StepPill, idText, nextStepState, officeStyles } from './parts';
@@ -32,7 +33,13 @@ export function ProjectEditorScreen({ v, a }: ScreenProps) {
   const [contractor, setContractor] = useState('');
   const [status, setStatus] = useState<project_status>('Ongoing');
   const [step, setStep] = useState('');
+  const [stepAmount, setStepAmount] = useState('');
+  const [pledgeId, setPledgeId] = useState<string | null>(null);
+  const [due, setDue] = useState('');
+  const pledges = useActorPledges(officeId).data ?? [];
   useFillOnce(projectId, project, (p) => {
+    setPledgeId(p.pledge_id ?? null);
+    setDue(p.due_date ?? '');
     setTitle(p.title ?? '');
     setWhat(p.description ?? '');
     setBudget(budgetText(p.budget_allocated));
@@ -51,9 +58,22 @@ export function ProjectEditorScreen({ v, a }: ScreenProps) {
   const save = () => {
     if (!officeId || saving || !title.trim()) return;
     const onError = (e: unknown) => toastError(messageOf(e, TX.saveFailed));
+    const dueDate = due.trim() || null;
+    if (dueDate !== null && !isCalendarDate(dueDate)) {
+      toastError(TX.badDue);
+      return;
+    }
     const fields = { title: title.trim(), description: what.trim(), budget: budgetValue(budget), contractor: contractor.trim() || null };
     if (editing) {
-      const patch = { title: fields.title, description: fields.description, status, budget_allocated: fields.budget, contractor: fields.contractor };
+      const patch = {
+        title: fields.title,
+        description: fields.description,
+        status,
+        budget_allocated: fields.budget,
+        contractor: fields.contractor,
+        pledge_id: pledgeId,
+        due_date: dueDate,
+      };
       update.mutate(
         { id: projectId, patch },
         {
@@ -77,6 +97,8 @@ export function ProjectEditorScreen({ v, a }: ScreenProps) {
         jurisdictionId,
         budgetAllocated: fields.budget,
         contractor: fields.contractor,
+        pledgeId,
+        dueDate,
         status,
       },
       {
@@ -93,8 +115,13 @@ export function ProjectEditorScreen({ v, a }: ScreenProps) {
     const phase = step.trim();
     if (!phase || !projectId) return;
     addPhase.mutate(
-      { projectId, input: { phase, state: 'todo', position: steps.length + 1 } },
-      { onSuccess: () => setStep(''), onError: (e) => toastError(messageOf(e, TX.addFailed)) },
+      { projectId, input: { phase, state: 'todo', position: steps.length + 1, amount: budgetValue(stepAmount) } },
+      {
+        onSuccess: () => {
+          setStep('');
+          setStepAmount('');
+        },
+        onError: (e) => toastError(messageOf(e, TX.addFailed)) },
     );
   };
 
@@ -107,7 +134,15 @@ export function ProjectEditorScreen({ v, a }: ScreenProps) {
         <Field label={TX.title} value={title} onChange={setTitle} placeholder={TX.titlePlaceholder} max={120} autoCapitalize="sentences" />
         <Field label={TX.what} value={what} onChange={setWhat} placeholder={TX.whatPlaceholder} multiline max={600} autoCapitalize="sentences" />
         <Field label={TX.budget} value={budget} onChange={setBudget} placeholder={TX.budgetPlaceholder} max={12} keyboardType="numeric" />
-        <Field label={TX.contractor} value={contractor} onChange={setContractor} placeholder={TX.contractorPlaceholder} max={80} last />
+        <Field label={TX.contractor} value={contractor} onChange={setContractor} placeholder={TX.contractorPlaceholder} max={80} />
+        <Field label={TX.due} value={due} onChange={setDue} placeholder={TX.duePlaceholder} max={10} last />
+        <SmallLabel>{TX.promise}</SmallLabel>
+        <Row style={{ gap: 8, flexWrap: 'wrap' }} role="radiogroup" testID="project-promise">
+          <Chip label={TX.noPromise} on={pledgeId === null} onPress={() => setPledgeId(null)} testID="promise-none" />
+          {pledges.map((p) => (
+            <Chip key={p.id} label={p.title} on={pledgeId === p.id} onPress={() => setPledgeId(p.id)} testID={`promise-${p.id}`} />
+          ))}
+        </Row>
         <SmallLabel>{TX.status}</SmallLabel>
         <Row style={{ gap: 8, flexWrap: 'wrap' }} role="radiogroup">
           {STATUSES.map((s) => (
@@ -144,6 +179,7 @@ export function ProjectEditorScreen({ v, a }: ScreenProps) {
               </P>
             </Row>
           ))}
+          <Field label={TX.stepAmount} value={stepAmount} onChange={setStepAmount} placeholder={TX.budgetPlaceholder} max={12} keyboardType="numeric" last />
           <Row style={styles.addRow}>
             <TextInput
               value={step}

@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { Actions } from '../../actions/useActions';
@@ -16,6 +16,7 @@ import type { Vals } from '../../values/useVals';
 import type { ScreenProps } from '../../values/va';
 import { AdminClaimsScreen } from './AdminClaimsScreen';
 import { budgetText, budgetValue } from './budget';
+import { isCalendarDate } from './dueDate';
 import { ClaimOfficeScreen } from './ClaimOfficeScreen';
 import { LeaderClaimForm } from './LeaderClaimForm';
 import { MyOfficesScreen } from './MyOfficesScreen';
@@ -40,6 +41,7 @@ jest.mock('../../backend/ops/projects', () => ({
   getPledges: jest.fn(async () => []),
   getActorProjects: jest.fn(async () => []),
   addPhase: jest.fn(async () => ({})),
+  updateProject: jest.fn(async () => ({})),
 }));
 jest.mock('../../backend/ops/petitions', () => ({
   ...jest.requireActual('../../backend/ops/petitions'),
@@ -51,7 +53,7 @@ jest.mock('../../backend/ops/petitions', () => ({
 const mocked = <T extends (...args: any[]) => any>(fn: T) => fn as unknown as jest.MockedFunction<T>;
 
 function office(id: string, name: string): search_offices_row {
-  return { id, name, kind: 'leader', role: 'Member of County Assembly', office_role: 'mca', avatar_url: null, jurisdiction_id: null, place: 'Lindi', parent_place: 'Kibra', total_count: 1 };
+  return { id, name, kind: 'leader', role: 'Member of County Assembly', office_role: 'mca', avatar_url: null, jurisdiction_id: null, place: 'Lindi', parent_place: 'Kibra', is_demo: false, total_count: 1 };
 }
 
 function actions(): Actions {
@@ -140,6 +142,29 @@ describe('my offices', () => {
   });
 });
 
+describe('while the reads have not answered', () => {
+  it('My offices and each desk tab say they are loading, then what they hold', async () => {
+    let answer: (rows: never[]) => void = () => {};
+    mocked(claims.getMyOffices).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    mocked(claims.getMyClaims).mockResolvedValue([]);
+    await show(MyOfficesScreen);
+    expect(screen.getByTestId('my-offices-loading')).toBeTruthy();
+    expect(screen.queryByText('You have no offices yet')).toBeNull();
+    await act(async () => answer([]));
+    expect(await screen.findByText('You have no offices yet')).toBeTruthy();
+    expect(screen.queryByTestId('my-offices-loading')).toBeNull();
+  });
+
+  it.each(['manifesto', 'projects', 'petitions'])('the desk\'s %s tab', async (tab) => {
+    mocked(petitions.getPetitions).mockImplementation(() => new Promise(() => {}));
+    mocked(projects.getPledges).mockImplementation(() => new Promise(() => {}));
+    mocked(projects.getActorProjects).mockImplementation(() => new Promise(() => {}));
+    await show(OfficeDeskScreen, { officeActorId: 'o1', officeTab: tab });
+    expect(screen.getByTestId('desk-loading')).toBeTruthy();
+    expect(screen.queryByText(/^(No promises published yet|No projects logged|Nothing addressed to this office)$/)).toBeNull();
+  });
+});
+
 describe('the review queue', () => {
   beforeEach(() => mocked(claims.amPlatformAdmin).mockResolvedValue(true));
 
@@ -210,9 +235,36 @@ describe('the project editor', () => {
     expect(screen.getByText('Done')).toBeTruthy();
     expect(disabled('add-step')).toBe(true);
     await fireEvent.changeText(screen.getByTestId('new-step'), '  Handover ');
+    await fireEvent.changeText(screen.getByLabelText('Amount of the step (Ksh)'), '1,200,000');
     await fireEvent.press(screen.getByTestId('add-step'));
-    await waitFor(() => expect(projects.addPhase).toHaveBeenCalledWith('pr1', { phase: 'Handover', state: 'todo', position: 4 }));
+    await waitFor(() => expect(projects.addPhase).toHaveBeenCalledWith('pr1', { phase: 'Handover', state: 'todo', position: 4, amount: 1_200_000 }));
     await waitFor(() => expect(screen.getByTestId('new-step').props.value).toBe(''));
+  });
+});
+
+describe("the project editor's promise and due date", () => {
+  it.each([
+    ['2027-03-31', true],
+    ['2028-02-29', true],
+    ['2027-02-30', false],
+    ['31/03/2027', false],
+    ['2027-3-31', false],
+  ])('%s is a due date: %s', (text, ok) => expect(isCalendarDate(text)).toBe(ok));
+
+  it('files the project under a promise with its due date, and refuses a date that is not one', async () => {
+    mocked(projects.getPledges).mockResolvedValue([{ id: 'pl1', title: 'Light every footpath', projects: [] }] as never);
+    mocked(projects.getProject).mockResolvedValue({ id: 'pr1', title: 'Footpath lights', completion: 0, pledge_id: null, due_date: null, project_phases: [] } as never);
+    const a = await show(ProjectEditorScreen, { officeActorId: 'o1', editProjectId: 'pr1' });
+    await fireEvent.press(await screen.findByTestId('promise-pl1'));
+    await fireEvent.changeText(screen.getByLabelText('Due date'), '2027-02-30');
+    await fireEvent.press(screen.getByTestId('save-project'));
+    expect(toastError).toHaveBeenCalledWith('Write the due date as year, month and day, like 2027-03-31.');
+    expect(projects.updateProject).not.toHaveBeenCalled();
+
+    await fireEvent.changeText(screen.getByLabelText('Due date'), '2027-03-31');
+    await fireEvent.press(screen.getByTestId('save-project'));
+    await waitFor(() => expect(projects.updateProject).toHaveBeenCalledWith('pr1', expect.objectContaining({ pledge_id: 'pl1', due_date: '2027-03-31' })));
+    await waitFor(() => expect(a.goBack).toHaveBeenCalled());
   });
 });
 

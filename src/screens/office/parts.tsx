@@ -126,6 +126,15 @@ export function Section({ title, children }: { title: string; children?: ReactNo
   );
 }
 
+/** The line a list shows while its read has not answered, in place of its empty state. */
+export function Loading({ testID }: { testID?: string }) {
+  return (
+    <T style={officeStyles.body} testID={testID}>
+      {OFFICE.loading}
+    </T>
+  );
+}
+
 export function Line({ children }: { children: ReactNode }) {
   return <Row style={styles.line}>{children}</Row>;
 }
@@ -148,7 +157,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: C.white, borderRadius: 18, padding: 16, gap: 8 },
   small: { fontSize: 10.5, fontWeight: '700', letterSpacing: 0.8, textTransform: 'uppercase' },
   heading: { fontSize: 20, fontWeight: '800' },
-  chip: { borderWidth: 1.5, borderColor: C.border, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8, backgroundColor: C.white },
+  // A long label (a promise's title) wraps inside the row rather than leave the screen.
+  chip: { maxWidth: '100%', borderWidth: 1.5, borderColor: C.border, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 8, backgroundColor: C.white },
   chipOn: { borderColor: C.accent, backgroundColor: C.peach },
   chipLabel: { fontSize: 13, fontWeight: '700' },
   section: { gap: 8 },

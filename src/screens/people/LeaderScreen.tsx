@@ -89,7 +89,7 @@ export function LeaderScreen({ v, a }: ScreenProps) {
           <T style={S.name} accessibilityRole="header" testID="leader-name">
             {profile.name}
           </T>
-          {profile.verified ? <VerifiedProfile size={18} /> : null}
+          {profile.verified && !profile.is_demo ? <VerifiedProfile size={18} /> : null}
           {profile.is_demo ? <SamplePill /> : null}
         </Row>
         {profile.is_demo ? <T style={S.amberNote}>{TX.sampleNote}</T> : null}

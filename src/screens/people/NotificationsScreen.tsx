@@ -43,6 +43,11 @@ export function NotificationsScreen({ v, a }: ScreenProps) {
   const rows = v.notifications;
   return (
     <View style={styles.page} testID="screen-notifications">
+      {rows.length === 0 && v.notificationsLoading === true ? (
+        <T style={styles.loading} testID="notifications-loading">
+          {PEOPLE.loading}
+        </T>
+      ) : null}
       {rows.length === 0 && !v.notificationsLoading ? (
         <EmptyState glyph="bell" title={PEOPLE.notificationsEmpty} body={PEOPLE.notificationsEmptyBody} />
       ) : null}
@@ -71,6 +76,7 @@ export function NotificationsScreen({ v, a }: ScreenProps) {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: C.bgGrey, padding: 14, gap: 8, flexGrow: 1 },
+  loading: { fontSize: 13.5, color: C.muted2, textAlign: 'center', paddingVertical: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: C.white, borderRadius: 14, padding: 12 },
   badge: {
     position: 'absolute',

@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { LEADERS as TX } from '../../texts/leaders';
+import { isSample, SampleName } from '../../blocks/SamplePill';
 import { ChevronRight } from '../../ui/icons';
 import { Initials, P, Row, T } from '../../ui/primitives';
 import { C, useLargeText } from '../../ui/theme';
@@ -56,7 +57,7 @@ export function RegionScreen({ v, a }: ScreenProps) {
             <P onPress={l.open} accessibilityRole="link" style={[styles.leaderMain, large ? styles.leaderWhole : null]} testID={`region-leader-${i}`}>
               <Initials text={initials(l.name)} size={40} fontSize={13} />
               <View style={styles.flex}>
-                <T style={S.bold}>{l.name}</T>
+                <SampleName name={l.name} sample={isSample(l)} style={S.bold} />
                 <T style={S.small}>{l.role}</T>
               </View>
             </P>

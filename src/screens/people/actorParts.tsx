@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LayeredGrad } from '../../ui/gradients';
 import { Mail } from '../../ui/icons';
-import { P, Pill, Row, T, TabItem } from '../../ui/primitives';
+import { P, Row, T, TabItem } from '../../ui/primitives';
 import { C, COVERS, type CoverName } from '../../ui/theme';
 import { LEADERS as TX } from '../../texts/leaders';
 import { CHROME } from '../../texts/chrome';
@@ -81,9 +81,7 @@ export function TabRow({ tabs }: { tabs: readonly TabSpec[] }) {
   );
 }
 
-export function SamplePill() {
-  return <Pill label={TX.sample} bg={C.amberBg} fg={C.amber} />;
-}
+export { SamplePill } from '../../blocks/SamplePill';
 
 /** The loading line while a list's query has not answered, else the empty line when it is empty. */
 export function ListNote({ loading, empty, text }: { loading: boolean; empty: boolean; text: string }) {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { closeActionSheet, sheetChannel } from '../../notices/actionSheet';
+import { switchTexts } from '../../texts';
 import type { StatePatch } from '../../store/state';
 import { C } from '../../ui/theme';
 import type { Vals } from '../../values/useVals';
@@ -68,9 +69,23 @@ describe('the compose screen', () => {
     expect(topics().queryByRole('checkbox', { checked: true })).toBeNull();
   });
 
-  it('choosing an office to address stores its name and id, and marks it', async () => {
+  it('in Kiswahili the topics are named in Kiswahili and store the topic itself', async () => {
+    switchTexts('sw');
+    try {
+      const { h, redraw } = await show(ComposeScreen);
+      const topics = () => within(screen.getByTestId('compose-topics'));
+      expect(topics().queryByText('Human rights')).toBeNull();
+      await fireEvent.press(topics().getByText('Haki za binadamu'));
+      await redraw();
+      expect(h.store.getState().composeTopic).toBe('Human rights');
+    } finally {
+      switchTexts('en');
+    }
+  });
+
+  it('choosing an office to address stores its name and id, and marks it; a sample holder carries the Sample mark', async () => {
     const pick = jest.fn();
-    const target = (name: string, on: boolean) => ({
+    const target = (name: string, on: boolean, isDemo = false) => ({
       name,
       role: 'Member of County Assembly · Woodley',
       note: '',
@@ -78,9 +93,12 @@ describe('the compose screen', () => {
       select: () => pick(name),
       ringColor: on ? ACCENT : '#c3c9d1',
       dotBg: on ? ACCENT : 'transparent',
+      isDemo,
     });
-    await show(ComposeScreen, { composeMode: 'petition' }, { petitionTargets: [target('MCA Woodley', false), target('MP Kibra', true)] });
+    await show(ComposeScreen, { composeMode: 'petition' }, { petitionTargets: [target('MCA Woodley', false, true), target('MP Kibra', true)] });
     const block = within(screen.getByTestId('compose-targets'));
+    expect(within(block.getByRole('radio', { name: 'MCA Woodley' })).getByText('Sample')).toBeTruthy();
+    expect(within(block.getByRole('radio', { name: 'MP Kibra' })).queryByText('Sample')).toBeNull();
     expect(block.getByRole('radio', { name: 'MP Kibra' })).toBeChecked();
     expect(block.getByRole('radio', { name: 'MCA Woodley' })).not.toBeChecked();
     await fireEvent.press(block.getByRole('radio', { name: 'MCA Woodley' }));
@@ -127,7 +145,7 @@ describe('the compose screen', () => {
 describe('the report screen', () => {
   it('the target picker lists exactly the offices, and choosing one changes the bar', async () => {
     const names = ['MCA Woodley', 'MP Kibra', 'Governor of Nairobi County'];
-    const targets = names.map((name, i) => ({ name, role: '', note: '', actorId: `office-${i}`, select: () => {}, ringColor: '', dotBg: '' }));
+    const targets = names.map((name, i) => ({ name, role: '', note: '', actorId: `office-${i}`, isDemo: false, select: () => {}, ringColor: '', dotBg: '' }));
     const { h, redraw } = await show(ReportScreen, {}, { petitionTargets: targets });
     await fireEvent.press(screen.getByTestId('report-target'));
     const sheet = sheetChannel.get();

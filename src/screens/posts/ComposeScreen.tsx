@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { POSTS } from '../../texts/posts';
+import { isSample, SampleName } from '../../blocks/SamplePill';
 import { Camera, Check, TagProject } from '../../ui/icons';
 import { Avatar, P, Row, T } from '../../ui/primitives';
 import { C, FONT, scaledText, useClampLines } from '../../ui/theme';
@@ -110,7 +111,7 @@ function TargetBlock({ v }: Pick<ScreenProps, 'v'>) {
               <View style={[styles.dot, { backgroundColor: t.dotBg }]} />
             </View>
             <View style={styles.grow}>
-              <T style={styles.bold}>{t.name}</T>
+              <SampleName name={t.name} sample={isSample(t)} style={styles.bold} />
               <T style={styles.sub}>{t.role}</T>
               {t.note ? <T style={styles.note}>{t.note}</T> : null}
             </View>

@@ -27,6 +27,7 @@ const POST = 'p1';
 const detail: PostDetail = {
   author: 'Amina Otieno',
   authorProfileId: 'u-amina',
+  isDemo: false,
   place: '',
   time: '09:12 · 3 Dec',
   body: 'The footbridge at Mathare North is finished.',

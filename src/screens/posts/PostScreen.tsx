@@ -22,6 +22,7 @@ import {
   useViewerPostState,
 } from '../../backend/hooks';
 import { POSTS } from '../../texts/posts';
+import { isSample, sampleLabel, SampleName } from '../../blocks/SamplePill';
 import { Dots } from '../../ui/icons';
 import { Avatar, P, Row, T } from '../../ui/primitives';
 import { Scene } from '../../ui/gradients';
@@ -167,10 +168,10 @@ export function PostScreen({ v, a }: ScreenProps) {
               onPress={post.authorProfileId ? () => a.openPerson(post.authorProfileId) : undefined}
               disabled={!post.authorProfileId}
               accessibilityRole="link"
-              accessibilityLabel={POSTS.openAuthor(post.author)}
+              accessibilityLabel={POSTS.openAuthor(sampleLabel(post.author, isSample(post)))}
               testID="post-author"
             >
-              <T style={styles.author}>{post.author}</T>
+              <SampleName name={post.author} sample={isSample(post)} style={styles.author} />
             </P>
             {post.place ? <T style={styles.muted}>{post.place}</T> : null}
           </View>

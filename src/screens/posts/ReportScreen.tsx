@@ -5,6 +5,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { showActionSheet } from '../../notices/actionSheet';
 import { POSTS } from '../../texts/posts';
+import { sampleLabel, SampleName } from '../../blocks/SamplePill';
 import { Camera, Check, ChevronDown, ImageIcon } from '../../ui/icons';
 import { Avatar, P, Row, T } from '../../ui/primitives';
 import { C, FONT, scaledText } from '../../ui/theme';
@@ -36,11 +37,9 @@ export function ReportScreen({ v, a }: ScreenProps) {
   return (
     <View style={styles.screen} testID="screen-report">
       <T style={styles.label}>{TX.about}</T>
-      <P onPress={() => pickReportTarget({ v, a })} role="button" aria-label={TX.pickLabel(v.reportTarget)} testID="report-target">
+      <P onPress={() => pickReportTarget({ v, a })} role="button" aria-label={TX.pickLabel(sampleLabel(v.reportTarget, v.reportTargetIsDemo === true))} testID="report-target">
         <Row style={styles.target}>
-          <T style={styles.targetName}>
-            {v.reportTarget}
-          </T>
+          <SampleName name={v.reportTarget} sample={v.reportTargetIsDemo === true} style={styles.targetName} fill />
           <ChevronDown size={16} />
         </Row>
       </P>

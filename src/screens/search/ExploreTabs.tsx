@@ -2,6 +2,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SEARCH } from '../../texts/search';
+import { isSample, SampleName } from '../../blocks/SamplePill';
 import { Scene } from '../../ui/gradients';
 import { TrendArrow } from '../../ui/icons';
 import { Initials, P, ProgressBar, Row, T, TabItem } from '../../ui/primitives';
@@ -52,7 +53,7 @@ function TopStoryCard({ v }: { v: V }) {
       <Scene name={s.scene} style={styles.storyScene} />
       <View style={styles.storyBody}>
         <T style={S.kicker}>{s.kicker}</T>
-        <T style={styles.headline}>{s.headline}</T>
+        <SampleName name={s.headline} sample={isSample(s)} style={styles.headline} />
         <T style={S.muted2}>
           {s.source}
           {s.source && s.time ? ' · ' : ''}
@@ -90,7 +91,7 @@ function PersonRow({ p, size, withNote }: { p: V['peopleSuggestions'][number]; s
       <P onPress={p.open} accessibilityRole="button" style={[S.row, styles.pressRow]}>
         <Initials text={p.initials} size={size} fontSize={size / 3} />
         <View style={S.flex}>
-          <T style={S.bold}>{p.name}</T>
+          <SampleName name={p.name} sample={isSample(p)} style={S.bold} />
           {p.role ? <T style={S.muted2}>{p.role}</T> : null}
           {withNote && p.note ? <T style={S.muted3}>{p.note}</T> : null}
         </View>
@@ -166,7 +167,7 @@ function News({ v }: { v: V }) {
           <Scene name={n.scene} style={styles.newsThumb} />
           <View style={S.flex}>
             {n.kicker ? <T style={S.kicker}>{n.kicker}</T> : null}
-            <T style={styles.newsTitle}>{n.title}</T>
+            <SampleName name={n.title} sample={isSample(n)} style={styles.newsTitle} />
             <T style={S.muted2}>
               {n.source}
               {n.source && n.time ? ' · ' : ''}

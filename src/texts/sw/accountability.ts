@@ -4,9 +4,9 @@ import type { Catalogue } from '../en';
 export const PETITIONS: Catalogue['petitions'] = {
   loading: 'Inapakia…',
   emptyTitle: 'Hakuna maombi katika maeneo yako',
-  emptyBody: 'Ombi huwasilishwa kwa ofisi iliyotajwa linapofikisha idadi ya wafuasi inayohitajika.',
+  emptyBody: 'Ombi huwasilishwa kwa ofisi iliyotajwa linapofikisha idadi ya waungaji mkono inayohitajika.',
   closingNote:
-    'Ombi huwasilishwa kwa ofisi iliyotajwa linapofikisha idadi ya wafuasi inayohitajika. Kisha ofisi ina siku 30 kujibu kwa maandishi.',
+    'Ombi huwasilishwa kwa ofisi iliyotajwa linapofikisha idadi ya waungaji mkono inayohitajika. Kisha ofisi ina siku 30 kujibu kwa maandishi.',
   addressedTo: 'Kwa ',
   startedBy: 'Limeanzishwa na ',
   theAsk: 'Tunachoomba',
@@ -34,8 +34,8 @@ export const PETITIONS: Catalogue['petitions'] = {
   listedAsVoter: (ward: string) => `Ameorodheshwa kama mpiga kura aliyethibitishwa katika ${ward}`,
   listedPublicly: (name: string) => `Ameorodheshwa hadharani kama ${name}`,
   listedPubliclyNoName: 'Ameorodheshwa hadharani',
-  backersPassed: (count: string) => `Wafuasi ${count} · idadi imefikiwa`,
-  backersOf: (count: string, threshold: number) => `Wafuasi ${count} kati ya ${threshold}`,
+  backersPassed: (count: string) => `Waungaji mkono ${count} · idadi imefikiwa`,
+  backersOf: (count: string, threshold: number) => `Waungaji mkono ${count} kati ya ${threshold}`,
   signedRead: 'Umeweka sahihi · soma ombi',
   read: 'Soma ombi',
   closes: (date: string) => `Linafungwa ${date}`,
@@ -75,7 +75,7 @@ export const PROJECTS: Catalogue['projects'] = {
 };
 
 export const MANIFESTO: Catalogue['manifesto'] = {
-  kicker: 'Ahadi ya manifesto',
+  kicker: 'Ahadi ya ilani',
   note: 'Maendeleo ni sehemu ya miradi iliyoahidiwa iliyowekwa alama kuwa imekamilika na taasisi inayohusika na kuthibitishwa kwa ushahidi wa wananchi.',
   projects: 'Miradi chini ya ahadi hii',
   loading: 'Inapakia…',

@@ -3,6 +3,7 @@ import type { Catalogue } from '../en';
 
 export const BLOCKS: Catalogue['blocks'] = {
   bookmark: 'Hifadhi',
+  sample: 'Mfano',
   close: 'Funga',
   repost: 'Sambaza',
   post: 'Chapisho',

@@ -39,7 +39,7 @@ export const CHROME: Catalogue['chrome'] = {
     profile: 'Wasifu wangu',
     messages: 'Ujumbe',
     myleaders: 'Viongozi wangu',
-    tracker: 'Manifesto',
+    tracker: 'Ilani',
     reports: 'Ripoti zangu',
     bookmarks: 'Vilivyohifadhiwa',
     petitions: 'Maombi',
@@ -56,7 +56,7 @@ export const CHROME: Catalogue['chrome'] = {
   drawer: {
     profile: 'Wasifu',
     myleaders: 'Viongozi wangu',
-    tracker: 'Manifesto',
+    tracker: 'Ilani',
     reports: 'Ripoti zangu',
     bookmarks: 'Vilivyohifadhiwa',
     petitions: 'Maombi',

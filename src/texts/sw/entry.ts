@@ -19,6 +19,8 @@ export const ENTRY: Catalogue['entry'] = {
     switchLink: 'Ingia',
   },
   missingFields: 'Kwanza weka barua pepe yako na nenosiri.',
+  yourName: 'Jina lako',
+  missingName: 'Weka jina lako: ndivyo wengine wanavyoona machapisho na jumbe zako.',
   shortPassword: (min: number) => `Chagua nenosiri lenye angalau herufi ${min}.`,
   confirmEmail: 'Akaunti imefunguliwa. Fungua kiungo cha uthibitisho tulichokutumia kwa barua pepe, kisha uingie.',
   refusals: {

@@ -4,6 +4,7 @@ import type { Catalogue } from '../en';
 
 export const OFFICE: Catalogue['office'] = {
   unnamedOffice: 'Ofisi',
+  loading: 'Inapakia…',
   claimStatus: {
     pending: 'Inakaguliwa',
     approved: 'Limekubaliwa',
@@ -72,15 +73,15 @@ export const OFFICE: Catalogue['office'] = {
     staff: 'Mfanyakazi',
     yourOffice: 'Ofisi yako',
     theOffice: 'Ofisi',
-    backers: (count: number, threshold: number) => `Wafuasi ${count} kati ya ${threshold}`,
+    backers: (count: number, threshold: number) => `Waungaji mkono ${count} kati ya ${threshold}`,
   },
   myOffices: {
     label: 'Wawakilishi',
     title: 'Chapisha kama ofisi yako',
     intro:
-      'Ikiwa unashikilia au unafanya kazi katika ofisi ya kuchaguliwa, unaweza kuchapisha habari, kuweka manifesto, kurekodi miradi na kujibu maombi kwa jina la ofisi hiyo. Kila chapisho huonyesha jina la ofisi, kamwe si akaunti yako binafsi.',
+      'Ikiwa unashikilia au unafanya kazi katika ofisi ya kuchaguliwa, unaweza kuchapisha habari, kuweka ilani, kurekodi miradi na kujibu maombi kwa jina la ofisi hiyo. Kila chapisho huonyesha jina la ofisi, kamwe si akaunti yako binafsi.',
     offices: 'Ofisi zako',
-    requests: 'Maombi',
+    requests: 'Madai',
     access: ' ruhusa',
     pendingNote: 'Msimamizi wa jukwaa anakagua hili. Huwezi kuchapisha kama ofisi hadi likubaliwe.',
     emptyTitle: 'Bado huna ofisi',
@@ -129,7 +130,7 @@ export const OFFICE: Catalogue['office'] = {
     label: 'Msimamizi wa jukwaa',
     title: 'Madai ya ofisi',
     intro:
-      'Kukubali dai kunamruhusu mtu huyu kuchapisha kama ofisi — machapisho, manifesto, miradi na majibu ya maombi, yote kwa jina la ofisi. Kagua ushahidi kabla ya kukubali.',
+      'Kukubali dai kunamruhusu mtu huyu kuchapisha kama ofisi — machapisho, ilani, miradi na majibu ya maombi, yote kwa jina la ofisi. Kagua ushahidi kabla ya kukubali.',
     pending: 'Yanasubiri kukaguliwa',
     all: 'Yote',
     claimant: 'Mdai',
@@ -154,7 +155,7 @@ export const OFFICE: Catalogue['office'] = {
     emptyAllBody: 'Mtu anapoomba kuzungumza kwa niaba ya ofisi, dai lake huja hapa.',
   },
   desk: {
-    manifesto: 'Manifesto',
+    manifesto: 'Ilani',
     projects: 'Miradi',
     petitions: 'Maombi',
     petitionsCount: (n: number) => (n > 0 ? `Maombi (${n})` : 'Maombi'),
@@ -197,6 +198,12 @@ export const OFFICE: Catalogue['office'] = {
     budgetPlaceholder: '3000000',
     contractor: 'Mkandarasi',
     contractorPlaceholder: 'Anayefanya kazi hiyo',
+    promise: 'Chini ya ahadi',
+    noPromise: 'Hakuna ahadi',
+    due: 'Tarehe ya kukamilika',
+    duePlaceholder: 'MMMM-MM-SS, k.m. 2027-03-31',
+    badDue: 'Andika tarehe ya kukamilika kama mwaka, mwezi na siku, k.m. 2027-03-31.',
+    stepAmount: 'Kiasi cha hatua (Ksh)',
     status: 'Hali',
     steps: 'Hatua',
     stepsNote: 'Kiwango hiki huhesabiwa kutoka kwa hatua zilizo hapa chini — si kitu ambacho ofisi hii inaweza kuandika. Weka alama kuwa hatua imekamilika nacho kitasonga.',

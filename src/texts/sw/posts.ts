@@ -16,7 +16,7 @@ export const POSTS: Catalogue['posts'] = {
       placeholder: 'Unaiomba ofisi ifanye nini, na kufikia lini?',
       audience: 'Eneo',
       submit: 'Chapisha',
-      note: 'Ombi linahitaji wafuasi 500 katika eneo lake kabla ya kuwasilishwa kwa ofisi iliyotajwa, ambayo basi ina siku 30 kujibu kwa maandishi.',
+      note: 'Ombi linahitaji waungaji mkono 500 katika eneo lake kabla ya kuwasilishwa kwa ofisi iliyotajwa, ambayo basi ina siku 30 kujibu kwa maandishi.',
     },
     input: 'Unachoandika',
     publishingAs: 'Unachapisha kama',

@@ -35,6 +35,6 @@ export const SEARCH: Catalogue['search'] = {
     Hashtag: 'Hashtag',
   },
   pledgesDelivered: (pct: number) => `${pct}% ya ahadi zimetekelezwa`,
-  posts: (count: string) => `machapisho ${count}`,
+  posts: (count: string, one: boolean) => (one ? `chapisho ${count}` : `machapisho ${count}`),
   inYourJurisdiction: (n: number) => `${n} katika eneo lako`,
 };

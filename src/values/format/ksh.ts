@@ -1,14 +1,22 @@
-// Amounts in Kenya shillings: "Ksh. 1.4B", "Ksh. 812M", "Ksh. 350,000".
+// Amounts in Kenya shillings: "Ksh. 1.4B", "Ksh. 812M", "Ksh. 4.5M", "Ksh. 350,000". An amount is
+// never misstated: millions and billions are written only when two decimals at most state the
+// amount exactly; any other amount is written in full ("Ksh. 4,537,250").
 
 import { groupDigits } from './groupDigits';
 
-const BILLION = 1_000_000_000;
-const MILLION = 1_000_000;
+const UNITS: readonly [number, string][] = [
+  [1_000_000_000, 'B'],
+  [1_000_000, 'M'],
+];
 
 /** A shilling amount as display text; "—" when there is none. */
 export function ksh(amount: number | null | undefined): string {
   if (amount === null || amount === undefined || Number.isNaN(amount)) return '—';
-  if (amount >= BILLION) return `Ksh. ${(amount / BILLION).toFixed(1).replace(/\.0$/, '')}B`;
-  if (amount >= MILLION) return `Ksh. ${Math.round(amount / MILLION)}M`;
+  for (const [unit, mark] of UNITS) {
+    // Whole hundredths of the unit: the short form states the amount exactly.
+    if (Math.abs(amount) >= unit && Number.isInteger(amount / (unit / 100))) {
+      return `Ksh. ${(amount / unit).toFixed(2).replace(/\.?0+$/, '')}${mark}`;
+    }
+  }
   return `Ksh. ${groupDigits(amount)}`;
 }

@@ -3,6 +3,7 @@
 import { ACCENT, initialState, type State } from '../../store/state';
 import { freshEmail, startLayerBackend, TEST_PASSWORD, type LayerBackend } from '../../backend/testing/layerBackend';
 import { recordingActions } from './testing';
+import { localDate } from '../format/absoluteTime';
 import { switchTexts } from '../../texts';
 
 jest.setTimeout(60_000);
@@ -218,11 +219,12 @@ describe('petition page', () => {
         links: [],
       }),
     );
-    // The timeline the backend opens every petition with: started (done), then two steps to come.
+    // The timeline the backend opens every petition with, latest first: two steps to come, then
+    // started (done); a line is drawn once the step above it is done.
     expect(v.petitionDetail!.timeline.map((e) => [e.position, e.dot, e.ring, e.lineColor])).toEqual([
-      [1, '#157347', '#e7f5ec', '#e9ecef'],
+      [3, '#bd4623', '#fdece4', '#e9ecef'],
       [2, '#bd4623', '#fdece4', '#e9ecef'],
-      [3, '#bd4623', '#fdece4', 'transparent'],
+      [1, '#157347', '#e7f5ec', 'transparent'],
     ]);
     expect(v.pressing(v.openSignSheet)).toEqual([['openSignSheet']]);
   });
@@ -241,7 +243,8 @@ describe('petition page', () => {
         statusBg: '#e7f5ec',
         hasResponse: true,
         responseWho: 'Nairobi City Water and Sewerage Company',
-        responseDate: answer?.responded_on,
+        // Written as the app writes dates, like the timeline beside it.
+        responseDate: localDate(answer?.responded_on),
       }),
     );
     expect(v.petitionDetail!.timeline.map((e) => e.lineColor)).toEqual(['#157347', '#157347', 'transparent']);
@@ -298,8 +301,8 @@ describe('projects', () => {
         id: 'demo-project-drainage',
         owner: 'MCA, Woodley/Kenyatta Golf Course',
         completion: '40%',
-        budget: 'Ksh. 15M',
-        spent: 'Ksh. 4M',
+        budget: 'Ksh. 14.5M',
+        spent: 'Ksh. 3.5M',
         contractor: 'Mabati Civil Works Ltd',
         scene: 'pipes',
         statusBg: '#e7f5ec',
@@ -308,13 +311,14 @@ describe('projects', () => {
     );
     expect(v.projectDetail!.due).not.toBe('—');
     expect(v.projectBreakdown.map((p) => [p.position, p.statusLabel, p.lineColor, p.amount])).toEqual([
-      [1, 'Completed', '#157347', 'Ksh. 1M'],
-      [2, 'Completed', '#e9ecef', 'Ksh. 2M'],
+      // Latest first; a step's line down to the one before it takes its own state.
+      [5, 'Not started', '#e9ecef', 'Ksh. 800,000'],
+      [4, 'Not started', '#e9ecef', 'Ksh. 4.2M'],
       [3, 'In progress', '#e9ecef', 'Ksh. 6M'],
-      [4, 'Not started', '#e9ecef', 'Ksh. 4M'],
-      [5, 'Not started', 'transparent', 'Ksh. 800,000'],
+      [2, 'Completed', '#157347', 'Ksh. 2.3M'],
+      [1, 'Completed', 'transparent', 'Ksh. 1.2M'],
     ]);
-    expect(v.taggedLeaders).toEqual([expect.objectContaining({ name: 'Hon. Tobias Owino Adera', role: 'Member of County Assembly', tagKind: 'Owner' })]);
+    expect(v.taggedLeaders).toEqual([expect.objectContaining({ name: 'Mfano Tobias Owino Adera', role: 'Member of County Assembly', tagKind: 'Owner', isDemo: true })]);
     expect(pressing(v.taggedLeaders[0].open)).toEqual([['openLeader', MCA]]);
   });
 
@@ -325,9 +329,9 @@ describe('projects', () => {
     // What was spent is the sum of the steps done, kept by the backend.
     expect(v.projectDetail).toEqual(expect.objectContaining({ budget: '—', spent: 'Ksh. 350,000', contractor: '—', due: '—', scene: 'road' }));
     expect(v.projectBreakdown.map((p) => [p.phase, p.date, p.amount])).toEqual([
-      ['First', '', 'Ksh. 350,000'],
-      ['Second', '', '—'],
       ['Third', '', '—'],
+      ['Second', '', '—'],
+      ['First', '', 'Ksh. 350,000'],
     ]);
     expect(v.projectBreakdown.map((p) => p.lineColor)).toEqual(['#e9ecef', '#e9ecef', 'transparent']);
   });
@@ -363,10 +367,11 @@ describe('projects', () => {
     const v = live.projectComments.projectCommentVals(cached, state({ 'replies_demo-project-post-1': true }), a);
     const byId = Object.fromEntries(v.projectComments.map((c) => [c.id, c]));
     expect(byId['demo-project-post-2']).toEqual(
-      expect.objectContaining({ name: 'Hon. Tobias Owino Adera', isOfficial: true, replyLabel: '0 replies', upColor: '#696f78', repliesOpen: false }),
+      // A sample holder is not an official: its comment carries no "Official" mark.
+      expect.objectContaining({ name: 'Mfano Tobias Owino Adera', isOfficial: false, replyLabel: '0 replies', upColor: '#696f78', repliesOpen: false }),
     );
     expect(byId['demo-project-post-1']).toEqual(
-      expect.objectContaining({ name: 'Achieng Atieno', isOfficial: false, replyLabel: '1 reply', upColor: ACCENT, downColor: '#696f78', repliesOpen: true }),
+      expect.objectContaining({ name: 'Mfano Achieng Atieno', isOfficial: false, replyLabel: '1 reply', upColor: ACCENT, downColor: '#696f78', repliesOpen: true }),
     );
     expect(pressing(byId['demo-project-post-1'].downvote)).toEqual([['voteComment', 'demo-project-post-1', -1]]);
     // The counts are worded in the reader's language.
@@ -466,6 +471,7 @@ describe('leaders', () => {
       myLeaderGroups: [],
       leaderSummary: { seats: 0, avg: '—', best: '—' },
       petitionTargets: [],
+      reportTargetIsDemo: false,
       reportTarget: 'Nairobi County',
       leadersLoading: false,
     });
@@ -490,7 +496,7 @@ describe('leaders', () => {
 
 describe('leader or institution page', () => {
   it.each([
-    ['on the leader page the title is the office', 'leader', 'Hon. Tobias Owino Adera'],
+    ['on the leader page the title is the office', 'leader', 'Mfano Tobias Owino Adera'],
     ['on the post page, after a leader, the title stays "Post"', 'post', 'Post'],
   ])('%s', async (_c, screen, title) => {
     await as('amani');
@@ -516,7 +522,7 @@ describe('leader or institution page', () => {
     expect(rows.length).toBeGreaterThan(0);
     const v = live.actorPage.leaderPostVals(rows);
     expect(v.leaderPosts[0]).toEqual(
-      expect.objectContaining({ id: rows[0].id, author: 'Hon. Tobias Owino Adera', caption: rows[0].body, likes: rows[0].like_count, photos: [] }),
+      expect.objectContaining({ id: rows[0].id, author: 'Mfano Tobias Owino Adera', caption: rows[0].body, likes: rows[0].like_count, photos: [] }),
     );
   });
 
@@ -588,7 +594,7 @@ describe('offices', () => {
     expect(v.canPostAsOffice).toBe(true);
     expect(v.composeIdentities.map((c) => [c.id, c.label, c.sub])).toEqual([
       [null, 'amani', 'Posting as yourself'],
-      [MCA, 'Hon. Tobias Owino Adera', 'Member of County Assembly · Woodley/Kenyatta Golf Course'],
+      [MCA, 'Mfano Tobias Owino Adera', 'Member of County Assembly · Woodley/Kenyatta Golf Course'],
     ]);
     expect(v.composeIdentities.map((c) => c.selected)).toEqual(selected);
     expect(pressing(v.composeIdentities[1].select)).toEqual([['setComposeIdentity', MCA]]);

@@ -28,12 +28,16 @@ export type BookmarkVals = {
 
 type Item = { title?: string | null; body?: string | null; cover_scene?: string | null };
 
-function itemOf(b: bookmark_with_targets, i: number, a: Pick<Actions, 'openProject' | 'openPetition' | 'openPost' | 'openLeader'>) {
+function itemOf(b: bookmark_with_targets, i: number, a: Pick<Actions, 'openProject' | 'openPetition' | 'openPost' | 'openLeader' | 'openManifesto'>) {
   if (b.projects) {
     const p = b.projects;
     return { kind: 'Project' as const, item: p as Item, meta: TRACKER.projectBuilt(p.owner_name ?? '', p.completion ?? 0), open: () => a.openProject(p.id) };
   }
-  if (b.pledges) return { kind: 'Pledge' as const, item: b.pledges as Item, meta: TRACKER.manifestoPledge, open: () => a.openLeader() };
+  if (b.pledges) {
+    // The pledge's own page, which reads its heading by the pledge's id.
+    const pledgeId = b.pledges.id;
+    return { kind: 'Pledge' as const, item: b.pledges as Item, meta: TRACKER.manifestoPledge, open: () => a.openManifesto({ id: pledgeId }) };
+  }
   if (b.petitions) {
     const p = b.petitions;
     return {
@@ -56,7 +60,7 @@ function itemOf(b: bookmark_with_targets, i: number, a: Pick<Actions, 'openProje
 export function bookmarkVals(
   rows: readonly bookmark_with_targets[] | undefined,
   s: Pick<State, 'bookmarkFilter'>,
-  a: Pick<Actions, 'openProject' | 'openPetition' | 'openPost' | 'openLeader'>,
+  a: Pick<Actions, 'openProject' | 'openPetition' | 'openPost' | 'openLeader' | 'openManifesto'>,
 ): BookmarkVals {
   const filter = s.bookmarkFilter;
   const all = (rows ?? []).map((b, i): BookmarkItem => {

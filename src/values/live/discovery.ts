@@ -29,7 +29,7 @@ export function trendVals(rows: readonly trending_row[] | undefined, a: Pick<Act
       rankLabel: String(t.rank),
       cat: t.description ?? '',
       topic: t.tag,
-      posts: SEARCH.posts(groupDigits(t.posts ?? 0)),
+      posts: SEARCH.posts(groupDigits(t.posts ?? 0), t.posts === 1),
       note: SEARCH.inYourJurisdiction(t.recent_posts ?? 0),
       open: a.searchFor(t.tag),
     })),
@@ -57,7 +57,7 @@ export function hashtagVals(
   return {
     hashtags: list.map((h, i) => ({
       tag: h.tag,
-      posts: SEARCH.posts(groupDigits(h.post_count ?? 0)),
+      posts: SEARCH.posts(groupDigits(h.post_count ?? 0), h.post_count === 1),
       desc: h.description ?? '',
       scene: h.cover_scene ?? sceneAt(i),
       open: a.searchFor(h.tag),
@@ -75,6 +75,7 @@ export type PersonSuggestion = FollowStyle & {
   initials: string;
   role: string;
   note: string;
+  isDemo: boolean;
   open: () => void;
   toggle: () => void;
 };
@@ -102,6 +103,7 @@ export function peopleVals(
         initials: initials(r.actor_name),
         role: r.place ? `${title} · ${r.place}` : title,
         note: typeof r.completion === 'number' ? SEARCH.pledgesDelivered(r.completion) : '',
+        isDemo: r.is_demo === true,
         open: () => a.openLeader(r.actor_id),
         toggle: () => void a.toggleFollowActor(r.actor_id, !following),
         ...followListStyle(following),
@@ -118,6 +120,7 @@ export type NewsItem = {
   time: string;
   tag: string;
   scene: string;
+  isDemo: boolean;
   open: () => void;
 };
 export type TopStory = {
@@ -127,6 +130,7 @@ export type TopStory = {
   time: string;
   stat: string;
   scene: string;
+  isDemo: boolean;
   open: () => void;
 };
 export type NewsVals = {
@@ -136,9 +140,10 @@ export type NewsVals = {
   newsLoading: boolean;
 };
 
-export function newsVals(rows: readonly news_items[] | undefined, a: Pick<Actions, 'openProject' | 'openPost'>): NewsVals {
+export function newsVals(rows: readonly news_items[] | undefined, a: Pick<Actions, 'openProject' | 'searchFor'>): NewsVals {
   const list = rows ?? [];
-  const openOf = (n: news_items) => (n.project_id ? () => a.openProject(n.project_id) : () => a.openPost());
+  // An item about a project opens it; another searches for its tag, or its headline without one.
+  const openOf = (n: news_items) => (n.project_id ? () => a.openProject(n.project_id) : a.searchFor(n.tag || n.title));
   const first = list[0];
   return {
     newsItems: list.map((n, i) => ({
@@ -148,6 +153,7 @@ export function newsVals(rows: readonly news_items[] | undefined, a: Pick<Action
       time: relativeTime(n.published_at),
       tag: n.tag ?? '',
       scene: n.cover_scene ?? sceneAt(i),
+      isDemo: n.is_demo === true,
       open: openOf(n),
     })),
     topStory: first
@@ -158,6 +164,7 @@ export function newsVals(rows: readonly news_items[] | undefined, a: Pick<Action
           time: relativeTime(first.published_at),
           stat: first.tag ?? '',
           scene: first.cover_scene ?? 'road',
+          isDemo: first.is_demo === true,
           open: openOf(first),
         }
       : undefined,

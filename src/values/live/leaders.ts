@@ -34,6 +34,7 @@ export type PetitionTarget = {
   role: string;
   note: string;
   actorId: string;
+  isDemo: boolean;
   select: () => void;
   ringColor: string;
   dotBg: string;
@@ -45,6 +46,8 @@ export type LeaderVals = {
   petitionTargets: PetitionTarget[];
   /** The office a report is about: the one chosen, else the first of the user's offices. */
   reportTarget: string;
+  /** The report's office is a sample seat holder. */
+  reportTargetIsDemo: boolean;
   leadersLoading: boolean;
 };
 
@@ -105,12 +108,14 @@ export function leaderVals(
         role: [officeTitle(r.office), r.place].filter(Boolean).join(' · '),
         note: r.mandates?.[0]?.headline ?? '',
         actorId: r.actor_id,
+        isDemo: r.is_demo === true,
         select: () => a.setPetitionTarget(r.actor_name, r.actor_id),
         ringColor: on ? ACCENT : '#c3c9d1',
         dotBg: on ? ACCENT : 'transparent',
       };
     }),
     reportTarget: reportOffice ? reportOffice.actor_name : s.reportTarget,
+    reportTargetIsDemo: reportOffice?.is_demo === true,
     leadersLoading: rows === undefined,
   };
 }
@@ -118,6 +123,7 @@ export function leaderVals(
 export type RegionLeader = {
   name: string;
   role: string;
+  isDemo: boolean;
   open: () => void;
   followLabel: string;
   followBg: string;
@@ -139,6 +145,7 @@ export function regionLeaderVals(
       return {
         name: r.actor_name,
         role: officeTitle(r.office),
+        isDemo: r.is_demo === true,
         open: () => a.openLeader(r.actor_id),
         ...headerFollow(following),
         toggleFollow: () => void a.toggleFollowActor(r.actor_id, !following),

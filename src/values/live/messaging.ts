@@ -1,7 +1,8 @@
 // Messaging: the user's conversations, the open chat, and the people a new message can go to.
 import type { State } from '../../store/state';
 import type { Actions } from '../../actions/useActions';
-import type { messages, my_conversations_row, people_directory_row } from '../../backend/records';
+import type { message_with_sender, my_conversations_row, people_directory_row } from '../../backend/records';
+import { absoluteTime } from '../format/absoluteTime';
 import { initials } from '../format/initials';
 import { relativeTime } from '../format/relativeTime';
 import { CHROME } from '../../texts/chrome';
@@ -28,16 +29,18 @@ export function chatVals(rows: readonly my_conversations_row[] | undefined, a: P
   };
 }
 
-export type ChatMessage = { text: string; mine: boolean; align: 'flex-end' | 'flex-start'; bg: string; fg: string };
+/** `sender`: "You" for the user's own, else the sender's name; `time`: when it was sent. */
+export type ChatMessage = { text: string; mine: boolean; sender: string; time: string; align: 'flex-end' | 'flex-start'; bg: string; fg: string };
 export type ChatMessageVals = { chatMessages: ChatMessage[]; chatMessagesLoading: boolean };
 
-export function chatMessageVals(rows: readonly messages[] | undefined, me: string | undefined): ChatMessageVals {
+export function chatMessageVals(rows: readonly message_with_sender[] | undefined, me: string | undefined): ChatMessageVals {
   return {
     chatMessages: (rows ?? []).map((m) => {
       const mine = !!me && m.sender_id === me;
-      return mine
-        ? { text: m.body, mine, align: 'flex-end', bg: '#1f2328', fg: '#ffffff' }
-        : { text: m.body, mine, align: 'flex-start', bg: '#f2f4f6', fg: '#1f2328' };
+      const time = absoluteTime(m.created_at);
+      if (mine) return { text: m.body, mine, sender: MESSAGES.you, time, align: 'flex-end', bg: '#1f2328', fg: '#ffffff' };
+      const sender = m.profiles?.display_name?.trim() || m.profiles?.handle || CHROME.citizen;
+      return { text: m.body, mine, sender, time, align: 'flex-start', bg: '#f2f4f6', fg: '#1f2328' };
     }),
     chatMessagesLoading: rows === undefined,
   };
@@ -62,9 +65,17 @@ export function directoryVals(rows: readonly people_directory_row[] | undefined)
   };
 }
 
-/** The chat's back title: the conversation's name, "Conversation" when it has none. */
-export function chatTitleVals(s: Pick<State, 'screen'> & { [field: string]: unknown }, backTitle: string): { backTitle: string } {
+/**
+ * The chat's back title: the name it was opened with; else, opened from its address, the open
+ * conversation's title in the list; "Conversation" when it has none.
+ */
+export function chatTitleVals(
+  s: Pick<State, 'screen'> & { [field: string]: unknown },
+  backTitle: string,
+  conversations: readonly my_conversations_row[] = [],
+): { backTitle: string } {
   if (s.screen !== 'chat') return { backTitle };
-  const name = typeof s.chatName === 'string' && s.chatName ? s.chatName : MESSAGES.conversation;
-  return { backTitle: name };
+  if (typeof s.chatName === 'string' && s.chatName) return { backTitle: s.chatName };
+  const open = typeof s.conversationId === 'string' ? conversations.find((c) => c.id === s.conversationId) : undefined;
+  return { backTitle: open?.title || MESSAGES.conversation };
 }

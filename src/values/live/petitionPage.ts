@@ -95,11 +95,13 @@ export function petitionPageVals(
   const remaining = Math.max(0, row.threshold - count);
   const colors = STATUS_COLORS[row.status] ?? OTHER_STATUS;
   const answer = answerOf(row.petition_responses);
-  const events = [...(row.petition_events ?? [])].sort((x, y) => x.position - y.position);
+  // Latest first, as the timeline's heading says: the last step at the top.
+  const events = [...(row.petition_events ?? [])].sort((x, y) => y.position - x.position);
   const starterName = row.profiles?.display_name?.trim() || '';
   const scene = row.cover_scene ?? 'road';
   const timeline = events.map((e, i) => {
     const done = e.state === 'done';
+    // The line down to the step before this one is drawn once this one is done.
     const next = events[i + 1];
     return {
       position: e.position,
@@ -110,7 +112,7 @@ export function petitionPageVals(
       date: e.happened_at,
       dot: done ? '#157347' : '#bd4623',
       ring: done ? '#e7f5ec' : '#fdece4',
-      lineColor: next ? (next.state === 'done' ? '#157347' : '#e9ecef') : 'transparent',
+      lineColor: next ? (done ? '#157347' : '#e9ecef') : 'transparent',
     };
   });
   const petitionDetail: PetitionPage = {
@@ -142,7 +144,7 @@ export function petitionPageVals(
     hasResponse: answer !== null,
     responseBody: answer?.body ?? '',
     responseWho: answer?.who ?? '',
-    responseDate: answer?.responded_on ?? '',
+    responseDate: localDate(answer?.responded_on),
     neededLabel: remaining > 0 ? TX.neededMore(remaining) : TX.thresholdPassed,
     ctaLabel: isOpen
       ? signed
@@ -158,7 +160,8 @@ export function petitionPageVals(
     backerNote: signed
       ? TX.youAndOthers(groupDigits(Math.max(0, count - 1)))
       : TX.citizensBacked(groupDigits(count)),
-    backers: BACKERS,
+    // One bubble per backer, five at most: none while nobody has signed.
+    backers: BACKERS.slice(0, Math.max(0, Math.min(BACKERS.length, count))),
     evidence: [scene],
     links: [],
   };

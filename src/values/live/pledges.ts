@@ -6,6 +6,11 @@ import { sceneAt } from '../format/sceneAt';
 import { textOf } from '../vals/read';
 import { TRACKER } from '../../texts/tracker';
 
+/** A pledge's progress: the whole percentage of its projects delivered, 0 without projects. */
+export function deliveredShare(delivered: number, total: number): number {
+  return total > 0 ? Math.round((delivered / total) * 100) : 0;
+}
+
 export type ManifestoPledge = {
   id: string;
   title: string;
@@ -23,7 +28,7 @@ export function manifestoVals(rows: readonly pledge_with_projects[] | undefined,
     manifesto: (rows ?? []).map((p, i) => {
       const projects = p.projects ?? [];
       const delivered = projects.filter((pr) => pr.status === 'Completed').length;
-      const progress = `${projects.length ? Math.round((delivered / projects.length) * 100) : 0}%`;
+      const progress = `${deliveredShare(delivered, projects.length)}%`;
       const desc = p.description ?? '';
       return {
         id: p.id,
@@ -55,7 +60,9 @@ export type TrackedPledgeVals = { trackedPledges: TrackedPledge[]; trackedPledge
 export function trackedPledgeVals(rows: readonly tracked_pledges_row[] | undefined, a: Pick<Actions, 'openManifesto'>): TrackedPledgeVals {
   return {
     trackedPledges: (rows ?? []).map((p) => {
-      const n = p.progress ?? 0;
+      // The share of its projects delivered, as the leader's manifesto shows it: a project's own
+      // completion does not move a pledge until the project is delivered.
+      const n = deliveredShare(p.delivered ?? 0, p.total ?? 0);
       const onPace = n >= 50;
       const progress = `${n}%`;
       return {
@@ -75,11 +82,14 @@ export function trackedPledgeVals(rows: readonly tracked_pledges_row[] | undefin
 
 export type ManifestoHeaderVals = { manifestoTitle: string; manifestoDesc: string; manifestoProgress: string };
 
-/** The open pledge's heading, as the press that opened it passed it on; empty without one. */
-export function manifestoHeaderVals(s: State): ManifestoHeaderVals {
-  return {
-    manifestoTitle: textOf(s, 'manifestoTitle'),
-    manifestoDesc: textOf(s, 'manifestoDesc'),
-    manifestoProgress: textOf(s, 'manifestoProgress'),
-  };
+/**
+ * The open pledge's heading, as the press that opened it passed it on; opened from its address,
+ * the pledge as read by its id; empty without either.
+ */
+export function manifestoHeaderVals(s: State, pledge?: pledge_with_projects | null): ManifestoHeaderVals {
+  const title = textOf(s, 'manifestoTitle');
+  if (title || !pledge) return { manifestoTitle: title, manifestoDesc: textOf(s, 'manifestoDesc'), manifestoProgress: textOf(s, 'manifestoProgress') };
+  const projects = pledge.projects ?? [];
+  const delivered = projects.filter((pr) => pr.status === 'Completed').length;
+  return { manifestoTitle: pledge.title, manifestoDesc: pledge.description ?? '', manifestoProgress: `${deliveredShare(delivered, projects.length)}%` };
 }

@@ -20,6 +20,8 @@ export type PostDetail = {
   scene: string | null;
   avatar: string | null;
   photos: { uri: string; alt: string | null }[];
+  /** A sample post of the demo content. */
+  isDemo: boolean;
 };
 export type PostDetailVals = { postDetail: PostDetail | undefined; postLoading: boolean };
 
@@ -31,6 +33,7 @@ export function postDetailVals(row: post_detail | null | undefined): PostDetailV
     postDetail: {
       author: row.actors?.name || row.profiles?.display_name?.trim() || CHROME.citizen,
       authorProfileId: row.author_actor_id ? null : (row.author_id ?? null),
+      isDemo: row.is_demo === true,
       place: '',
       time: absoluteTime(row.created_at) || relativeTime(row.created_at),
       body: row.body,

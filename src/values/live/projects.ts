@@ -43,12 +43,16 @@ export type ProjectDetail = {
   contractor: string;
   due: string;
   scene: string;
+  /** A sample project of the demo content. */
+  isDemo?: boolean;
+  /** Opens the page of the office or institution that owns it. */
+  openOwner?: () => void;
   statusBg?: string;
   statusFg?: string;
 };
 
 export type BreakdownStep = Omit<project_phases, 'amount'> & PhaseStyle & { date: string; amount: string; lineColor: string };
-export type TaggedLeader = { name: string; role: string; tagKind: string; open: () => void };
+export type TaggedLeader = { name: string; role: string; tagKind: string; isDemo: boolean; open: () => void };
 
 export type ProjectPageVals = {
   /** Absent until the project has answered. */
@@ -68,9 +72,10 @@ export function dueLabel(date: string | null | undefined): string {
 }
 
 /** `row` undefined: not answered yet; null: no project to show. */
-export function projectPageVals(row: project_detail | null | undefined, a: Pick<Actions, 'openLeader'>): ProjectPageVals {
+export function projectPageVals(row: project_detail | null | undefined, a: Pick<Actions, 'openLeader' | 'openInstitution'>): ProjectPageVals {
   if (!row) return { projectDetail: undefined, projectBreakdown: [], taggedLeaders: [], projectLoading: row === undefined };
-  const steps = [...(row.project_phases ?? [])].sort((x, y) => x.position - y.position);
+  // Latest first, as the timeline's heading says: the last phase at the top.
+  const steps = [...(row.project_phases ?? [])].sort((x, y) => y.position - x.position);
   const owner = row.actors;
   return {
     projectDetail: {
@@ -85,6 +90,8 @@ export function projectPageVals(row: project_detail | null | undefined, a: Pick<
       contractor: row.contractor || '—',
       due: dueLabel(row.due_date),
       scene: row.cover_scene ?? 'road',
+      isDemo: row.is_demo === true,
+      openOwner: owner ? () => (owner.kind === 'institution' ? a.openInstitution(owner.id) : a.openLeader(owner.id)) : undefined,
       ...statusFields(PROJECT_STATUS, row.status),
     },
     projectBreakdown: steps.map((step, i) => ({
@@ -92,10 +99,11 @@ export function projectPageVals(row: project_detail | null | undefined, a: Pick<
       ...phaseStyle(step.state),
       date: step.happened_at ?? '',
       amount: ksh(step.amount),
-      lineColor: i + 1 < steps.length ? phaseStyle(steps[i + 1].state).line : 'transparent',
+      // The line down to the phase before this one takes this phase's state.
+      lineColor: i + 1 < steps.length ? phaseStyle(step.state).line : 'transparent',
     })),
     taggedLeaders: owner
-      ? [{ name: owner.name, role: owner.role ?? '', tagKind: PROJECTS.owner, open: () => a.openLeader(owner.id) }]
+      ? [{ name: owner.name, role: owner.role ?? '', tagKind: PROJECTS.owner, isDemo: owner.is_demo === true, open: () => (owner.kind === 'institution' ? a.openInstitution(owner.id) : a.openLeader(owner.id)) }]
       : [],
     projectLoading: false,
   };

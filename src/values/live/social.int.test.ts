@@ -266,7 +266,7 @@ describe('bookmarks', () => {
     expect(v.pressing(by('Project').open)).toEqual([['openProject', 'demo-project-drainage']]);
     expect(v.pressing(by('Petition').open)).toEqual([['openPetition', 'demo-petition-road']]);
     expect(v.pressing(by('Post').open)).toEqual([['openPost', 'demo-post-001']]);
-    expect(v.pressing(by('Pledge').open)).toEqual([['openLeader']]);
+    expect(v.pressing(by('Pledge').open)).toEqual([['openManifesto', { id: 'demo-pledge-lights' }]]);
   });
 
   it.each([
@@ -333,7 +333,7 @@ describe('discovery', () => {
     expect(live.discovery.peopleVals(undefined, new Set(), a)).toEqual({ peopleSuggestions: [], peopleLoading: true });
   });
 
-  it('news: the first row is the top story in capitals; a project item opens the project, another the post page', async () => {
+  it('news: the first row is the top story in capitals; a project item opens the project, another searches for its headline', async () => {
     await service(backend.service.from('news_items').insert({ kicker: 'Notice', title: 'Without a project', source: 'Ward office', published_at: '2020-01-01T00:00:00Z' }));
     const rows = await ops.getNews();
     const { a, pressing } = recordingActions();
@@ -342,7 +342,7 @@ describe('discovery', () => {
     expect(pressing(v.topStory!.open)).toEqual([['openProject', rows[0].project_id]]);
     const plain = v.newsItems[rows.findIndex((r) => r.title === 'Without a project')];
     expect(plain).toEqual(expect.objectContaining({ tag: '', kicker: 'Notice' }));
-    expect(pressing(plain.open)).toEqual([['openPost']]);
+    expect(pressing(plain.open)).toEqual([['searchFor', 'Without a project']]);
   });
 
   it('an empty news list clears the items and the top story', () => {
@@ -401,7 +401,7 @@ describe('post page', () => {
 
   it("an office's post is credited to the office", async () => {
     const v = live.postPage.postDetailVals(await ops.getPost('demo-project-post-2'));
-    expect(v.postDetail!.author).toBe('Hon. Tobias Owino Adera');
+    expect(v.postDetail!.author).toBe('Mfano Tobias Owino Adera');
   });
 
   it('the thread: names, replies naming whom they answer, mine, and a reply still sending', async () => {
@@ -441,17 +441,18 @@ describe('messaging', () => {
     const { a, pressing } = recordingActions();
     const v = live.messaging.chatVals(await ops.getMyConversations(), a);
     const talk = v.chats.find((c) => c.id === conversationId)!;
-    expect(talk).toEqual(expect.objectContaining({ name: 'Baraka', preview: 'Salama', time: 'just now', unread: true }));
+    // The title given when starting it is not kept: the list names the other member as they call themselves.
+    expect(talk).toEqual(expect.objectContaining({ name: 'baraka', preview: 'Salama', time: 'just now', unread: true }));
     expect(v.chats.find((c) => c.id === emptyId)).toEqual(expect.objectContaining({ name: 'Conversation', preview: 'No messages yet', time: '', unread: false }));
-    expect(pressing(talk.open)).toEqual([['openConversation', conversationId, 'Baraka']]);
+    expect(pressing(talk.open)).toEqual([['openConversation', conversationId, 'baraka']]);
   });
 
   it('the open chat: mine at the end in dark, theirs at the start in grey', async () => {
     await as('amani');
     const v = live.messaging.chatMessageVals(await ops.getMessages(conversationId), users.amani.id);
     expect(v.chatMessages).toEqual([
-      { text: 'Habari', mine: true, align: 'flex-end', bg: '#1f2328', fg: '#ffffff' },
-      { text: 'Salama', mine: false, align: 'flex-start', bg: '#f2f4f6', fg: '#1f2328' },
+      expect.objectContaining({ text: 'Habari', mine: true, sender: 'You', align: 'flex-end', bg: '#1f2328', fg: '#ffffff' }),
+      expect.objectContaining({ text: 'Salama', mine: false, sender: 'baraka', align: 'flex-start', bg: '#f2f4f6', fg: '#1f2328' }),
     ]);
   });
 
@@ -470,5 +471,7 @@ describe('messaging', () => {
     expect(live.messaging.chatTitleVals({ screen: 'chat', chatName: 'Baraka' }, 'x')).toEqual({ backTitle: 'Baraka' });
     expect(live.messaging.chatTitleVals({ screen: 'chat' }, 'x')).toEqual({ backTitle: 'Conversation' });
     expect(live.messaging.chatTitleVals({ screen: 'post' }, 'Post')).toEqual({ backTitle: 'Post' });
+    // Opened from its address, without the name it was opened with: the list's title of the conversation.
+    expect(live.messaging.chatTitleVals({ screen: 'chat', conversationId: 'c1' }, 'x', [{ id: 'c1', title: 'Amani', preview: null, last_at: null, unread: 0 }])).toEqual({ backTitle: 'Amani' });
   });
 });

@@ -34,7 +34,7 @@ import { drawerIdentityVals, placeLoadingVals, profileVals } from './profile';
 import { myReportVals, profileItemVals } from './profileItems';
 import { actorProjectVals, jurisdictionProjectVals, pledgeProjectVals, projectPageVals } from './projects';
 import { projectCommentVals, type ProjectCommentRow } from './projectComments';
-import { idOf } from '../vals/read';
+import { idOf, textOf } from '../vals/read';
 import type { Vals } from './overlay';
 import { storedPlacePatch } from './registeredPlace';
 import { searchVals } from './search';
@@ -136,6 +136,8 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
   const actorProjectsQ = useQuery(QUERIES.actorProjects(actorId, on));
   const pledgesQ = useQuery(QUERIES.pledges(actorId, on));
   const pledgeProjectsQ = useQuery(QUERIES.pledgeProjects(pledgeId, on));
+  // A pledge opened from its address has no heading handed over by the press that opened it.
+  const pledgeQ = useQuery(QUERIES.pledge(textOf(state, 'manifestoTitle') ? null : pledgeId, on));
   const trackedQ = useQuery(QUERIES.tracked(me, later));
   const myOfficesQ = useQuery(QUERIES.myOffices(later));
   const myClaimsQ = useQuery(QUERIES.myClaims(later));
@@ -169,6 +171,7 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
   const actorProjects = answer(actorProjectsQ, NO_ROWS);
   const pledges = answer(pledgesQ, NO_ROWS);
   const pledgeProjects = answer(pledgeProjectsQ, NO_ROWS);
+  const openPledge = pledgeQ.data;
   const tracked = answer(trackedQ, NO_ROWS, holding);
   const profileFeed = answer(profileFeedQ, NO_ROWS, holding);
   const myReports = answer(myReportsQ, NO_ROWS, holding);
@@ -215,7 +218,7 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
     put(leaderPostVals(actorPosts));
     put(actorProjectVals(actorProjects, a));
     put(manifestoVals(pledges, a));
-    put(manifestoHeaderVals(state));
+    put(manifestoHeaderVals(state, openPledge));
     put(pledgeProjectVals(pledgeProjects, a));
     put(trackedPledgeVals(tracked, a));
     put(officeVals(myOffices, myClaims, project?.owner_actor_id, you, state, a));
@@ -233,14 +236,14 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
     put(postDetailVals(post));
     put(commentVals(comments, me));
     put(chatVals(conversations, a));
-    put(chatTitleVals(state, v.backTitle));
+    put(chatTitleVals(state, v.backTitle, conversations));
     put(chatMessageVals(chatRows, me));
     put(directoryVals(directory));
     return v;
   }, [
     hasBackend, base, a, state, signed, followed, me, placeLoading,
     profileAnswer, relations, myCounts, petitions, petition, projects, project, projectComments, myLeaders,
-    regionOffices, actor, actorPosts, actorProjects, pledges, pledgeProjects, tracked, myOffices,
+    regionOffices, actor, actorPosts, actorProjects, pledges, pledgeProjects, openPledge, tracked, myOffices,
     myClaims, isAdmin, profileFeed, myReports, notifications, bookmarks, bookmarksQ.data, trending, hashtags,
     searchRows, news, post, comments, conversations, chatRows, directory,
   ]);

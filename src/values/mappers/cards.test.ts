@@ -77,6 +77,7 @@ describe('projectRowToCard', () => {
     completion: 35,
     budget_allocated: 48000000,
     cover_scene: null,
+    comment_count: 3,
   };
 
   test.each([
@@ -96,7 +97,7 @@ describe('projectRowToCard', () => {
       owner: 'Nairobi City County',
       completion: '35%',
       budget: 'Ksh. 48M',
-      commentCount: 0,
+      commentCount: 3,
       evidenceCount: 0,
       scene: 'road',
     });

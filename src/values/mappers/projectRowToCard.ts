@@ -7,7 +7,7 @@ import { PROJECT_STATUS, statusFields } from '../colors/statusColors';
 /** The columns of a `projects` row that the card reads. */
 export type ProjectCardRow = Pick<
   projects,
-  'id' | 'title' | 'status' | 'description' | 'owner_name' | 'completion' | 'budget_allocated' | 'cover_scene'
+  'id' | 'title' | 'status' | 'description' | 'owner_name' | 'completion' | 'budget_allocated' | 'cover_scene' | 'comment_count'
 >;
 
 export function projectRowToCard(row: ProjectCardRow, open: () => void) {
@@ -19,7 +19,7 @@ export function projectRowToCard(row: ProjectCardRow, open: () => void) {
     owner: row.owner_name ?? '',
     completion: `${row.completion ?? 0}%`,
     budget: ksh(row.budget_allocated),
-    commentCount: 0,
+    commentCount: row.comment_count ?? 0,
     evidenceCount: 0,
     scene: row.cover_scene ?? 'road',
     open,

@@ -2,6 +2,7 @@
 
 import { ACCENT, type State } from '../../store/state';
 import { POST_TOPICS } from '../../backend/records';
+import { HOME } from '../../texts/home';
 import { POSTS } from '../../texts/posts';
 import type { Actions } from '../../actions/useActions';
 import { TIERS, tierPlaceName } from './places';
@@ -38,7 +39,7 @@ export function composeVals(s: State, a: Actions) {
           const on = s.composeTopic === topic;
           return {
             key: topic,
-            label: topic,
+            label: HOME.categories[topic],
             selected: on,
             select: () => a.setComposeTopic(topic),
             bg: on ? '#1f2328' : '#faf8f4',
