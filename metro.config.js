@@ -32,10 +32,6 @@ const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPl
 // The web build's fonts are WOFF2 files (assets/fonts).
 config.resolver.assetExts.push('woff2');
 
-// The web build leaves out the backend library's realtime client, which the app never uses:
-// src/backend/noRealtime.ts takes its place.
-const NO_REALTIME = path.join(__dirname, 'src', 'backend', 'noRealtime.ts');
-
 // A build with the backend on leaves out the sample dataset: the one file through which the app
 // reaches it resolves to the file that holds none. The switch is read as src/backend/config.ts
 // reads it (on unless 0, false or off), from the environment the bundle is built in.
@@ -45,7 +41,6 @@ const SAMPLE_NOT_SHIPPED = path.join(__dirname, 'src', 'sample', 'notShipped.ts'
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === '@supabase/realtime-js') return { type: 'sourceFile', filePath: NO_REALTIME };
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (HAS_BACKEND && resolved.type === 'sourceFile' && resolved.filePath === SAMPLE_SHIPPED) {
     return { type: 'sourceFile', filePath: SAMPLE_NOT_SHIPPED };

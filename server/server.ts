@@ -12,13 +12,17 @@ import type { Database } from './db/database';
 import { lockDataDir } from './db/lock';
 import { openDatabase, prepareSchema } from './db/open';
 import { loadKeys, type Keys } from './keys';
+import { attachRealtime, type Realtime } from './realtime';
 import type { Settings } from './settings';
 
 export type RunningBackend = { url: string; publishableKey: string; stop(): Promise<void> };
 
-async function listen(settings: Settings, keys: Keys, db: Database): Promise<{ url: string; server: Server }> {
+type Listening = { url: string; server: Server; realtime: Realtime };
+
+async function listen(settings: Settings, keys: Keys, db: Database): Promise<Listening> {
   const ctx = await createContext(settings, keys, db);
   const server: Server = createServer({ keepAliveTimeout: 30_000 }, createHandler(ctx));
+  const realtime = await attachRealtime(server, ctx);
   server.headersTimeout = 20_000;
   server.requestTimeout = 120_000;
   await new Promise<void>((resolve, reject) => {
@@ -29,22 +33,24 @@ async function listen(settings: Settings, keys: Keys, db: Database): Promise<{ u
   const port = typeof addr === 'object' && addr ? addr.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   ctx.publicUrl = `http://${host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host}:${port}`;
-  return { url: ctx.publicUrl, server };
+  return { url: ctx.publicUrl, server, realtime };
 }
 
-function closeServer(server: Server): Promise<void> {
-  return new Promise<void>((resolve) => {
+async function closeServer({ server, realtime }: Listening): Promise<void> {
+  const closed = new Promise<void>((resolve) => {
     server.close(() => resolve());
     server.closeAllConnections();
   });
+  await realtime.stop();
+  await closed;
 }
 
 /** One worker of several: the primary has locked the directory and prepared the schema. */
 export async function startWorker(settings: Settings): Promise<RunningBackend> {
   const keys = loadKeys(settings);
   const db = await openDatabase(settings);
-  const { url, server } = await listen(settings, keys, db);
-  return { url, publishableKey: keys.publishableKey, stop: async () => { await closeServer(server); await db.close(); } };
+  const listening = await listen(settings, keys, db);
+  return { url: listening.url, publishableKey: keys.publishableKey, stop: async () => { await closeServer(listening); await db.close(); } };
 }
 
 async function startWorkers(settings: Settings, keys: Keys, unlock: () => void): Promise<RunningBackend> {
@@ -97,15 +103,15 @@ export async function startBackend(settings: Settings): Promise<RunningBackend> 
         await db.close();
         return await startWorkers(settings, keys, unlock);
       }
-      const { url, server } = await listen(settings, keys, db);
+      const listening = await listen(settings, keys, db);
       let stopped = false;
       return {
-        url,
+        url: listening.url,
         publishableKey: keys.publishableKey,
         async stop() {
           if (stopped) return;
           stopped = true;
-          await closeServer(server);
+          await closeServer(listening);
           await db.close();
           unlock();
         },

@@ -35,6 +35,8 @@ export type Database = {
   withRunner<T>(fn: (db: SqlRunner) => Promise<T>): Promise<T>;
   /** Calls fn on every `notify pgrst, 'reload schema'` (PostgreSQL; PGlite has no other writer). */
   onSchemaReload(fn: () => void): Promise<void>;
+  /** Calls fn on every notification on the channel, after the notifying transaction commits. */
+  onNotify(channel: string, fn: () => void): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -43,6 +45,7 @@ export function postgresDatabase(url: string, poolSize: number): Database {
   const pool = new Pool({ connectionString: url, max: Math.max(1, poolSize), pipeline: true });
   pool.on('error', () => undefined);
   let listener: Client | null = null;
+  const notified: Client[] = [];
   return {
     kind: 'postgres',
     async transaction(fn, opts = {}) {
@@ -79,8 +82,19 @@ export function postgresDatabase(url: string, poolSize: number): Database {
       await listener.connect();
       await listener.query('listen pgrst');
     },
+    async onNotify(channel, fn) {
+      const client = new Client({ connectionString: url });
+      client.on('error', () => undefined);
+      client.on('notification', (n) => {
+        if (n.channel === channel) fn();
+      });
+      await client.connect();
+      notified.push(client);
+      await client.query(`listen "${channel.replace(/"/g, '""')}"`);
+    },
     async close() {
       await listener?.end().catch(() => undefined);
+      await Promise.all(notified.splice(0).map((c) => c.end().catch(() => undefined)));
       await pool.end();
     },
   };
@@ -117,6 +131,10 @@ export async function pgliteDatabase(dataDir: string | null): Promise<Database> 
       return serial(() => fn(pgliteRunner(db)));
     },
     onSchemaReload: async () => undefined,
+    async onNotify(channel, fn) {
+      // LISTEN is a statement: it waits for the transaction in progress like any other.
+      await serial(() => db.listen(channel, () => fn()));
+    },
     close: () => serial(() => db.close()),
   };
 }

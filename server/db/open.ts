@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { applyDatabase, SUPABASE_DIR } from '../../scripts/db/migrate';
+import { installCapture } from '../realtime/capture';
 import type { Settings } from '../settings';
 import { pgliteDatabase, postgresDatabase, type Database } from './database';
 
@@ -22,6 +23,9 @@ export async function prepareSchema(db: Database, settings: Settings): Promise<v
     } else if (settings.applyMigrations) {
       await applyDatabase(runner, { seed: settings.seed });
     }
+    // Row changes of the published tables reach Realtime subscribers (not when the database is
+    // served as it stands).
+    if (settings.schemaFile || settings.applyMigrations) await installCapture(runner);
     // The embedded database has no background statistics collector: fresh statistics let the
     // planner price reads (and plan them) from the rows actually there.
     if (db.kind === 'pglite') await runner.exec('analyze');

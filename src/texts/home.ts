@@ -4,6 +4,7 @@ export const HOME = {
   projectsTab: 'Projects',
   loading: 'Loading…',
   emptyFeed: 'Nothing posted here yet.',
+  newPosts: (n: number) => (n === 1 ? '1 new post' : `${n} new posts`),
   more: 'more',
   moreActions: 'More',
   authorProfile: (name: string) => `${name}: profile`,

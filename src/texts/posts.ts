@@ -49,6 +49,7 @@ export const POSTS = {
   },
   moreActions: 'More actions',
   noReplies: 'No replies yet',
+  newReplies: (n: number) => (n === 1 ? '1 new reply' : `${n} new replies`),
   beFirst: 'Be the first to say something about this.',
   addReply: 'Add your reply',
   writeReply: 'Write your reply',

@@ -170,3 +170,10 @@ grant select on auth.users to service_role;
 alter default privileges in schema public grant select, insert, update, delete on tables to anon, authenticated, service_role;
 alter default privileges in schema public grant usage, select on sequences to anon, authenticated, service_role;
 alter default privileges in schema public grant execute on functions to anon, authenticated, service_role;
+
+-- Hosted projects have this publication from the start, empty: the tables whose row changes reach
+-- Realtime subscribers are added to it by migrations.
+do $$
+begin
+  if not exists (select 1 from pg_publication where pubname = 'supabase_realtime') then create publication supabase_realtime; end if;
+end $$;

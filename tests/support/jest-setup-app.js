@@ -4,6 +4,8 @@ process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Live channels have no backend to join in component tests: they are recorded instead.
+jest.mock('../../src/backend/live/channel', () => require('../../src/backend/live/testing'));
 // Connectivity has no native module under jest; the package ships its own stand-in.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // The query cache drops unused entries on long timers (five minutes by default). A test file has

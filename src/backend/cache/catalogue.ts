@@ -10,7 +10,14 @@ import { idPart, isPresent, keys } from './keys';
 
 /** Per-caller adjustments: an extra enabling condition, another freshness, or (for the few
  *  screens that ask for it) enabled even without the backend switch. */
-export type Tune = { when?: boolean; staleTime?: number; anyBuild?: boolean };
+export type Tune = {
+  when?: boolean;
+  staleTime?: number;
+  anyBuild?: boolean;
+  /** Read again on this interval while shown (an open chat whose live channel is down). */
+  refetchInterval?: number | false;
+  refetchOnWindowFocus?: boolean;
+};
 
 export const NEVER_STALE = Infinity;
 
@@ -20,6 +27,8 @@ function entry<T>(queryKey: QueryKey, queryFn: () => Promise<T>, condition: bool
     queryFn,
     enabled: (HAS_BACKEND || tune.anyBuild === true) && condition && (tune.when ?? true),
     ...(tune.staleTime === undefined ? {} : { staleTime: tune.staleTime }),
+    ...(tune.refetchInterval === undefined ? {} : { refetchInterval: tune.refetchInterval }),
+    ...(tune.refetchOnWindowFocus === undefined ? {} : { refetchOnWindowFocus: tune.refetchOnWindowFocus }),
   });
 }
 

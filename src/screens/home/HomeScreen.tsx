@@ -5,10 +5,11 @@ import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Vi
 import type { Actions } from '../../actions/useActions';
 import { HAS_BACKEND } from '../../backend/config';
 import { useDeletePost, useFeed, useProjects, useReportContent, useSetRelation, useSetVote, useToggleLike, useToggleRepost } from '../../backend/hooks';
+import { useNewPosts } from '../../values/live/arrivals';
 import { projectRowToCard } from '../../values/mappers';
 import { useListedJurisdiction } from '../../values/useListedJurisdiction';
 import type { Vals } from '../../values/useVals';
-import { T } from '../../ui/primitives';
+import { P, T } from '../../ui/primitives';
 import { C } from '../../ui/theme';
 import type { PostCardValue, ProjectCardValue } from './cardTypes';
 import { FeedPostCard } from './FeedPostCard';
@@ -50,6 +51,7 @@ export function HomeScreen({ v, a, hasBackend = HAS_BACKEND }: { v: Vals; a: Act
   const report = useReportContent();
   const relate = useSetRelation();
   const myProfileId: string | undefined = v.me?.id;
+  const newPosts = useNewPosts(listedId, myProfileId, hasBackend);
 
   const rows = feed.data?.pages;
   const writes: FeedWrites = useMemo(
@@ -115,6 +117,11 @@ export function HomeScreen({ v, a, hasBackend = HAS_BACKEND }: { v: Vals; a: Act
   };
   return (
     <View style={styles.page} testID="screen-home">
+      {newPosts.count > 0 ? (
+        <P onPress={newPosts.show} accessibilityRole="button" style={styles.newPosts} testID="new-posts">
+          <T style={styles.newPostsText}>{HOME.newPosts(newPosts.count)}</T>
+        </P>
+      ) : null}
       <FlatList
         testID="home-feed"
         style={styles.list}
@@ -153,6 +160,9 @@ const FeedItem = memo(function FeedItem({ item, open }: { item: PostCardValue; o
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.bgGrey },
   list: { flex: 1 },
+  // Over the list's top, so that the cards being read stay where they are.
+  newPosts: { position: 'absolute', top: 8, alignSelf: 'center', zIndex: 2, paddingHorizontal: 14, paddingVertical: 7, borderRadius: 16, backgroundColor: C.ink },
+  newPostsText: { color: C.white, fontSize: 13, fontWeight: '600' },
   item: { paddingHorizontal: 10, paddingTop: 10 },
   band: { backgroundColor: C.bgGrey, padding: 10, gap: 10, minHeight: 200 },
   empty: { textAlign: 'center', color: C.muted2, fontSize: 13.5, paddingVertical: 40 },

@@ -27,6 +27,7 @@ import { Dots } from '../../ui/icons';
 import { Avatar, P, Row, T } from '../../ui/primitives';
 import { Scene } from '../../ui/gradients';
 import { C } from '../../ui/theme';
+import { useNewReplies } from '../../values/live/arrivals';
 import type { PostComment } from '../../values/live/postPage';
 import type { ScreenProps } from '../../values/va';
 import { CommentRow } from './CommentRow';
@@ -59,6 +60,7 @@ export function PostScreen({ v, a }: ScreenProps) {
   const [target, setTarget] = useState<ReplyTarget>(null);
   const [likedOverride, setLikedOverride] = useState<boolean | null>(null);
   const [repostOverride, setRepostOverride] = useState<boolean | null>(null);
+  const newReplies = useNewReplies(postId, v.me?.id);
 
   if (!post) {
     return (
@@ -201,6 +203,11 @@ export function PostScreen({ v, a }: ScreenProps) {
           onRepost={repost}
           onComment={() => openComposer(null)}
         />
+        {newReplies.count > 0 ? (
+          <P onPress={newReplies.show} accessibilityRole="button" style={styles.newReplies} testID="new-replies">
+            <T style={styles.newRepliesText}>{POSTS.newReplies(newReplies.count)}</T>
+          </P>
+        ) : null}
         <View style={styles.thread} testID="post-thread">
           {comments.length === 0 ? (
             <EmptyState compact glyph="chat" title={POSTS.noReplies} body={POSTS.beFirst} />
@@ -252,6 +259,8 @@ const styles = StyleSheet.create({
   muted: { fontSize: 13.5, color: C.muted2 },
   scene: { width: '100%', aspectRatio: 1.6, borderRadius: 14, overflow: 'hidden' },
   thread: { minHeight: 200 },
+  newReplies: { alignSelf: 'center', marginVertical: 8, paddingHorizontal: 14, paddingVertical: 7, borderRadius: 16, backgroundColor: C.ink },
+  newRepliesText: { color: C.white, fontSize: 13, fontWeight: '600' },
   // The action button stays over this bar (56 wide, 18 from the edge): the pill ends before it.
   replyBar: { gap: 10, paddingLeft: 16, paddingRight: 18 + 56 + 10, paddingTop: 10, borderTopWidth: 1, borderTopColor: C.line, backgroundColor: C.white },
   replyPill: { flex: 1, backgroundColor: C.bgGrey, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },

@@ -6,6 +6,7 @@ export const HOME: Catalogue['home'] = {
   projectsTab: 'Miradi',
   loading: 'Inapakia…',
   emptyFeed: 'Bado hakuna kilichochapishwa hapa.',
+  newPosts: (n: number) => (n === 1 ? 'Chapisho jipya 1' : `Machapisho mapya ${n}`),
   more: 'zaidi',
   moreActions: 'Zaidi',
   voteUp: 'Unga mkono',

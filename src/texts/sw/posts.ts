@@ -50,6 +50,7 @@ export const POSTS: Catalogue['posts'] = {
   },
   moreActions: 'Vitendo zaidi',
   noReplies: 'Bado hakuna majibu',
+  newReplies: (n: number) => (n === 1 ? 'Jibu jipya 1' : `Majibu mapya ${n}`),
   beFirst: 'Kuwa wa kwanza kusema kitu kuhusu hili.',
   addReply: 'Ongeza jibu lako',
   writeReply: 'Andika jibu lako',

@@ -23,6 +23,7 @@ import { bookmarkFillVals } from './bookmarkFill';
 import { bookmarkVals } from './bookmarks';
 import { hashtagVals, newsVals, peopleVals, trendVals } from './discovery';
 import { leaderVals, regionLeaderVals } from './leaders';
+import { CHAT_FALLBACK_MS, useLiveChanges } from './liveChanges';
 import { chatMessageVals, chatTitleVals, chatVals, directoryVals } from './messaging';
 import { notificationVals } from './notifications';
 import { drawerVals, officeVals } from './offices';
@@ -153,7 +154,10 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
   const postQ = useQuery(QUERIES.post(postId, on));
   const commentsQ = useQuery(QUERIES.comments(postId, on));
   const conversationsQ = useQuery(QUERIES.conversations(me, later));
-  const messagesQ = useQuery(QUERIES.messages(conversationId, on));
+  const { chatLive } = useLiveChanges({ hasBackend, me, screen: state.screen, conversationId, petitionId, postId });
+  // While the open chat's channel is down, it is read on an interval and when the app returns.
+  const chatTune = chatLive ? on : { ...on, refetchInterval: CHAT_FALLBACK_MS, refetchOnWindowFocus: true };
+  const messagesQ = useQuery(QUERIES.messages(conversationId, chatTune));
   const directoryQ = useQuery(QUERIES.directory(me, later));
 
   const profileAnswer = answer(profileQuery, null);
