@@ -1,5 +1,19 @@
 // Two kinds of suites: component and unit tests of the app under the React Native preset, and
 // node suites (database, local backend, data layer integration) that talk to a real Postgres.
+// jest-expo 58 warns, as it loads, that React Native 0.89's preset skips other paths from the
+// transform than it expects (0.89 also names the pnpm and yarn store layouts); jest-expo puts its
+// own list in their place all the same. It is loaded here once with that one warning left out.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (args[0] === 'react-native/jest-preset contained different transformIgnorePatterns than expected') return;
+  warn(...args);
+};
+try {
+  require('jest-expo/android/jest-preset');
+} finally {
+  console.warn = warn;
+}
+
 module.exports = {
   // Node suites start databases and servers; component suites finish far sooner.
   testTimeout: 60000,
@@ -25,7 +39,6 @@ module.exports = {
       roots: ['<rootDir>/server', '<rootDir>/supabase', '<rootDir>/src', '<rootDir>/scripts'],
       testMatch: ['**/*.int.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/supabase/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
-      setupFiles: ['<rootDir>/tests/support/jest-setup-node.js'],
       transformIgnorePatterns: ['/node_modules/(?!(@noble/|expo/virtual/))'],
     },
   ],

@@ -269,7 +269,12 @@ export const checks = [
     name: 'moving to another view from the keyboard puts the focus on the new view\'s heading',
     async run(ctx) {
       const { page, testId } = ctx;
-      const focused = () => page.evaluate(() => ({ role: document.activeElement?.getAttribute('role'), text: document.activeElement?.textContent?.trim() }));
+      // The focused element's role, an h1 to h6 naming its own without the attribute.
+      const roleOf = () => {
+        const el = document.activeElement;
+        return el?.getAttribute('role') ?? (/^H[1-6]$/.test(el?.tagName ?? '') ? 'heading' : null);
+      };
+      const focused = () => page.evaluate(`({ role: (${roleOf})(), text: document.activeElement?.textContent?.trim() })`);
       await openHome(ctx);
       await testId('open-drawer').focus();
       await page.keyboard.press('Enter');
@@ -277,12 +282,12 @@ export const checks = [
       await testId('drawer-panel').getByRole('button', { name: 'Settings', exact: true }).focus();
       await page.keyboard.press('Enter');
       await visible(testId('screen-settings')).waitFor();
-      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading', null, { timeout: 5000 }).catch(() => {});
+      await page.waitForFunction(`(${roleOf})() === 'heading'`, null, { timeout: 5000 }).catch(() => {});
       assert.deepEqual(await focused(), { role: 'heading', text: 'Settings' });
       // Back in the browser: the heading that had the focus goes with the view, the focus to home's.
       await page.goBack();
       await visible(testId('screen-home')).waitFor();
-      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading', null, { timeout: 5000 }).catch(() => {});
+      await page.waitForFunction(`(${roleOf})() === 'heading'`, null, { timeout: 5000 }).catch(() => {});
       assert.deepEqual(await focused(), { role: 'heading', text: '' });
       assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Home');
     },

@@ -7,6 +7,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 
 import { ensureNpmPackages } from './ensure-deps.mjs';
+import { spawnOnDeclaredNode } from './project-node.mjs';
 
 const BACKEND_READY_MS = 120_000;
 /** How long the started processes get to stop on their own before they are killed. */
@@ -145,6 +146,18 @@ async function main() {
   for (const signal of STOP_SIGNALS) process.on(signal, () => void stopAll());
   watchStarters();
   ensureNpmPackages();
+  // Started on a Node older than declared (a fresh checkout): the same script goes on with the
+  // project's Node, and this one stops it with everything it started when a signal or its own
+  // starters' end says so.
+  const onProjectNode = spawnOnDeclaredNode();
+  if (onProjectNode) {
+    started.push(onProjectNode);
+    onProjectNode.once('exit', (code) => {
+      process.exitCode = code ?? 0;
+      void stopAll();
+    });
+    return;
+  }
   let backend = null;
   // A backend given by its URL (a hosted project) is used as it is; otherwise the local one.
   const given = Boolean(process.env.EXPO_PUBLIC_SUPABASE_URL);

@@ -5,8 +5,11 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { CLOCK_AHEAD, clockAheadNamePattern } from './clock-ahead.mjs';
 import { ensureNpmPackages, ensureTestTools } from './ensure-deps.mjs';
+import { runOnDeclaredNode } from './project-node.mjs';
 
 ensureNpmPackages();
+// On a Node older than declared, everything below runs on the project's own (after the install).
+runOnDeclaredNode();
 ensureTestTools();
 
 const JEST_RESULTS = 'test-results/jest.json';
@@ -42,17 +45,6 @@ function summary(stepFailed) {
   const e2e = readCounts(E2E_RESULTS, 'passed', 'failed');
   const failed = jest.failed + e2e.failed + (stepFailed && jest.failed + e2e.failed === 0 ? 1 : 0);
   console.log(`\n${jest.passed + e2e.passed} passed, ${failed} failed`);
-}
-
-// package.json's engines: what @supabase/supabase-js 2.120 and @testing-library/react-native 14
-// declare. The suites also pass on Node 20, which these machines run; say so instead of failing.
-const [major, minor] = process.versions.node.split('.').map(Number);
-if (major < 22 || (major === 22 && minor < 13) || major === 23) {
-  console.log(
-    `Note: this project declares Node ^22.13.0 or >=24 (as @supabase/supabase-js and the React Native ` +
-      `Testing Library do); this is Node ${process.versions.node}. The checks run and are expected to pass ` +
-      `here too; upgrade Node to stay within what the packages support.`,
-  );
 }
 
 mkdirSync('test-results', { recursive: true });

@@ -5,7 +5,11 @@
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-const HEADING = '[role="banner"] [role="heading"], [role="banner"][role="heading"]';
+// A heading drawn as h1 to h6 carries its role without the attribute.
+const HEADING = ['[role="heading"]', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6']
+  .map((h) => `[role="banner"] ${h}`)
+  .concat('[role="banner"][role="heading"]')
+  .join(', ');
 
 /** The focus was left behind: on the page's body, or on something no longer drawn (a covered view, a closed sheet). */
 function focusLost(): boolean {

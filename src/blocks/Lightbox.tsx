@@ -11,6 +11,7 @@ import {
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { CloseX } from '../ui/icons';
@@ -31,7 +32,7 @@ export type LightboxProps = {
 
 export function Lightbox({ photos, index, onClose, onIndexChange }: LightboxProps) {
   const { width, height } = useWindowDimensions();
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const motion = useModalMotion('fade');
   if (index == null || !photos[index]) return null;
   const top = (StatusBar.currentHeight ?? 0) + 10;

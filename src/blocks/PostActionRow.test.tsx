@@ -50,7 +50,7 @@ describe('PostActionRow', () => {
     const onLike = jest.fn();
     const onComment = jest.fn();
     const onRepost = jest.fn();
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction' });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction', activityType: undefined });
     await render(
       withCache(
         <PostActionRow

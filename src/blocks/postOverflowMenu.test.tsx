@@ -87,7 +87,7 @@ describe('postOverflowMenu', () => {
   });
 
   it('no options: titled with the author, only Share, which shares "author: text"', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await open({ text: 'Water is back', name: 'Ward office' });
     expect(screen.getByText('Ward office')).toBeTruthy();
     expect(rowLabels()).toEqual(['Share']);

@@ -3,7 +3,7 @@
 // controls; when it closes the focus goes back to what held it (the button that opened it). Where
 // the platform has no focus to move (the phone) this does nothing.
 import { useEffect, useRef } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 type Focusable = { focus?: () => void; isConnected?: boolean };
 type Panel = Focusable & { contains?: (node: unknown) => boolean; querySelectorAll?: (selector: string) => ArrayLike<Focusable> };
@@ -17,7 +17,7 @@ type Doc = {
 const FOCUSABLE = 'button, a[href], input, textarea, select, [tabindex="0"]';
 
 export function useTakeFocus() {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   useEffect(() => {
     const doc = (globalThis as { document?: Doc }).document;
     const panel = ref.current as unknown as Panel | null;

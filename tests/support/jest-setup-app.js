@@ -1,8 +1,6 @@
 /* global jest */
 // Clean-up after each test is done in jest-after-env-app.js.
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
-// The client library opens its realtime socket eagerly; Node 20 has no global WebSocket.
-if (typeof globalThis.WebSocket === 'undefined') globalThis.WebSocket = require('ws');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -26,7 +26,7 @@ function useForegroundRefresh() {
     const then = (step: () => Promise<void>) => {
       last = last.then(step, step);
     };
-    const apply = (state: string) => then(() => (state === 'active' ? supabase.auth.startAutoRefresh() : supabase.auth.stopAutoRefresh()));
+    const apply = (state: string | null | undefined) => then(() => (state === 'active' ? supabase.auth.startAutoRefresh() : supabase.auth.stopAutoRefresh()));
     apply(AppState.currentState);
     const sub = AppState.addEventListener('change', apply);
     return () => {

@@ -101,7 +101,7 @@ describe('PetitionDetailPage', () => {
 
   it('signed and open, its bar shares the petition with its address instead of opening the sheet', async () => {
     const press = jest.fn();
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     try {
       await draw(<PetitionDetailPage v={vals({ petitionDetail: { ...DETAIL, signed: true }, openSignSheet: press, comments: [] })} a={acts()} />);
       await act(async () => fireEvent.press(screen.getByTestId('petition-cta')));

@@ -1,7 +1,7 @@
 // Onboarding: where the user is registered to vote and, when different, where they live; "Continue"
 // stores both on the profile and opens the home feed.
 import { useRef, useState, type RefObject } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
 import { ENTRY } from '../../texts/entry';
 
 import type { Actions } from '../../actions/useActions';
@@ -47,12 +47,12 @@ function PlacePickers({
   nationalId?: string;
   openConstituency?: number;
   /** The control after the ward, which takes the focus once the ward is picked. */
-  after?: RefObject<View | null>;
+  after?: RefObject<ViewInstance | null>;
 }) {
   const { prefix, county, constituency, ward } = chain;
   // A picked level hands the keyboard focus on to the next one.
-  const constituencyField = useRef<View>(null);
-  const wardField = useRef<View>(null);
+  const constituencyField = useRef<ViewInstance>(null);
+  const wardField = useRef<ViewInstance>(null);
   return (
     <View style={styles.pickers}>
       <PlacePicker
@@ -113,7 +113,7 @@ export function OnboardingScreen({ v, a }: { v: Vals; a: Actions }) {
   const same = !v.livesElsewhere;
   // Counts detections that found a county without a ward: each opens the living constituency list.
   const [countyFound, setCountyFound] = useState(0);
-  const sameBox = useRef<View>(null);
+  const sameBox = useRef<ViewInstance>(null);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="screen-onboarding">

@@ -1,7 +1,7 @@
 // One conversation: its messages oldest first, kept scrolled to the newest, and the bar that
 // sends. The thread is read again after sending, on reconnect, and when opened once stale.
 import { Fragment, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View, type ScrollViewInstance, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyState } from '../../blocks/EmptyState';
@@ -13,8 +13,8 @@ import type { ScreenProps } from '../../values/va';
 
 export function ChatScreen({ v, a }: ScreenProps) {
   const [text, setText] = useState('');
-  const scroll = useRef<ScrollView>(null);
-  const input = useRef<TextInput>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
+  const input = useRef<TextInputInstance>(null);
   const bottom = useSafeAreaInsets().bottom;
   const messages = v.chatMessages;
   const empty = text.trim().length === 0;

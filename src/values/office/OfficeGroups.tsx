@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   // Under the text column: the avatar's 40 points and the row's gap.
   explainPress: { marginLeft: 52, alignSelf: 'flex-start' },
   body: { flex: 1, gap: 3 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   name: { fontSize: 14.5, fontWeight: '700', flexShrink: 1 },
   title: { fontSize: 12.5, color: C.ink2 },
   basis: { fontSize: 12.5, color: C.muted },

@@ -1,7 +1,7 @@
 // One level of a place: a drop-down over the children of a parent jurisdiction, loaded from the
 // backend when opened, with a search box.
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View, type ViewInstance } from 'react-native';
 
 import { useChildJurisdictions } from '../../../backend/hooks';
 import { Check, ChevronDown, Search } from '../../../ui/icons';
@@ -23,13 +23,13 @@ export type PlacePickerProps = {
   openSignal?: number;
   testID?: string;
   /** Holds the field, so that the level above can hand the focus on to it. */
-  fieldRef?: RefObject<View | null>;
+  fieldRef?: RefObject<ViewInstance | null>;
   /** Called once a place is picked: the screen moves the focus on to the next field. */
   onPicked?: () => void;
 };
 
 /** Moves the keyboard focus to a field, where the platform has a focus to move (the web). */
-export function focusField(ref: RefObject<View | null> | undefined) {
+export function focusField(ref: RefObject<ViewInstance | null> | undefined) {
   (ref?.current as unknown as { focus?: () => void } | null)?.focus?.();
 }
 
