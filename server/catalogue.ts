@@ -32,6 +32,8 @@ export type FnArg = { name: string; type: string; mode: string };
 export type Fn = {
   name: string;
   returnsSet: boolean;
+  /** A set-returning function declared `rows 1`: embedded as one row, a to-one relationship. */
+  oneRow: boolean;
   returnType: string;
   /** Output columns for functions that return rows (composite, table or OUT parameters). */
   outColumns: Column[] | null;
@@ -70,7 +72,7 @@ join pg_class f on f.oid = con.confrelid join pg_namespace fnsp on fnsp.oid = f.
 where con.contype = 'f' and n.nspname = 'public' and fnsp.nspname = 'public'`;
 
 const FUNCTIONS_SQL = `
-select coalesce(json_agg(json_build_object('name', p.proname, 'set', p.proretset,
+select coalesce(json_agg(json_build_object('name', p.proname, 'set', p.proretset, 'rows', p.prorows,
   'return_type', format_type(p.prorettype, null), 'typtype', rt.typtype,
   'return_table', (select c.relname from pg_class c join pg_namespace cn on cn.oid = c.relnamespace
      where c.oid = rt.typrelid and cn.nspname = 'public' and c.relkind in ('r', 'v', 'm', 'p', 'f')),
@@ -108,6 +110,7 @@ type RawFk = { name: string; from: string; to: string; from_columns: string[]; t
 type RawFn = {
   name: string;
   set: boolean;
+  rows: number;
   return_type: string;
   typtype: string;
   return_table: string | null;
@@ -178,6 +181,7 @@ export async function loadCatalogue(db: Database): Promise<Catalogue> {
     const fn: Fn = {
       name: p.name,
       returnsSet: p.set,
+      oneRow: p.set && Number(p.rows) === 1,
       returnType: p.return_type,
       outColumns,
       returnTable: outArgs.length > 0 ? null : p.return_table,

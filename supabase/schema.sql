@@ -2535,13 +2535,15 @@ begin
     return query
       select p.id, left(p.body, 140), coalesce(nullif(a.name, ''), nullif(btrim(pr.display_name), ''), 'Citizen'), 'Post',
         coalesce(a.avatar_url, pr.avatar_url), p.created_at
-      from public.posts p
+      -- The limit keeps the phrase out of the index scan, so the index of joins answers alone.
+      from (select x.id, x.body, x.created_at, x.author_id, x.author_actor_id, x.hidden_at from public.posts x
+            where x.parent_id is null and private.word_joins(x.body) @> joins and x.created_at < window_start
+            limit 2000) p
       left join public.actors a on a.id = p.author_actor_id
       left join public.profiles pr on pr.id = p.author_id
-      where p.parent_id is null and private.word_joins(p.body) @> joins and p.body ilike pat and p.created_at < window_start
-        and (p.author_id is null or not (p.author_id = any (hidden)))
+      where p.body ilike pat and (p.author_id is null or not (p.author_id = any (hidden)))
         and (p.hidden_at is null or p.author_id = me)
-      order by p.created_at + interval '0 seconds' desc
+      order by p.created_at desc
       limit p_limit - found_rows;
     return;
   end if;
@@ -3664,7 +3666,8 @@ CREATE TABLE storage.objects (
     metadata jsonb,
     created_at timestamp with time zone DEFAULT now() NOT NULL,
     updated_at timestamp with time zone DEFAULT now() NOT NULL,
-    last_accessed_at timestamp with time zone DEFAULT now() NOT NULL
+    last_accessed_at timestamp with time zone DEFAULT now() NOT NULL,
+    user_metadata jsonb
 );
 
 --

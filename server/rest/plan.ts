@@ -115,7 +115,8 @@ function computed(cat: Catalogue, parent: Table, name: string): Candidate[] {
     const target = fn.returnTable ? cat.tables.get(fn.returnTable) : undefined;
     if (!target || fn.inArgs.length !== 1 || fn.inArgs[0].type.replace(/^public\./, '') !== parent.name) continue;
     const fk: ForeignKey = { name: fn.name, from: parent.name, fromColumns: [], to: target.name, toColumns: [] };
-    out.push({ fk, fk2: null, target, many: fn.returnsSet, outgoing: !fn.returnsSet, pairs: [], through: null, fn });
+    const many = fn.returnsSet && !fn.oneRow;
+    out.push({ fk, fk2: null, target, many, outgoing: !many, pairs: [], through: null, fn });
   }
   return out;
 }
@@ -143,7 +144,9 @@ function resolveRelationship(cat: Catalogue, parent: Table | null, parentName: s
   let found: Candidate[] = computed(cat, parent, name);
   const named = cat.tables.get(name);
   if (named && found.length === 0) {
-    for (const fk of parent.outgoing) if (fk.to === name) found.push(toOne(fk, named));
+    // A table's key to itself relates a row to the rows pointing at it, as on the hosted server:
+    // the row it points to is reached by the key's column (`parent_id(...)`) or a function.
+    for (const fk of parent.outgoing) if (fk.to === name && fk.to !== fk.from) found.push(toOne(fk, named));
     for (const fk of parent.incoming) if (fk.from === name) found.push(toMany(fk, named));
     found.push(...manyToMany(cat, parent, named));
   }
@@ -170,8 +173,6 @@ function resolveRelationship(cat: Catalogue, parent: Table | null, parentName: s
     const one = (cols: string[]) => cols.length === 1 && cols[0] === hint;
     found = found.filter((c) => c.fk.name === hint || c.fk2?.name === hint || c.through?.table.name === hint
       || (!c.through && (one(c.fk.fromColumns) || one(c.fk.toColumns))));
-    // Of a table's foreign key to itself, a column hint names the row the column points to.
-    if (found.length === 2 && found[0].fk === found[1].fk && found[0].fk.fromColumns.includes(hint)) found = found.filter((c) => c.outgoing);
   }
   if (found.length === 0) throw notFound();
   if (found.length > 1) {

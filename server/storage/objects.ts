@@ -107,8 +107,8 @@ async function copy(ctx: Context, who: Caller, body: Record<string, unknown>): P
   if (toBucket !== bucketId) await findBucket(ctx, toBucket);
   const id = await ctx.asCaller(who, false, async (tx) => {
     const r = await tx.query(
-      `insert into storage.objects (bucket_id, name, owner, owner_id, metadata)
-       select $3, $4, auth.uid(), auth.uid()::text, metadata from storage.objects where bucket_id = $1 and name = $2 returning id::text as id`,
+      `insert into storage.objects (bucket_id, name, owner, owner_id, metadata, user_metadata)
+       select $3, $4, auth.uid(), auth.uid()::text, metadata, user_metadata from storage.objects where bucket_id = $1 and name = $2 returning id::text as id`,
       [bucketId, from, toBucket, to]);
     if (r.rows.length === 0) throw notFound();
     const source = fileFor(ctx, bucketId, from);
@@ -126,7 +126,7 @@ async function info(ctx: Context, who: Caller, bucketId: string, name: string): 
   const r = await ctx.asCaller(who, true, (tx) => tx.query(
     `select json_build_object('id', id, 'name', name, 'version', id, 'bucket_id', bucket_id, 'size', (metadata->>'size')::bigint,
        'content_type', metadata->>'mimetype', 'cache_control', metadata->>'cacheControl', 'etag', metadata->>'eTag',
-       'metadata', '{}'::jsonb, 'last_modified', updated_at, 'created_at', created_at)::text as o
+       'metadata', coalesce(user_metadata, '{}'::jsonb), 'last_modified', updated_at, 'created_at', created_at)::text as o
      from storage.objects where bucket_id = $1 and name = $2`, [bucketId, name])).catch(mapDbError);
   if (!r.rows[0]) throw notFound();
   return new Reply(String(r.rows[0].o), { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } });

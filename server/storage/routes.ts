@@ -10,6 +10,7 @@ import type { Context } from '../context';
 import { ApiError } from '../errors';
 import { mediaType, parseJsonBody, readBody, Reply, type Incoming } from '../http';
 import { spoolBody } from './spool';
+import { headerMetadata, userMetadata } from './user-metadata';
 
 export class StorageError extends Error {
   constructor(readonly status: number, readonly error: string, message: string) {
@@ -79,7 +80,7 @@ function cacheControl(raw: string | null): string {
 
 const uploadTooLarge = () => new StorageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
 
-type Upload = { file: string; size: number; md5: string; mimetype: string; cache: string };
+type Upload = { file: string; size: number; md5: string; mimetype: string; cache: string; userMeta: string | null };
 
 // The body goes to a file in the data directory as it arrives. A multipart body is taken apart
 // from that file afterwards (within the size limit, and one of few uploads at a time).
@@ -90,7 +91,7 @@ async function readUpload(ctx: Context, req: Incoming, bucket: Bucket, tmpDir: s
   const spooled = await spoolBody(req.stream, file, max, uploadTooLarge);
   const type = mediaType(req);
   if (type !== 'multipart/form-data') {
-    return { file, ...spooled, mimetype: req.headers.get('content-type') || 'application/octet-stream', cache: cacheControl(req.headers.get('cache-control')) };
+    return { file, ...spooled, mimetype: req.headers.get('content-type') || 'application/octet-stream', cache: cacheControl(req.headers.get('cache-control')), userMeta: headerMetadata(req.headers.get('x-metadata')) };
   }
   try {
     type Form = { get(k: string): unknown; values(): IterableIterator<unknown> };
@@ -104,9 +105,11 @@ async function readUpload(ctx: Context, req: Incoming, bucket: Bucket, tmpDir: s
     if (!part) throw new StorageError(400, 'InvalidRequest', 'The multipart body holds no file');
     const bytes = Buffer.from(await part.arrayBuffer());
     const cc = form.get('cacheControl');
+    const meta = form.get('metadata');
+    const userMeta = typeof meta === 'string' ? userMetadata(meta) : headerMetadata(req.headers.get('x-metadata'));
     const partFile = join(tmpDir, randomUUID());
     writeFileSync(partFile, bytes, { mode: 0o600 });
-    return { file: partFile, size: bytes.length, md5: createHash('md5').update(bytes).digest('hex'), mimetype: part.type || 'application/octet-stream', cache: cacheControl(typeof cc === 'string' ? cc : null) };
+    return { file: partFile, size: bytes.length, md5: createHash('md5').update(bytes).digest('hex'), mimetype: part.type || 'application/octet-stream', cache: cacheControl(typeof cc === 'string' ? cc : null), userMeta };
   } finally {
     rmSync(file, { force: true });
   }
@@ -124,8 +127,9 @@ function mimeAllowed(bucket: Bucket, mimetype: string): boolean {
 // An upsert needs the select and update policies as well (as on the hosted service), so it may
 // read back the id of the row it replaced; a plain insert needs the insert policy only.
 function objectInsert(upsert: boolean): string {
-  const conflict = upsert ? ' on conflict (bucket_id, name) do update set metadata = excluded.metadata, owner = excluded.owner, owner_id = excluded.owner_id, updated_at = now() returning id::text as id' : '';
-  return `insert into storage.objects (id, bucket_id, name, owner, owner_id, metadata) values ($1::text::uuid, $2, $3, auth.uid(), auth.uid()::text, $4::text::jsonb)${conflict}`;
+  const conflict = upsert ? ' on conflict (bucket_id, name) do update set metadata = excluded.metadata, user_metadata = excluded.user_metadata, owner = excluded.owner, owner_id = excluded.owner_id, updated_at = now() returning id::text as id' : '';
+  return `insert into storage.objects (id, bucket_id, name, owner, owner_id, metadata, user_metadata)
+    values ($1::text::uuid, $2, $3, auth.uid(), auth.uid()::text, $4::text::jsonb, $5::text::jsonb)${conflict}`;
 }
 
 const DRY_RUN = Symbol('dry run');
@@ -134,7 +138,7 @@ const DRY_RUN = Symbol('dry run');
 async function checkWrite(ctx: Context, who: Caller, bucketId: string, name: string, upsert: boolean): Promise<void> {
   try {
     await ctx.asCaller(who, false, async (tx) => {
-      await tx.query(objectInsert(upsert), [randomUUID(), bucketId, name, '{}']);
+      await tx.query(objectInsert(upsert), [randomUUID(), bucketId, name, '{}', null]);
       throw DRY_RUN;
     });
   } catch (e) {
@@ -150,10 +154,12 @@ export async function upload(ctx: Context, req: Incoming, query: URLSearchParams
   if (declared !== 'multipart/form-data' && !mimeAllowed(bucket, req.headers.get('content-type') || 'application/octet-stream')) {
     throw new StorageError(415, 'invalid_mime_type', `mime type ${req.headers.get('content-type')} is not supported`);
   }
+  // Refused before the body is read; a multipart body's own field is checked once it is read.
+  headerMetadata(req.headers.get('x-metadata'));
   await checkWrite(ctx, who, bucketId, name, upsert);
   const tmpDir = join(ctx.settings.dataDir, 'storage', 'tmp');
   mkdirSync(tmpDir, { recursive: true, mode: 0o700 });
-  const { file: tmp, size, md5, mimetype, cache } = await ctx.uploads.run(() => readUpload(ctx, req, bucket, tmpDir));
+  const { file: tmp, size, md5, mimetype, cache, userMeta } = await ctx.uploads.run(() => readUpload(ctx, req, bucket, tmpDir));
   const target = fileFor(ctx, bucketId, name);
   let id: string = randomUUID();
   try {
@@ -161,7 +167,7 @@ export async function upload(ctx: Context, req: Incoming, query: URLSearchParams
     const now = new Date().toISOString();
     const metadata = { eTag: `"${md5}"`, size, mimetype, cacheControl: cache, lastModified: now, contentLength: size, httpStatusCode: 200 };
     await ctx.asCaller(who, false, async (tx) => {
-      const r = await tx.query(objectInsert(upsert), [id, bucketId, name, JSON.stringify(metadata)]);
+      const r = await tx.query(objectInsert(upsert), [id, bucketId, name, JSON.stringify(metadata), userMeta]);
       if (upsert && r.rows[0]) id = String(r.rows[0].id);
       mkdirSync(join(target, '..'), { recursive: true, mode: 0o700 });
       renameSync(tmp, target);
@@ -224,6 +230,8 @@ export async function remove(ctx: Context, req: Incoming, query: URLSearchParams
   return new Reply(JSON.stringify(deleted), { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } });
 }
 
+const UNSERVED_OBJECT_ROUTES = new Set(['list-v2', 'public', 'authenticated']);
+
 /** `rest` is the path after `/storage/v1/object/`, already percent-decoded segment by segment. */
 export async function storageRoute(ctx: Context, req: Incoming, rest: string[], query: URLSearchParams): Promise<Reply> {
   const method = req.method.toUpperCase();
@@ -235,6 +243,9 @@ export async function storageRoute(ctx: Context, req: Incoming, rest: string[], 
     const name = checkObjectName(path.join('/'));
     return first === 'public' ? publicRead(ctx, bucket, name, head) : authenticatedRead(ctx, req, query, bucket, name, head);
   }
+  // Names of the hosted API's own routes under /object, which this server does not serve (or not
+  // by this method): they name no bucket, so they answer as an unknown route, not "Bucket not found".
+  if (UNSERVED_OBJECT_ROUTES.has(first)) throw routeNotFound(method, `/object/${rest.join('/')}`);
   const bucket = first;
   if (others.length === 0) {
     if (method !== 'DELETE') throw routeNotFound(method, `/object/${first}`);

@@ -180,7 +180,7 @@ describe('asymmetric signing (JWT_ALGORITHM=ES256)', () => {
   });
 });
 
-test('what is not served is refused by name: anonymous sign-in, a phone change, MFA factors', async () => {
+test('what is not served is refused by name: anonymous sign-in, a phone change, MFA factors, passkeys, identity linking', async () => {
   expect((await anonClient(b).auth.signInAnonymously()).error).toMatchObject({ status: 422, code: 'anonymous_provider_disabled' });
   const email = uniqueEmail('phone');
   await serviceClient(b).auth.admin.createUser({ email, password: PASSWORD, email_confirm: true });
@@ -188,4 +188,9 @@ test('what is not served is refused by name: anonymous sign-in, a phone change, 
   await c.auth.signInWithPassword({ email, password: PASSWORD });
   expect((await c.auth.updateUser({ phone: '+254700000999' })).error).toMatchObject({ status: 422, code: 'phone_change_not_supported' });
   expect((await c.auth.mfa.enroll({ factorType: 'totp' })).error).toMatchObject({ status: 404 });
+  // Passkeys and linking another provider's identity are not served either.
+  expect((await c.auth.passkey.list()).error).toMatchObject({ status: 404, code: 'not_found' });
+  expect((await c.auth.linkIdentity({ provider: 'google', options: { skipBrowserRedirect: true } })).error).toMatchObject({ status: 404, code: 'not_found' });
+  const [own] = (await c.auth.getUserIdentities()).data!.identities;
+  expect((await c.auth.unlinkIdentity(own)).error).toMatchObject({ status: 404, code: 'not_found' });
 });

@@ -68,8 +68,13 @@ const CASES: [string, () => PromiseLike<Reply>, (r: Reply) => void][] = [
     (r) => expect(r.data).toEqual({ display_name: 'Ben', posts: [{ body: 'First reply' }, { body: 'Water point' }] })],
   ['a function of the parent row embeds its rows: a post\'s replies', () => c.from('posts').select('body, replies(body, author:author_id(display_name))').eq('id', P1).single(),
     (r) => expect(r.data).toEqual({ body: 'Road works', replies: [{ body: 'First reply', author: { display_name: 'Ben' } }, { body: 'Second reply', author: { display_name: 'Ann' } }] })],
-  ['a self-referencing key named by its column embeds the parent row', () => c.from('posts').select('body, parent:posts!parent_id(body)').eq('id', R1).single(),
-    (r) => expect(r.data).toEqual({ body: 'First reply', parent: { body: 'Road works' } })],
+  // A table's key to itself embeds the rows that point at the row (its replies), by the table's
+  // name or with the key's column as a hint; the row it points to takes a function declared `rows 1`.
+  ['a self-referencing key, named by its column or not, embeds the rows pointing at the row', () => c.from('posts').select('body, children:posts!parent_id(body), all:posts(body)').eq('id', P1)
+    .order('body', { referencedTable: 'children' }).order('body', { referencedTable: 'all' }).single(),
+  (r) => expect(r.data).toEqual({ body: 'Road works', children: [{ body: 'First reply' }, { body: 'Second reply' }], all: [{ body: 'First reply' }, { body: 'Second reply' }] })],
+  ['a function of the parent row declared rows 1 embeds one row or null', () => c.from('posts').select('body, parent_post(body)').in('id', [P1, R1]).order('body'),
+    (r) => expect(r.data).toEqual([{ body: 'First reply', parent_post: { body: 'Road works' } }, { body: 'Road works', parent_post: null }])],
   ['JSON paths in the select, named by their last key', () => c.from('posts').select('id, meta->>kind, ward:meta->reach->ward, first:meta->photos->>0').eq('id', P1).single(),
     (r) => expect(r.data).toEqual({ id: P1, kind: 'update', ward: 3, first: 'a.jpg' })],
   ['JSON paths in filters, as text and as JSON', () => c.from('posts').select('id').eq('meta->>kind', 'report').gt('meta->reach->ward', 5),

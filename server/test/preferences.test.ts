@@ -202,12 +202,15 @@ describe('stripped nulls and empty embeds', () => {
 
 describe('refusals in the hosted shapes', () => {
   const CASES: [string, (c: SupabaseClient) => PromiseLike<{ status: number; error: unknown }>, number, Record<string, unknown>][] = [
-    ['an ambiguous embed lists its candidates as objects', (c) => c.from('places').select('id, places(id)'), 300, {
+    // Posts point at their author, and likes join the two as well.
+    ['an ambiguous embed lists its candidates as objects', (c) => c.from('profiles').select('id, posts(id)'), 300, {
       code: 'PGRST201',
-      message: "Could not embed because more than one relationship was found for 'places' and 'places'",
+      message: "Could not embed because more than one relationship was found for 'profiles' and 'posts'",
       details: [
-        { cardinality: 'many-to-one', embedding: 'places with places', relationship: 'places_parent_id_fkey using places(parent_id) and places(id)' },
-        { cardinality: 'one-to-many', embedding: 'places with places', relationship: 'places_parent_id_fkey using places(parent_id) and places(id)' },
+        { cardinality: 'one-to-many', embedding: 'profiles with posts', relationship: 'posts_author_id_fkey using posts(author_id) and profiles(id)' },
+        ...['likes', 'votes', 'scores'].map((j) => ({
+          cardinality: 'many-to-many', embedding: 'profiles with posts', relationship: `${j} using ${j}_profile_id_fkey(profile_id) and ${j}_post_id_fkey(post_id)`,
+        })),
       ],
     }],
     ['no relationship', (c) => c.from('posts').select('id, notes(id)'), 400, {

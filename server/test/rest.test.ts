@@ -216,7 +216,8 @@ describe('error mapping', () => {
     ['unknown column: 400 42703', () => anonClient(b).from('posts').select('id, nope'), 400, { code: '42703' }],
     ['unknown filter column: 400 42703', () => anonClient(b).from('posts').select('id').eq('nope', 1), 400, { code: '42703' }],
     ['unknown embed: 400 PGRST200', () => anonClient(b).from('posts').select('id, notes(id)'), 400, { code: 'PGRST200' }],
-    ['ambiguous embed: 300 PGRST201', () => anonClient(b).from('places').select('id, places(id)'), 300, { code: 'PGRST201' }],
+    // Posts point at their author, and likes join the two as well.
+    ['ambiguous embed: 300 PGRST201', () => anonClient(b).from('profiles').select('id, posts(id)'), 300, { code: 'PGRST201' }],
     ['unknown column in an insert: 400 PGRST204', () => ann.c.from('notes').insert({ body: 'x', colour: 'red' }), 400, { code: 'PGRST204' }],
     ['unknown function: 404 PGRST202', () => anonClient(b).rpc('no_such_function', { a: 1 }), 404, { code: 'PGRST202' }],
     ['wrong function arguments: 404 PGRST202', () => anonClient(b).rpc('post_count', { p_nope: 'x' }), 404, { code: 'PGRST202' }],

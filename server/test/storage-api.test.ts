@@ -75,6 +75,38 @@ describe('objects', () => {
     expect((await ben.c.storage.from('private').info(`${ann.id}/a.jpg`)).error).not.toBeNull();
   });
 
+  test('custom metadata given at upload is kept, answered by info, replaced by an upsert and copied', async () => {
+    const bucket = ann.c.storage.from('private');
+    const raw1 = await bucket.upload(`${ann.id}/meta.jpg`, JPEG, { contentType: 'image/jpeg', metadata: { caption: 'Mto', n: 2 } });
+    expect(raw1.error).toBeNull();
+    expect((await bucket.info(`${ann.id}/meta.jpg`)).data).toMatchObject({ metadata: { caption: 'Mto', n: 2 } });
+    // Multipart, as a browser's Blob is sent; an upsert without metadata leaves none.
+    const form = await bucket.upload(`${ann.id}/meta-form.jpg`, new Blob([JPEG], { type: 'image/jpeg' }), { metadata: { caption: 'Form' } });
+    expect(form.error).toBeNull();
+    expect((await bucket.info(`${ann.id}/meta-form.jpg`)).data).toMatchObject({ metadata: { caption: 'Form' } });
+    expect((await bucket.copy(`${ann.id}/meta.jpg`, `${ann.id}/meta-copy.jpg`)).error).toBeNull();
+    expect((await bucket.info(`${ann.id}/meta-copy.jpg`)).data).toMatchObject({ metadata: { caption: 'Mto', n: 2 } });
+    expect((await bucket.upload(`${ann.id}/meta.jpg`, JPEG, { contentType: 'image/jpeg', upsert: true })).error).toBeNull();
+    expect((await bucket.info(`${ann.id}/meta.jpg`)).data!.metadata).toEqual({});
+    // The system's own fields stay apart: listing shows size and type, not the custom fields.
+    const listed = (await bucket.list(ann.id, { search: 'meta-copy' })).data!;
+    expect(listed[0].metadata).toMatchObject({ size: JPEG.length, mimetype: 'image/jpeg' });
+    expect(listed[0].metadata).not.toHaveProperty('caption');
+  });
+
+  test('metadata that is not a JSON object, or too large, is refused before anything is stored', async () => {
+    const bucket = ann.c.storage.from('private');
+    for (const metadata of ['[1,2]', 'not json', JSON.stringify({ big: 'x'.repeat(9000) })]) {
+      const res = await raw(b, `/storage/v1/object/private/${ann.id}/bad-meta.jpg`, {
+        method: 'POST', bearer: await ann.c.auth.getSession().then((s) => s.data.session!.access_token),
+        headers: { 'content-type': 'image/jpeg', 'x-metadata': Buffer.from(metadata).toString('base64') }, body: JPEG,
+      });
+      expect(res.status).toBe(400);
+      expect(await res.json()).toMatchObject({ error: 'InvalidRequest' });
+    }
+    expect((await bucket.exists(`${ann.id}/bad-meta.jpg`)).data).toBe(false);
+  });
+
   test('move and copy carry the bytes; the policies decide who may', async () => {
     const bucket = ann.c.storage.from('private');
     expect((await bucket.copy(`${ann.id}/a.jpg`, `${ann.id}/copied.jpg`)).data).toEqual({ path: `private/${ann.id}/copied.jpg` });
@@ -134,7 +166,17 @@ describe('objects', () => {
 });
 
 test('routes the server does not serve answer a plain 404 of the route', async () => {
-  for (const [method, path] of [['POST', '/storage/v1/object/nothing'], ['GET', '/storage/v1/render/image/public/post-media/a.jpg'], ['GET', '/storage/v1/bucket/private/other']]) {
+  for (const [method, path] of [
+    ['POST', '/storage/v1/object/nothing'],
+    ['GET', '/storage/v1/render/image/public/post-media/a.jpg'],
+    ['GET', '/storage/v1/bucket/private/other'],
+    // Routes of the hosted API this server does not serve, whose first segment is no bucket.
+    ['POST', '/storage/v1/object/list-v2/private'],
+    ['POST', '/storage/v1/upload/resumable'],
+    ['POST', '/storage/v1/object/public/private/a.jpg'],
+    ['POST', '/storage/v1/object/authenticated/private/a.jpg'],
+    ['GET', '/storage/v1/vector/buckets'],
+  ]) {
     const res = await raw(b, path, { method, bearer: b.secretKey });
     expect(res.status).toBe(404);
     expect(await res.json()).toEqual({ statusCode: '404', error: 'Not Found', message: `Route ${method}:${path.slice('/storage/v1'.length)} not found` });

@@ -135,6 +135,8 @@ create table if not exists storage.objects (
   last_accessed_at timestamptz not null default now(),
   unique (bucket_id, name)
 );
+-- Custom metadata given at upload, kept apart from the system's own fields as on the hosted service.
+alter table storage.objects add column if not exists user_metadata jsonb;
 alter table storage.objects enable row level security;
 alter table storage.buckets enable row level security;
 

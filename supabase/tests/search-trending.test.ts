@@ -82,6 +82,66 @@ test('older posts are found by their joins, and a query whose words lie apart fi
   await q('delete from posts where author_id = $1', [author.id]);
 });
 
+/** Every node of the plans run inside `sql` that reads posts, with the rows it answered and the rows
+ *  it read and dropped (by a filter or by rechecking an inexact index). */
+async function postScans(sql: string, params: unknown[]): Promise<{ node: string; handled: number }[]> {
+  const c = await db.pool.connect();
+  const notices: string[] = [];
+  const onNotice = (m: { message?: string }) => notices.push(m.message ?? '');
+  c.on('notice', onNotice);
+  try {
+    await c.query("load 'auto_explain'");
+    await c.query(`set auto_explain.log_min_duration = 0; set auto_explain.log_nested_statements = on;
+      set auto_explain.log_analyze = on; set auto_explain.log_timing = off; set auto_explain.log_level = 'notice'`);
+    await c.query('begin');
+    await c.query("select set_config('role', 'anon', true)");
+    await c.query(sql, params);
+    await c.query('rollback');
+  } finally {
+    c.off('notice', onNotice);
+    await c.query('reset all');
+    c.release();
+  }
+  const scans: { node: string; handled: number }[] = [];
+  let current: { node: string; handled: number } | null = null;
+  for (const line of notices.join('\n').split('\n')) {
+    const counted = /\(actual rows=(\d+) loops=(\d+)\)/.exec(line);
+    if (counted) {
+      const node = /((?:[A-Z]\w* )*Scan.* on posts \w+)/.exec(line);
+      current = node ? { node: node[1], handled: Number(counted[1]) * Number(counted[2]) } : null;
+      if (current) scans.push(current);
+    }
+    const dropped = /Rows Removed by (?:Filter|Index Recheck): (\d+)/.exec(line);
+    if (dropped && current) current.handled += Number(dropped[1]);
+  }
+  return scans;
+}
+
+test('a phrase with no match but a common word pair reads a bounded number of older posts', async () => {
+  const author = await makeUser(db.pool, 'Road Poster');
+  // One older match, and 6,000 older posts that hold its words and its word pair ("the roa"), so
+  // that both text indexes point at them, without the phrase.
+  await q(`insert into posts (author_id, body, jurisdiction_id, created_at) values ($1, 'We met at the road works', $2, now() - interval '300 days')`,
+    [author.id, DEMO_WARD]);
+  await q(`insert into posts (author_id, body, jurisdiction_id, created_at)
+    select $1, 'The road works at the junction, day ' || g, $2, now() - interval '200 days' + make_interval(mins => g) from generate_series(1, 6000) g`,
+  [author.id, DEMO_WARD]);
+  await q(`insert into posts (author_id, body, jurisdiction_id, created_at)
+    select $1, 'Recent note ' || g, $2, now() - make_interval(mins => g) from generate_series(1, 5000) g`, [author.id, DEMO_WARD]);
+  await q('analyze posts');
+  try {
+    const scans = await postScans(`select * from search_all($1, 'Posts', 30)`, ['at the road']);
+    expect(scans.length).toBeGreaterThan(0);
+    // The newest 5,000 are read one by one; beyond them, no more than the candidates' bound.
+    expect(scans.filter((s) => s.handled > 5000)).toEqual([]);
+    const viewer = await makeUser(db.pool, 'Road Viewer');
+    const found = await runAs(db.pool, viewer, `select name from search_all($1, 'Posts', 30)`, ['at the road']);
+    expect(found.map((r) => r.name)).toEqual(['We met at the road works']);
+  } finally {
+    await q('delete from posts where author_id = $1', [author.id]);
+  }
+});
+
 test("trending's recent counts follow posts being tagged, edited, moved and deleted, at every level, without hidden authors", async () => {
   const [a, b, viewer] = [await makeUser(db.pool, 'Tagger A'), await makeUser(db.pool, 'Tagger B'), await makeUser(db.pool, 'Trend Viewer')];
   const post = async (who: typeof a, body: string, place: string, daysAgo = 0) =>
