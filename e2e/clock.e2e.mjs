@@ -1,9 +1,9 @@
 // Offices on the clock: a petition delivered to the ward's office longer ago than the office's
 // window shows "Overdue by N days" on its page, the office's scorecard shows its figures as the
 // backend counts them, and the ward's page ranks its offices by theirs, the ones that received
-// nothing apart; the same in Kiswahili. Screenshots (`petition-overdue.png`,
+// nothing apart; the same in Kiswahili, the ward's page opened by its address. Screenshots (`petition-overdue.png`,
 // `leaders-responsiveness.png`, `region-responsiveness.png`, `language-sw-petition-overdue.png`,
-// `language-sw-leaders-responsiveness.png`) go to test-results/screens/, or to E2E_SCREENS_DIR.
+// `language-sw-leaders-responsiveness.png`, `language-sw-region-responsiveness.png`) go to test-results/screens/, or to E2E_SCREENS_DIR.
 import assert from 'node:assert/strict';
 
 import { drawerTo } from './support/app.mjs';
@@ -103,6 +103,15 @@ export const checks = [
       await card.getByText('Yamechelewa sasa', { exact: true }).waitFor();
       await card.scrollIntoViewIfNeeded();
       await shot(page, 'language-sw-leaders-responsiveness.png');
+
+      // The ward's page by its address: its ranking under its Kiswahili heading.
+      await page.goto(`${ctx.baseUrl}/region/${WARD}`);
+      const ranking = visible(testId('screen-region')).getByTestId('region-responsiveness');
+      await ranking.getByText('Kasi ya kujibu', { exact: true }).waitFor();
+      await ranking.getByTestId(`responsiveness-${WARD_OFFICE}`).getByText('Yamechelewa sasa', { exact: true }).waitFor();
+      assert.equal(await ranking.getByText('Responsiveness', { exact: true }).count(), 0, 'no English heading');
+      await ranking.scrollIntoViewIfNeeded();
+      await shot(page, 'language-sw-region-responsiveness.png');
     },
   },
 ];

@@ -1,7 +1,8 @@
 // npm run bench:realtime: figures for Realtime on one local backend (PostgreSQL, 127.0.0.1 only).
 //  1. Send to delivery: one account sends 100 messages, one after another, into a conversation
 //     that a second account follows; the time from the send to the change reaching the second
-//     account's realtime client, p50 and p95.
+//     account's realtime client, p50 and p95. The messages are spaced under the backend's bound
+//     of 30 a minute per account, so this part takes three and a half minutes.
 //  2. Fan-out: the server's memory and the time from a petition's change to its delivery, with
 //     1,000 subscribed sockets following the petition, side by side with none but the probe; and
 //     the same for a table whose policies are checked per subscriber (a post, each socket its own
@@ -19,6 +20,8 @@ const SUBSCRIBERS = Number(process.argv[process.argv.indexOf('--subscribers') + 
 const MESSAGES = 100;
 const CHANGES = 20;
 const DEADLINE_MS = 10_000;
+/** Room between messages: the backend refuses an account's 30th message within a minute. */
+const MESSAGE_GAP_MS = 2_100;
 const PASSWORD = `pw-${Math.random().toString(36).slice(2)}-${Date.now()}`;
 
 function client(b: TestBackend): SupabaseClient {
@@ -93,6 +96,7 @@ async function sendToDelivery(b: TestBackend): Promise<void> {
     if (sent.error) throw new Error(`send: ${sent.error.message}`);
     await seen;
     latencies.push(arrived.get(body)! - t0);
+    await new Promise((r) => setTimeout(r, Math.max(0, MESSAGE_GAP_MS - (performance.now() - t0))));
   }
   console.log(`send to delivery, ${MESSAGES} messages: p50 ${ms(pct(latencies, 50))}, p95 ${ms(pct(latencies, 95))}, max ${ms(Math.max(...latencies))}`);
   await cr.removeAllChannels();
