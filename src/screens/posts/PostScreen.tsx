@@ -187,6 +187,11 @@ export function PostScreen({ v, a }: ScreenProps) {
         <View testID="post-body">
           <RichText text={post.body} style={styles.body} onMention={(h) => void a.openHandle(h)} onHashtag={a.openHashtag} />
         </View>
+        {'project' in post && post.project ? (
+          <P onPress={() => a.openProject(post.project?.id)} accessibilityRole="link" testID="post-project">
+            <T style={styles.projectLink}>{POSTS.aboutProject(post.project.title)}</T>
+          </P>
+        ) : null}
         <T style={styles.muted}>{post.time}</T>
         <PostActionRow
           postId={postId}
@@ -250,6 +255,7 @@ const styles = StyleSheet.create({
   author: { fontSize: 15, fontWeight: '700', color: C.ink },
   body: { fontSize: 15, lineHeight: 22, color: C.ink },
   muted: { fontSize: 13.5, color: C.muted2 },
+  projectLink: { fontSize: 13.5, fontWeight: '700', color: C.accent },
   scene: { width: '100%', aspectRatio: 1.6, borderRadius: 14, overflow: 'hidden' },
   thread: { minHeight: 200 },
   // The action button stays over this bar (56 wide, 18 from the edge): the pill ends before it.

@@ -22,6 +22,8 @@ export type PostDetail = {
   photos: { uri: string; alt: string | null }[];
   /** A sample post of the demo content. */
   isDemo: boolean;
+  /** The project the post is tagged with. */
+  project?: { id: string; title: string } | null;
 };
 export type PostDetailVals = { postDetail: PostDetail | undefined; postLoading: boolean };
 
@@ -41,6 +43,7 @@ export function postDetailVals(row: post_detail | null | undefined): PostDetailV
       comments: row.comment_count ?? 0,
       scene: row.cover_scene ?? null,
       avatar: avatarPath ? mediaUrl(avatarPath) : null,
+      project: row.projects ?? null,
       photos: (row.post_media ?? []).flatMap((m) => (m.storage_path ? [{ uri: mediaUrl(m.storage_path), alt: m.alt ?? null }] : [])),
     },
     postLoading: false,
