@@ -173,7 +173,7 @@ describe('submitCompose', () => {
     expect(await rows('posts', { body }, 'topic')).toEqual([{ topic: 'Health' }]);
   });
 
-  it('an update tagged with a project is stored with it, its page links to it, and the next compose starts untagged', async () => {
+  it('an update tagged with a project is stored with it, its post reads the project, and the next compose starts untagged', async () => {
     const body = `The drain lining reached our lane ${Math.random()}`;
     const h = actions(compose({ composeText: body, composeProject: { id: PROJECT, title: 'Drainage' } }));
     h.a.submitCompose();
@@ -182,9 +182,8 @@ describe('submitCompose', () => {
     const [post] = await rows<{ id: string; project_id: string }>('posts', { body }, 'id, project_id');
     expect(post.project_id).toBe(PROJECT);
     const { getPost } = require('../backend/ops') as typeof import('../backend/ops');
-    const { postDetailVals } = require('../values/live/postPage') as typeof import('../values/live/postPage');
     const [project] = await rows<{ title: string }>('projects', { id: PROJECT }, 'title');
-    expect(postDetailVals(await getPost(post.id)).postDetail?.project).toEqual({ id: PROJECT, title: project.title });
+    expect((await getPost(post.id)).projects).toEqual({ id: PROJECT, title: project.title });
   });
 
   it('with no jurisdiction navigates away first, then says "Choose where you are before posting this"', async () => {
