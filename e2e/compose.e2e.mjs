@@ -155,20 +155,41 @@ export const checks = [
       const { page, testId, backend } = ctx;
       await citizen(ctx, 'Petitioner');
       const office = await officeName(backend);
-      const title = `Light the footbridge by December ${randomUUID().slice(0, 8)}`;
+      const title = `Light the footbridge ${randomUUID().slice(0, 8)}`;
+      // A closing day a month from today on Nairobi's calendar (three hours ahead of UTC all year).
+      const inDays = (days) => new Date(Date.now() + 3 * 3600e3 + days * 86400e3).toISOString().slice(0, 10);
       await fab(ctx, 'Start a petition');
       const screen = visible(testId('screen-compose'));
-      await screen.getByTestId('compose-input').fill(title);
+      await screen.getByRole('textbox', { name: 'Title', exact: true }).fill(title);
+      await screen.getByTestId('compose-input').fill('Fit lights on the Woodley footbridge before the school term starts.');
+      await screen.getByRole('textbox', { name: 'Why it matters', exact: true }).fill('Children cross it in the dark every evening.');
+      await screen.getByRole('textbox', { name: 'Demand 1', exact: true }).fill('Fit four solar lights');
+      await screen.getByRole('button', { name: 'Add a demand', exact: true }).click();
+      await screen.getByRole('textbox', { name: 'Demand 2', exact: true }).fill('Repair the broken rail');
       await screen.getByTestId('compose-targets').getByRole('radio', { name: office }).click();
       await screen.getByTestId('compose-targets').getByRole('radio', { name: office, checked: true }).waitFor();
+      // A closing day too soon is refused with its bounds, and nothing written is lost.
+      const closes = screen.getByRole('textbox', { name: 'Closes on', exact: true });
+      await closes.fill(inDays(3));
+      await testId('submit-compose').click();
+      await toast(ctx, `A petition closes from ${inDays(7)} to ${inDays(365)}`);
+      assert.equal(await screen.getByRole('textbox', { name: 'Title', exact: true }).inputValue(), title);
+      await closes.fill(inDays(30));
       await shot(page, 'compose-petition.png');
       await testId('submit-compose').click();
       await toast(ctx, 'Your petition is live');
       const list = visible(testId('screen-petitions'));
       const card = list.locator('[data-testid^="petition-card-"]').filter({ hasText: title });
       await card.getByText('Open', { exact: true }).waitFor();
-      const [stored] = await service(backend, `petitions?title=eq.${encodeURIComponent(title)}&select=target_actor_id,target_name,status`);
-      assert.deepEqual(stored, { target_actor_id: OFFICE, target_name: office, status: 'Open' });
+      const [stored] = await service(backend, `petitions?title=eq.${encodeURIComponent(title)}&select=target_actor_id,target_name,status,deadline`);
+      assert.deepEqual(stored, { target_actor_id: OFFICE, target_name: office, status: 'Open', deadline: inDays(30) });
+      // Its page shows the ask, the demands in order and why it matters.
+      await card.getByText(title).click();
+      const detail = visible(testId('screen-petitiondetail'));
+      await detail.getByText('Fit lights on the Woodley footbridge before the school term starts.').waitFor();
+      await detail.getByTestId('petition-demand-1').getByText('Fit four solar lights').waitFor();
+      await detail.getByTestId('petition-demand-2').getByText('Repair the broken rail').waitFor();
+      await detail.getByText('Children cross it in the dark every evening.').waitFor();
     },
   },
   {

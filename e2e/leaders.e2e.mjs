@@ -145,6 +145,51 @@ export const checks = [
     },
   },
   {
+    name: 'leaders: a region lists its own trending posts and projects, not the last leader’s posts or the user’s place’s projects; an institution lists its posts',
+    signedOut: true,
+    async run(ctx) {
+      requireBackend(ctx);
+      const { testId, page, baseUrl, backend } = ctx;
+      const citizen = await account(backend, 'region', WARD);
+      const own = `Port Reitz water point dry since Monday ${Date.now()}`;
+      await rest(backend, citizen.token, 'posts', { method: 'POST', body: { author_id: citizen.userId, body: own, jurisdiction_id: WARD } });
+      await signInAs(ctx, citizen, 'Port Reitz');
+
+      // A leader with posts is opened first; the region opened after it lists what trends there.
+      await page.goto(`${baseUrl}/leader/office-mca-ke-ward-1389`);
+      const leader = visible(testId('screen-leader'));
+      await leader.getByRole('tab', { name: 'Posts' }).click();
+      const leaderPost = /^Attended the ward budget meeting today/;
+      await leader.getByText(leaderPost).first().waitFor();
+      await visible(testId('back-button')).click();
+      await drawerTo(ctx, 'My leaders');
+      await visible(testId('screen-myleaders')).getByRole('link', { name: 'COUNTY · MOMBASA', exact: true }).click();
+      const region = visible(testId('screen-region'));
+      await region.getByRole('tab', { name: 'Trending' }).click();
+      await region.getByText(own, { exact: true }).waitFor();
+      assert.equal(await region.getByText(leaderPost).count(), 0, 'the last leader’s posts are not the region’s');
+
+      // Another place’s region lists that place’s projects, not the user’s own place’s (none here).
+      await page.goto(`${baseUrl}/region/${SAMPLE_WARD}`);
+      const ward = visible(testId('screen-region'));
+      await ward.getByRole('tab', { name: 'Projects' }).click();
+      await ward.getByText('Joseph Kangethe Road resurfacing', { exact: true }).waitFor();
+      assert.equal(await ward.getByText('No projects are recorded here yet.', { exact: true }).count(), 0);
+
+      // An institution that has posted lists its posts instead of saying it never has.
+      const update = `Sample notice for this check: supply resumes at 5 am ${Date.now()}`;
+      await rest(backend, backend.secretKey, 'posts', {
+        method: 'POST',
+        body: { author_actor_id: 'demo-inst-water', body: update, jurisdiction_id: 'ke-county-047', is_demo: true },
+      });
+      await page.goto(`${baseUrl}/institution/demo-inst-water`);
+      const inst = visible(testId('screen-institution'));
+      await inst.getByRole('tab', { name: 'Posts' }).click();
+      await inst.getByText(update, { exact: true }).waitFor();
+      assert.equal(await inst.getByText('No posts yet', { exact: true }).count(), 0);
+    },
+  },
+  {
     name: 'leaders: the sample ward’s seats carry the Sample mark',
     signedOut: true,
     async run(ctx) {

@@ -46,6 +46,22 @@ async function appKept(page) {
   }, undefined, { polling: 250 });
 }
 
+/** Waits until the scripts the page has fetched have not grown in number for 3 s and the worker keeps them all. */
+async function scriptsKept(page) {
+  let last = -1;
+  let since = Date.now();
+  await until(async () => {
+    const count = await page.evaluate(async () => {
+      const scripts = [...new Set(performance.getEntriesByType('resource').map((e) => e.name).filter((u) => u.includes('/_expo/static/js/')))];
+      const kept = new Set((await (await caches.open('orvane-app-v1')).keys()).map((r) => r.url));
+      return scripts.every((u) => kept.has(u)) ? scripts.length : -1;
+    });
+    if (count !== last) since = Date.now();
+    last = count;
+    return count > 0 && Date.now() - since >= 3000;
+  }, 'the page’s scripts are kept', 20_000);
+}
+
 const savedCache = (page, text) =>
   page.waitForFunction((t) => (localStorage.getItem('orvane-query-cache') ?? '').includes(t), text, { polling: 250 });
 
@@ -155,6 +171,29 @@ export const checks = [
       await testId('screen-home').waitFor({ state: 'visible' });
       await visible(testId(`feed-post-${id}`)).waitFor();
       await testId('offline-banner').getByText(OFFLINE, { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'offline: once the app has loaded, screens never opened before open without a connection, also after a reload offline',
+    async run({ page, baseUrl, testId }) {
+      await page.goto(baseUrl);
+      const { id } = await firstLiveCard({ page });
+      await appKept(page);
+      await scriptsKept(page);
+
+      await page.context().setOffline(true);
+      await testId('offline-banner').getByText(OFFLINE, { exact: true }).waitFor();
+      await visible(testId('fab')).click();
+      await testId('fab-sheet').getByRole('button', { name: 'Post an update' }).click();
+      await visible(testId('screen-compose')).getByTestId('compose-input').waitFor();
+      assert.equal(await testId('route-unavailable').count(), 0, 'compose opened from the kept code');
+
+      // A post's address opened offline: the page and the post page's code come from the worker.
+      const reloaded = await page.goto(`${baseUrl}/post/${id}`);
+      assert.ok(reloaded?.fromServiceWorker(), 'the page came from the service worker');
+      // The screen is drawn only once its code has arrived (its post itself was never fetched).
+      await visible(testId('screen-post')).waitFor();
+      assert.equal(await testId('route-unavailable').count(), 0, 'the post page opened from the kept code');
     },
   },
   {

@@ -1360,6 +1360,21 @@ CREATE FUNCTION public.people_directory(q text DEFAULT ''::text) RETURNS TABLE(i
 $$;
 
 --
+-- Name: petition_demands_few(); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.petition_demands_few() RETURNS trigger
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+begin
+  if (select count(*) from public.petition_demands where petition_id = new.petition_id) > 5 then
+    raise exception 'A petition has at most five demands' using errcode = '22023';
+  end if;
+  return null;
+end $$;
+
+--
 -- Name: petition_demands_frozen(); Type: FUNCTION; Schema: public; Owner: -
 --
 
@@ -1574,6 +1589,25 @@ CREATE FUNCTION public.petitions_answer_due() RETURNS trigger
 begin
   new.answer_due_on := case when new.delivered_at is null then null
     else public.nairobi_date(new.delivered_at) + public.answer_window_days(new.target_actor_id) end;
+  return new;
+end $$;
+
+--
+-- Name: petitions_closing_day(); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.petitions_closing_day() RETURNS trigger
+    LANGUAGE plpgsql
+    SET search_path TO 'public'
+    AS $$
+begin
+  if new.is_demo or new.deadline is null or current_user <> 'authenticated' then
+    return new;
+  end if;
+  if new.deadline < public.nairobi_date() + 7 or new.deadline > public.nairobi_date() + 365 then
+    raise exception 'A petition closes from % to %', public.nairobi_date() + 7, public.nairobi_date() + 365
+      using errcode = '22023';
+  end if;
   return new;
 end $$;
 
@@ -4624,6 +4658,12 @@ CREATE TRIGGER moderation_reports_refuse_suspended BEFORE INSERT ON public.moder
 CREATE TRIGGER notifications_marks BEFORE UPDATE OF read_at, seen_at ON public.notifications FOR EACH ROW EXECUTE FUNCTION public.notifications_marks();
 
 --
+-- Name: petition_demands petition_demands_few; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE CONSTRAINT TRIGGER petition_demands_few AFTER INSERT ON public.petition_demands NOT DEFERRABLE INITIALLY IMMEDIATE FOR EACH ROW EXECUTE FUNCTION public.petition_demands_few();
+
+--
 -- Name: petition_demands petition_demands_frozen; Type: TRIGGER; Schema: public; Owner: -
 --
 
@@ -4670,6 +4710,12 @@ CREATE TRIGGER petitions_after_insert AFTER INSERT ON public.petitions FOR EACH 
 --
 
 CREATE TRIGGER petitions_answer_due BEFORE INSERT OR UPDATE OF delivered_at, target_actor_id ON public.petitions FOR EACH ROW EXECUTE FUNCTION public.petitions_answer_due();
+
+--
+-- Name: petitions petitions_closing_day; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER petitions_closing_day BEFORE INSERT ON public.petitions FOR EACH ROW EXECUTE FUNCTION public.petitions_closing_day();
 
 --
 -- Name: petitions petitions_text_frozen; Type: TRIGGER; Schema: public; Owner: -
@@ -6905,6 +6951,13 @@ GRANT ALL ON FUNCTION public.people_directory(q text) TO authenticated;
 GRANT ALL ON FUNCTION public.people_directory(q text) TO service_role;
 
 --
+-- Name: FUNCTION petition_demands_few(); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.petition_demands_few() FROM PUBLIC;
+GRANT ALL ON FUNCTION public.petition_demands_few() TO service_role;
+
+--
 -- Name: FUNCTION petition_demands_frozen(); Type: ACL; Schema: public; Owner: -
 --
 
@@ -6976,6 +7029,13 @@ GRANT ALL ON FUNCTION public.petitions_after_insert() TO service_role;
 GRANT ALL ON FUNCTION public.petitions_answer_due() TO anon;
 GRANT ALL ON FUNCTION public.petitions_answer_due() TO authenticated;
 GRANT ALL ON FUNCTION public.petitions_answer_due() TO service_role;
+
+--
+-- Name: FUNCTION petitions_closing_day(); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.petitions_closing_day() FROM PUBLIC;
+GRANT ALL ON FUNCTION public.petitions_closing_day() TO service_role;
 
 --
 -- Name: FUNCTION petitions_text_frozen(); Type: ACL; Schema: public; Owner: -

@@ -13,6 +13,8 @@ import { keys } from '../backend/cache/keys';
 import type { ActionContext } from './context';
 import { invalidate, messageOf, photoList, sendFailed } from './context';
 import { NOTICES } from '../texts/notices';
+import { nairobiDate } from '../backend/calendarDay';
+import { EMPTY_PETITION_FORM, closingBounds, petitionFormOf, petitionFormWritten, petitionProblem, sentDemands } from './petitionForm';
 
 export const MAX_PHOTOS = 4;
 export const DRAFTS_OFFERED = 8;
@@ -55,9 +57,23 @@ function composeContents(s: State): StatePatch {
     composeAsActorId: s.composeAsActorId ?? null,
     quotingPostId: s.quotingPostId ?? null,
     quotingPreview: s.quotingPreview ?? null,
+    composeProject: s.composeProject ?? null,
     petitionTarget: s.petitionTarget,
     petitionTargetActorId: s.petitionTargetActorId ?? null,
+    petitionForm: petitionFormOf(s.petitionForm),
   };
+}
+
+/** The sentence that says what keeps a petition from being started, or null when nothing does. */
+function petitionRefusal(s: State, ask: string): string | null {
+  const today = nairobiDate();
+  const problem = petitionProblem(ask, petitionFormOf(s.petitionForm), today);
+  if (!problem) return null;
+  if (problem === 'closesRange') {
+    const { earliest, latest } = closingBounds(today);
+    return NOTICES.petitionProblems.closesRange(earliest, latest);
+  }
+  return NOTICES.petitionProblems[problem];
 }
 
 export function composeSubmissions(ctx: ActionContext) {
@@ -89,8 +105,13 @@ export function composeSubmissions(ctx: ActionContext) {
       const jurisdictionId = composeJurisdiction(s);
       if (!jurisdictionId) throw new Error(NOTICES.chooseWhere);
       if (isPetition) {
+        const form = petitionFormOf(s.petitionForm);
         await createPetition({
-          title: body,
+          title: form.title.trim(),
+          summary: body,
+          why: form.why.trim(),
+          demands: sentDemands(form),
+          deadline: form.closes.trim(),
           jurisdictionId,
           targetName: text(s.petitionTarget) ?? '',
           targetActorId: text(s.petitionTargetActorId),
@@ -104,6 +125,7 @@ export function composeSubmissions(ctx: ActionContext) {
             body,
             jurisdictionId,
             quotedPostId: text(s.quotingPostId),
+            projectId: s.composeProject?.id ?? null,
             asActorId: text(s.composeAsActorId),
             topic: asTopic(s.composeTopic),
           },
@@ -124,8 +146,13 @@ export function composeSubmissions(ctx: ActionContext) {
     submitCompose: () => {
       const s = ctx.snapshot();
       const body = (text(s.composeText) ?? '').trim();
-      if (!body) return;
       const isPetition = s.composeMode === 'petition';
+      if (!body && !(isPetition && petitionFormWritten(petitionFormOf(s.petitionForm)))) return;
+      const refusal = isPetition ? petitionRefusal(s, body) : null;
+      if (refusal) {
+        toastError(refusal);
+        return;
+      }
       // With the backend on, a petition goes to an office that exists: one of the user's offices.
       if (isPetition && ctx.hasBackend && !text(s.petitionTargetActorId)) {
         toastError(NOTICES.chooseOffice);
@@ -140,6 +167,8 @@ export function composeSubmissions(ctx: ActionContext) {
         editingDraftId: null,
         composeAsActorId: null,
         composeTopic: null,
+        composeProject: null,
+        ...(isPetition ? { petitionForm: EMPTY_PETITION_FORM } : {}),
       });
       if (isPetition) go('petitions');
       else go('home', { homeTab: 'posts' });

@@ -5,6 +5,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { DRAFTS_KEY, listDrafts } from './drafts';
 import { makeActions, settle } from './testing/harness';
+import { addDays, nairobiDate } from '../backend/calendarDay';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
@@ -14,6 +15,9 @@ jest.mock('expo-image-picker', () => ({
 }));
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 const picked = (...uris: string[]) => ({ canceled: false, assets: uris.map((uri) => ({ uri, width: 1, height: 1 })) }) as never;
+
+/** A petition's parts beside its ask, closing a month from today. */
+const FORM = { title: 'Fix the culvert', why: '', demands: ['Clear it'], closes: addDays(nairobiDate(), 30) };
 
 const QUOTE = { quotingPostId: 'q1', quotingPreview: { author: 'Amina', body: 'Water is back' }, composeAsActorId: 'office-1' };
 
@@ -41,6 +45,7 @@ describe('submitCompose', () => {
         composeAudience: 'county',
         petitionTarget: 'Governor',
         editingDraftId: 'd1',
+        petitionForm: FORM,
         ...QUOTE,
       },
     });
@@ -56,6 +61,21 @@ describe('submitCompose', () => {
       composeAudience: 'county',
       petitionTarget: 'Governor',
     });
+    if (mode === 'petition') expect(state().petitionForm).toEqual({ title: '', why: '', demands: [''], closes: '' });
+  });
+
+  it('a petition without a title or a demand, or closing out of bounds, is refused with the reason and kept', () => {
+    const start = { screen: 'compose', composeMode: 'petition' as const, composeText: 'Fix it' };
+    for (const [over, said] of [
+      [{ title: '' }, 'Give the petition a title'],
+      [{ demands: [''] }, 'Add at least one demand'],
+      [{ closes: addDays(nairobiDate(), 2) }, /^A petition closes from \d{4}-\d{2}-\d{2} to \d{4}-\d{2}-\d{2}$/],
+    ] as const) {
+      const h = makeActions({ start: { ...start, petitionForm: { ...FORM, ...over } } });
+      h.a.submitCompose();
+      expect(h.toasts.map((t) => t.message)).toEqual([expect.stringMatching(said)]);
+      expect(h.state()).toMatchObject({ screen: 'compose', composeText: 'Fix it', petitionForm: { ...FORM, ...over } });
+    }
   });
 });
 

@@ -6,6 +6,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type * as Harness from './testing/harness';
+import { addDays, nairobiDate } from '../backend/calendarDay';
 import { freshEmail, startLayerBackend, TEST_PASSWORD, type LayerBackend } from '../backend/testing/layerBackend';
 
 jest.mock('@react-navigation/native', () => require('./testing/nodeMocks').navigationStandIn());
@@ -172,6 +173,19 @@ describe('submitCompose', () => {
     expect(await rows('posts', { body }, 'topic')).toEqual([{ topic: 'Health' }]);
   });
 
+  it('an update tagged with a project is stored with it, its post reads the project, and the next compose starts untagged', async () => {
+    const body = `The drain lining reached our lane ${Math.random()}`;
+    const h = actions(compose({ composeText: body, composeProject: { id: PROJECT, title: 'Drainage' } }));
+    h.a.submitCompose();
+    expect(h.state().composeProject).toBeNull();
+    await harness.waitFor(() => h.toasts.length > 0);
+    const [post] = await rows<{ id: string; project_id: string }>('posts', { body }, 'id, project_id');
+    expect(post.project_id).toBe(PROJECT);
+    const { getPost } = require('../backend/ops') as typeof import('../backend/ops');
+    const [project] = await rows<{ title: string }>('projects', { id: PROJECT }, 'title');
+    expect((await getPost(post.id))?.projects).toEqual({ id: PROJECT, title: project.title });
+  });
+
   it('with no jurisdiction navigates away first, then says "Choose where you are before posting this"', async () => {
     const h = actions({ screen: 'compose', composeText: 'Where does this go?', composeAudience: 'national' });
     h.a.submitCompose();
@@ -184,10 +198,11 @@ describe('submitCompose', () => {
 
   it('a petition without a chosen office is refused before anything is cleared or stored', async () => {
     const title = `Fix the Woodley footbridge ${Math.random()}`;
-    const h = actions(compose({ composeMode: 'petition', composeText: title, petitionTarget: 'MCA Tobias Mwendwa' }));
+    const petitionForm = { title, why: '', demands: ['Fix it'], closes: addDays(nairobiDate(), 30) };
+    const h = actions(compose({ composeMode: 'petition', composeText: 'Fix it now', petitionTarget: 'MCA Tobias Mwendwa', petitionForm }));
     h.a.submitCompose();
     expect(messages(h)).toEqual(['error: Choose the office this petition is addressed to']);
-    expect(h.state()).toMatchObject({ screen: 'compose', composeText: title });
+    expect(h.state()).toMatchObject({ screen: 'compose', composeText: 'Fix it now', petitionForm });
     await harness.settle(50);
     expect(await rows('petitions', { title }, 'id')).toEqual([]);
   });
@@ -195,15 +210,49 @@ describe('submitCompose', () => {
   it('a petition to one of the offices is stored with that office as its target', async () => {
     const title = `Light the Woodley footbridge ${Math.random()}`;
     const [office] = await rows<{ name: string }>('actors', { id: OFFICE }, 'name');
-    const h = actions(compose({ composeMode: 'petition', composeText: title }));
+    const closes = addDays(nairobiDate(), 30);
+    const h = actions(compose({ composeMode: 'petition', composeText: '  Light the footbridge by June ' }));
     h.a.setPetitionTarget(office.name, OFFICE);
+    h.a.setPetitionForm({ title: `  ${title} `, why: ' Children cross it in the dark ', closes });
+    h.a.setPetitionForm({ demands: [' Fit four lights ', '', 'Repair the rail'] });
     h.a.submitCompose();
     expect(h.state().screen).toBe('petitions');
     await harness.waitFor(() => h.toasts.length > 0);
     expect(messages(h)).toEqual(['ok: Your petition is live']);
-    expect(await rows('petitions', { title }, 'target_name, target_actor_id, jurisdiction_id, starter_id, status')).toEqual([
-      { target_name: office.name, target_actor_id: OFFICE, jurisdiction_id: WARD, starter_id: me, status: 'Open' },
+    const stored = await rows<{ id: string }>('petitions', { title }, 'id, summary, why, deadline, target_name, target_actor_id, jurisdiction_id, starter_id, status');
+    expect(stored).toEqual([
+      {
+        id: expect.any(String),
+        summary: 'Light the footbridge by June',
+        why: 'Children cross it in the dark',
+        deadline: closes,
+        target_name: office.name,
+        target_actor_id: OFFICE,
+        jurisdiction_id: WARD,
+        starter_id: me,
+        status: 'Open',
+      },
     ]);
+    const demands = await rows<{ position: number }>('petition_demands', { petition_id: stored[0].id }, 'position, text');
+    expect(demands.sort((x, y) => x.position - y.position)).toEqual([
+      { position: 1, text: 'Fit four lights' },
+      { position: 2, text: 'Repair the rail' },
+    ]);
+  });
+
+  it('the backend refuses a petition closing less than a week or more than a year away, and a sixth demand', async () => {
+    const insert = (deadline: string) =>
+      supabase.from('petitions').insert({ title: `Bounds ${Math.random()}`, starter_id: me, jurisdiction_id: WARD, deadline }).select('id').single();
+    for (const days of [6, 366]) {
+      const { error } = await insert(addDays(nairobiDate(), days));
+      expect(error?.message).toMatch(/^A petition closes from /);
+    }
+    const made = await insert(addDays(nairobiDate(), 7));
+    expect(made.error).toBeNull();
+    const id = (made.data as { id: string }).id;
+    const six = [1, 2, 3, 4, 5, 6].map((position) => ({ petition_id: id, position, text: `Demand ${position}` }));
+    expect((await supabase.from('petition_demands').insert(six)).error?.message).toBe('A petition has at most five demands');
+    expect((await supabase.from('petition_demands').insert(six.slice(0, 5))).error).toBeNull();
   });
 
   it('a photo that fails to upload leaves nothing on the backend, and the text and photos back on compose and in the drafts', async () => {

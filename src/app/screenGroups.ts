@@ -9,3 +9,8 @@ import * as search from '../screens/search';
 import type { ScreenGroups } from './screenGroupTypes';
 
 export const SCREEN_GROUPS: ScreenGroups = { search, people, posts, messages, accountability, office };
+
+/** Every group is already in the bundle. */
+export function prefetchScreenGroups(): Promise<void> {
+  return Promise.resolve();
+}

@@ -10,3 +10,13 @@ export const SCREEN_GROUPS: ScreenGroups = {
   accountability: () => import('../screens/accountability'),
   office: () => import('../screens/office'),
 };
+
+/**
+ * Fetches every group's bundle, so that each screen opens later without a connection (the service
+ * worker keeps what the page fetched). A bundle that does not arrive is fetched on first use.
+ */
+export function prefetchScreenGroups(): Promise<void> {
+  return Promise.all(
+    Object.values(SCREEN_GROUPS).map((group) => (typeof group === 'function' ? group().catch(() => undefined) : undefined)),
+  ).then(() => undefined);
+}

@@ -69,8 +69,12 @@ export type LaterFields = {
   editingDraftId?: string | null;
   quotingPostId?: string | null;
   quotingPreview?: QuotePreview | null;
+  /** The project an update is tagged with, shown on its page. */
+  composeProject?: TaggedProject | null;
   petitionTarget?: string;
   petitionTargetActorId?: string | null;
+  /** A petition's title, why, demands and closing day; its ask is `composeText`. */
+  petitionForm?: PetitionForm;
   reportPhotoUris?: readonly string[];
   /** The office the report is about, when chosen from the live offices: the report is filed at its place. */
   reportTargetActorId?: string | null;
@@ -90,6 +94,18 @@ export type LaterFields = {
   /** The open data download under way ("petitions.csv"), or none. */
   openDataBusy?: string | null;
 };
+
+/** The parts of a petition being written beside its ask (the compose text). */
+export type PetitionForm = {
+  readonly title: string;
+  readonly why: string;
+  readonly demands: readonly string[];
+  /** The closing day as typed, a calendar day written 2027-03-31 (Nairobi's calendar). */
+  readonly closes: string;
+};
+
+/** A project an update is about. */
+export type TaggedProject = { readonly id: string; readonly title: string };
 
 /** The quoted post shown above the compose box. */
 export type QuotePreview = { readonly author: string; readonly body: string };

@@ -17,6 +17,13 @@ export const NOTICES = {
   chooseWhere: 'Choose where you are before posting this',
   chooseOffice: 'Choose the office this petition is addressed to',
   petitionLive: 'Your petition is live',
+  petitionProblems: {
+    title: 'Give the petition a title',
+    ask: 'Say what you are asking the office to do',
+    demands: 'Add at least one demand',
+    closesForm: 'Write the closing day as year, month and day, like 2027-03-31',
+    closesRange: (earliest: string, latest: string) => `A petition closes from ${earliest} to ${latest}`,
+  },
   postSent: 'Your post was sent',
   notPostedYet: 'You have not posted this yet',
   saveAsDraft: 'Save as draft',

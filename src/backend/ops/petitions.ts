@@ -3,6 +3,9 @@ import { supabase } from '../client';
 import type { petition_detail, petition_responses, petitions, signer_place_row } from '../records';
 import { BackendError, INSUFFICIENT_PRIVILEGE, allRows, check, currentUserId, isDuplicate, requireUser, toBackendError, unwrap, unwrapRefused } from './core';
 import { REFUSALS } from '../../texts/refusals';
+import { nairobiDate } from '../calendarDay';
+
+export { nairobiDate };
 
 export async function getPetitions(): Promise<petitions[]> {
   return allRows(() =>
@@ -24,6 +27,13 @@ export type CreatePetitionInput = {
   jurisdictionId: string | null;
   targetName: string;
   targetActorId?: string | null;
+  /** What the petition asks the office to do. */
+  summary?: string;
+  why?: string;
+  /** The demands in order, numbered from 1 as they are stored. */
+  demands?: readonly string[];
+  /** The day it closes, a Nairobi calendar day written 2027-03-31. */
+  deadline?: string | null;
 };
 
 /** The office a petition is addressed to: the given id, else the actor named exactly so. A
@@ -43,8 +53,14 @@ export async function createPetition(input: CreatePetitionInput): Promise<{ id: 
     jurisdiction_id: input.jurisdictionId,
     target_name: input.targetName,
     target_actor_id: await petitionTarget(input),
+    summary: input.summary ?? '',
+    why: input.why ?? '',
+    deadline: input.deadline ?? null,
   };
-  return unwrap(await supabase.from('petitions').insert(row).select('id').single()) as { id: string };
+  const made = unwrap(await supabase.from('petitions').insert(row).select('id').single()) as { id: string };
+  const demands = (input.demands ?? []).map((text, i) => ({ petition_id: made.id, position: i + 1, text }));
+  if (demands.length > 0) check(await supabase.from('petition_demands').insert(demands));
+  return made;
 }
 
 export async function signPetition(petitionId: string, anonymous: boolean): Promise<void> {
@@ -73,17 +89,6 @@ export async function getMySignatures(): Promise<{ petition_id: string }[]> {
   return allRows(() =>
     supabase.from('petition_signatures').select('petition_id', { count: 'exact' }).eq('profile_id', me).order('petition_id'),
   );
-}
-
-/** Nairobi's offset from UTC: three hours all year (no daylight saving). */
-const NAIROBI_OFFSET_MS = 3 * 60 * 60 * 1000;
-
-/**
- * Today's date in Nairobi as YYYY-MM-DD, the calendar of every civic date (the backend dates a
- * delivery the same way, and keeps an answer's date between the delivery and its own today).
- */
-export function nairobiDate(now: Date = new Date()): string {
-  return new Date(now.getTime() + NAIROBI_OFFSET_MS).toISOString().slice(0, 10);
 }
 
 /** Writes the office's answer; a second answer replaces the first. */

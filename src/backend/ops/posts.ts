@@ -22,7 +22,7 @@ const SIDE_FEED_LIMIT = 30;
 
 export const POST_AUTHORS = '*, actors:author_actor_id (name, verified), profiles:author_id (display_name)';
 const POST_DETAIL =
-  '*, actors:author_actor_id (name, handle, verified, avatar_url), profiles:author_id (display_name, handle, avatar_url), post_media (scene, storage_path, alt)';
+  '*, actors:author_actor_id (name, handle, verified, avatar_url), profiles:author_id (display_name, handle, avatar_url), post_media (scene, storage_path, alt), projects:project_id (id, title)';
 
 export type CreatePostInput = {
   /** The post's id, chosen by the app so that a resend of a stored post is recognised. */

@@ -46,6 +46,8 @@ export type post_detail = posts & {
   actors: post_actor_full | null;
   profiles: post_author_full | null;
   post_media: post_media_item[];
+  /** The project the post is about, when it is tagged with one. */
+  projects?: { id: string; title: string } | null;
 };
 
 /** A report of the user's with its place. */

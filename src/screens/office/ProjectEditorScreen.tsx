@@ -11,7 +11,7 @@ import { Field, P, Row, T } from '../../ui/primitives';
 import { C, FONT, scaledText } from '../../ui/theme';
 import type { ScreenProps } from '../../values/va';
 import { budgetText, budgetValue } from './budget';
-import { isCalendarDate } from './dueDate';
+import { isCalendarDate } from '../../backend/calendarDay';
 import { Primary } from './buttons';
 import { OFFICE } from '../../texts/office';
 import { Card, Chip, OfficeBack, SmallLabel, StepPill, idText, nextStepState, officeStyles } from './parts';

@@ -16,7 +16,7 @@ import type { Vals } from '../../values/useVals';
 import type { ScreenProps } from '../../values/va';
 import { AdminClaimsScreen } from './AdminClaimsScreen';
 import { budgetText, budgetValue } from './budget';
-import { isCalendarDate } from './dueDate';
+import { isCalendarDate } from '../../backend/calendarDay';
 import { ClaimOfficeScreen } from './ClaimOfficeScreen';
 import { LeaderClaimForm } from './LeaderClaimForm';
 import { MyOfficesScreen } from './MyOfficesScreen';

@@ -10,6 +10,7 @@ import { Shield } from '../../ui/icons';
 import { P, Row, T } from '../../ui/primitives';
 import { C } from '../../ui/theme';
 import type { ScreenProps } from '../../values/va';
+import { SimplePostCard } from '../home/SimplePostCard';
 import { actorStyles as S, Cover, Figures, ListNote, ProfileActions, SamplePill, TabRow } from './actorParts';
 import { ResponsivenessFigures } from './responsivenessParts';
 
@@ -102,7 +103,17 @@ export function InstitutionScreen({ v, a }: ScreenProps) {
             ))}
           </>
         ) : null}
-        {v.isInstPosts ? <EmptyState compact glyph="post" title={TX.instNoPosts} body={TX.instNoPostsBody} /> : null}
+        {v.isInstPosts && live && v.leaderPostsLoading === true ? <ListNote loading empty={false} text="" /> : null}
+        {v.isInstPosts && live
+          ? v.leaderPosts.map((p, i) => {
+              const id = 'id' in p ? p.id : undefined;
+              return <SimplePostCard key={id ?? i} p={p} openPost={() => a.openPost(id)} />;
+            })
+          : null}
+        {/* The sample institution has never posted; a live one says so only once its posts have answered none. */}
+        {v.isInstPosts && (!live || (v.leaderPostsLoading === false && v.leaderPosts.length === 0)) ? (
+          <EmptyState compact glyph="post" title={TX.instNoPosts} body={TX.instNoPostsBody} />
+        ) : null}
         {v.isInstReports ? <EmptyState compact glyph="report" title={TX.instNoReports} body={TX.instNoReportsBody} /> : null}
       </View>
     </View>

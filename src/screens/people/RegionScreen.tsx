@@ -76,16 +76,16 @@ export function RegionScreen({ v, a }: ScreenProps) {
       <View style={S.section}>
         {v.isRegionProjects ? (
           <>
-            <ListNote loading={v.jurisdictionProjectsLoading === true} empty={v.jurisdictionProjects.length === 0} text={TX.noRegionProjects} />
-            {v.jurisdictionProjects.map((p, i) => (
+            <ListNote loading={v.regionProjectsLoading === true} empty={v.regionProjects.length === 0} text={TX.noRegionProjects} />
+            {v.regionProjects.map((p, i) => (
               <ProjectCardCompact key={('id' in p ? p.id : undefined) ?? i} pr={asProjectCard(p)} showDesc />
             ))}
           </>
         ) : null}
         {v.isRegionTrending ? (
           <>
-            <ListNote loading={v.leaderPostsLoading === true} empty={v.leaderPosts.length === 0} text={TX.noTrending} />
-            {v.leaderPosts.map((p, i) => {
+            <ListNote loading={v.regionPostsLoading === true} empty={v.regionPosts.length === 0} text={TX.noTrending} />
+            {v.regionPosts.map((p, i) => {
               const id = 'id' in p ? p.id : undefined;
               return <SimplePostCard key={id ?? i} p={p} openPost={() => a.openPost(id)} />;
             })}

@@ -83,6 +83,54 @@ describe('the compose screen', () => {
     }
   });
 
+  it('a petition asks for a title, why, up to five demands and a closing day; an update asks for none of them', async () => {
+    await show(ComposeScreen);
+    expect(screen.queryByLabelText('Title')).toBeNull();
+    expect(screen.queryByLabelText('Demand 1')).toBeNull();
+    const { h, redraw } = await show(ComposeScreen, { composeMode: 'petition' });
+    const form = () => h.store.getState().petitionForm;
+    await fireEvent.changeText(screen.getByLabelText('Title'), 'T'.repeat(130));
+    await fireEvent.changeText(screen.getByLabelText('Why it matters'), 'Children cross it in the dark');
+    await fireEvent.changeText(screen.getByLabelText('Closes on'), '2027-04-30');
+    await redraw();
+    await fireEvent.changeText(screen.getByLabelText('Demand 1'), 'Fit four lights');
+    await redraw();
+    expect(form()).toEqual({ title: 'T'.repeat(120), why: 'Children cross it in the dark', demands: ['Fit four lights'], closes: '2027-04-30' });
+    // The closing day's bounds are said beside it.
+    expect(screen.getByText(/^Year-month-day, from \d{4}-\d{2}-\d{2} to \d{4}-\d{2}-\d{2}$/)).toBeTruthy();
+    for (let i = 0; i < 4; i++) {
+      await fireEvent.press(screen.getByRole('button', { name: 'Add a demand' }));
+      await redraw();
+    }
+    expect(form()?.demands).toHaveLength(5);
+    expect(screen.queryByRole('button', { name: 'Add a demand' })).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText('Demand 2'), 'Repair the rail');
+    await redraw();
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove demand 1' }));
+    await redraw();
+    expect(form()?.demands).toEqual(['Repair the rail', '', '', '']);
+    expect(screen.getByLabelText('Demand 1')).toHaveDisplayValue('Repair the rail');
+  });
+
+  it('"Tag a project" offers the projects of the user\'s place, samples marked; the chosen one is shown and can be removed', async () => {
+    const card = (id: string, title: string, isDemo: boolean) => ({ id, title, isDemo }) as unknown as Vals['jurisdictionProjects'][number];
+    const over = { jurisdictionProjects: [card('pr-1', 'Ward drainage', true), card('pr-2', 'Market roof', false)] } as Partial<Vals>;
+    const { h, redraw } = await show(ComposeScreen, {}, over);
+    await fireEvent.press(screen.getByRole('button', { name: 'Tag a project' }));
+    expect(sheetChannel.get()?.actions.map((r) => r.label)).toEqual(['Ward drainage Sample', 'Market roof']);
+    await act(async () => sheetChannel.get()?.actions[1].onPress?.());
+    await redraw();
+    expect(h.store.getState().composeProject).toEqual({ id: 'pr-2', title: 'Market roof' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Tagged: Market roof. Change' }));
+    expect(sheetChannel.get()?.actions[0].label).toBe('Remove the tag');
+    await act(async () => sheetChannel.get()?.actions[0].onPress?.());
+    expect(h.store.getState().composeProject).toBeNull();
+    // With no project to choose the sheet says so.
+    await show(ComposeScreen, {}, { jurisdictionProjects: [] });
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Tag a project' }).at(-1)!);
+    expect(sheetChannel.get()?.actions.map((r) => r.label)).toEqual(['No projects in your area to tag yet']);
+  });
+
   it('choosing an office to address stores its name and id, and marks it; a sample holder carries the Sample mark', async () => {
     const pick = jest.fn();
     const target = (name: string, on: boolean, isDemo = false) => ({

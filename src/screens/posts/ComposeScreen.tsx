@@ -4,13 +4,15 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { POSTS } from '../../texts/posts';
-import { isSample, SampleName } from '../../blocks/SamplePill';
+import { isSample, sampleLabel, SampleName } from '../../blocks/SamplePill';
+import { showActionSheet } from '../../notices/actionSheet';
 import { Camera, Check, TagProject } from '../../ui/icons';
 import { Avatar, P, Row, T } from '../../ui/primitives';
 import { C, FONT, scaledText, useClampLines } from '../../ui/theme';
 import type { ScreenProps } from '../../values/va';
 import { AltEditor } from './AltEditor';
 import { CharCount } from './CharCount';
+import { PetitionDetails, PetitionTitle } from './PetitionFields';
 import { PhotoStrip } from './PhotoStrip';
 
 export const TEXT_MAX = 1000;
@@ -122,12 +124,22 @@ function TargetBlock({ v }: Pick<ScreenProps, 'v'>) {
   );
 }
 
+/** Tags the update with one of the projects of the user's place, or removes the tag. */
+export function pickProject({ v, a }: Pick<ScreenProps, 'v' | 'a'>): void {
+  const choices = v.jurisdictionProjects.flatMap((p) => ('id' in p && p.id ? [{ id: p.id, title: p.title, sample: isSample(p) }] : []));
+  const rows = choices.map((p) => ({ label: sampleLabel(p.title, p.sample), onPress: () => a.setComposeProject({ id: p.id, title: p.title }) }));
+  if (v.composeProject) rows.unshift({ label: TX.untag, onPress: () => a.setComposeProject(null) });
+  showActionSheet(TX.tagProject, rows.length > 0 ? rows : [{ label: TX.noProjectsToTag }]);
+}
+
 export function ComposeScreen({ v, a }: ScreenProps) {
   const [altFor, setAltFor] = useState<string | null>(null);
   const text = v.composeText;
   const quoteLines = useClampLines(4);
   return (
     <View style={styles.screen} testID="screen-compose">
+      <PetitionTitle v={v} a={a} />
+      {v.isPetitionMode ? <Heading>{TX.petitionForm.ask}</Heading> : null}
       <Row style={styles.author}>
         <Avatar size={38} />
         <TextInput
@@ -141,6 +153,7 @@ export function ComposeScreen({ v, a }: ScreenProps) {
           testID="compose-input"
         />
       </Row>
+      <PetitionDetails v={v} a={a} />
       <IdentityBlock v={v} />
       <AudienceBlock v={v} />
       <TopicBlock v={v} />
@@ -152,12 +165,22 @@ export function ComposeScreen({ v, a }: ScreenProps) {
             <T style={styles.toolText}>{TX.photo}</T>
           </Row>
         </P>
-        <P onPress={() => a.openProject()} role="button" aria-label={TX.tagProject} style={styles.tool}>
-          <Row style={styles.toolRow}>
-            <TagProject size={16} />
-            <T style={styles.toolText}>{TX.tagProject}</T>
-          </Row>
-        </P>
+        {v.isPetitionMode ? null : (
+          <P
+            onPress={() => pickProject({ v, a })}
+            role="button"
+            aria-label={v.composeProject ? TX.taggedProject(v.composeProject.title) : TX.tagProject}
+            style={[styles.tool, styles.shrink]}
+            testID="compose-tag-project"
+          >
+            <Row style={styles.toolRow}>
+              <TagProject size={16} />
+              <T style={[styles.toolText, styles.shrink]} numberOfLines={1}>
+                {v.composeProject ? v.composeProject.title : TX.tagProject}
+              </T>
+            </Row>
+          </P>
+        )}
       </Row>
       {v.quotingPreview ? (
         <View style={styles.quote} accessibilityLabel={TX.quoting} testID="compose-quote">
@@ -186,6 +209,7 @@ const styles = StyleSheet.create({
   identityRow: { gap: 10 },
   check: { width: 20, height: 20, borderRadius: 10, backgroundColor: C.ink, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
+  shrink: { flexShrink: 1 },
   bold: { fontSize: 14, fontWeight: '700', color: C.ink },
   sub: { fontSize: 12.5, color: C.muted2 },
   note: { fontSize: 12, color: C.muted3, marginTop: 2 },

@@ -199,6 +199,11 @@ export function PostScreen({ v, a }: ScreenProps) {
         <View testID="post-body">
           <RichText text={post.body} style={styles.body} onMention={(h) => void a.openHandle(h)} onHashtag={a.openHashtag} />
         </View>
+        {'project' in post && post.project ? (
+          <P onPress={() => a.openProject(post.project?.id)} accessibilityRole="link" testID="post-project">
+            <T style={styles.projectLink}>{POSTS.aboutProject(post.project.title)}</T>
+          </P>
+        ) : null}
         <T style={styles.muted}>{post.time}</T>
         <PostActionRow
           postId={postId}
@@ -270,6 +275,7 @@ const styles = StyleSheet.create({
   hidden: { backgroundColor: '#fdecea', borderRadius: 12, padding: 12, gap: 4 },
   hiddenTitle: { fontSize: 14, fontWeight: '700', color: C.red },
   hiddenText: { fontSize: 13.5, color: C.ink2 },
+  projectLink: { fontSize: 13.5, fontWeight: '700', color: C.accent },
   scene: { width: '100%', aspectRatio: 1.6, borderRadius: 14, overflow: 'hidden' },
   thread: { minHeight: 200 },
   newReplies: { alignSelf: 'center', marginVertical: 8, paddingHorizontal: 14, paddingVertical: 7, borderRadius: 16, backgroundColor: C.ink },

@@ -18,6 +18,13 @@ export const NOTICES: Catalogue['notices'] = {
   chooseWhere: 'Chagua mahali ulipo kabla ya kuchapisha hiki',
   chooseOffice: 'Chagua ofisi ambayo ombi hili linaelekezwa',
   petitionLive: 'Ombi lako limechapishwa',
+  petitionProblems: {
+    title: 'Lipe ombi kichwa',
+    ask: 'Sema unachoiomba ofisi ifanye',
+    demands: 'Ongeza angalau dai moja',
+    closesForm: 'Andika siku ya kufungwa kama mwaka, mwezi na siku, k.m. 2027-03-31',
+    closesRange: (earliest: string, latest: string) => `Ombi linafungwa kuanzia ${earliest} hadi ${latest}`,
+  },
   postSent: 'Chapisho lako limetumwa',
   notPostedYet: 'Bado hujachapisha hiki',
   saveAsDraft: 'Hifadhi kama rasimu',

@@ -1,7 +1,7 @@
 // The type of what the live overlay puts over the base view values: the values of every live
 // group, each under its own name or under a base value's name that it replaces.
 import type { BaseVals } from '../vals/buildVals';
-import type { actorPageVals, leaderPostVals } from './actorPage';
+import type { actorPageVals, leaderPostVals, regionPostVals } from './actorPage';
 import type { bookmarkVals } from './bookmarks';
 import type { hashtagVals, newsVals, peopleVals, trendVals } from './discovery';
 import type { leaderVals, regionLeaderVals } from './leaders';
@@ -14,7 +14,7 @@ import type { manifestoHeaderVals, manifestoVals, trackedPledgeVals } from './pl
 import type { commentVals, postDetailVals } from './postPage';
 import type { drawerIdentityVals, placeLoadingVals, profileVals } from './profile';
 import type { myReportVals, profileItemVals } from './profileItems';
-import type { actorProjectVals, jurisdictionProjectVals, pledgeProjectVals, projectPageVals } from './projects';
+import type { actorProjectVals, jurisdictionProjectVals, pledgeProjectVals, projectPageVals, regionProjectVals } from './projects';
 import type { projectCommentVals } from './projectComments';
 import type { openDataVals } from './openData';
 import type { responsivenessVals } from './responsiveness';
@@ -25,6 +25,7 @@ import type { signerPlaceVals } from './signerPlaces';
 type LiveGroup =
   | typeof actorPageVals
   | typeof leaderPostVals
+  | typeof regionPostVals
   | typeof bookmarkVals
   | typeof hashtagVals
   | typeof newsVals
@@ -53,6 +54,7 @@ type LiveGroup =
   | typeof profileItemVals
   | typeof actorProjectVals
   | typeof jurisdictionProjectVals
+  | typeof regionProjectVals
   | typeof pledgeProjectVals
   | typeof projectPageVals
   | typeof projectCommentVals

@@ -24,6 +24,8 @@ export type PostDetail = {
   isDemo: boolean;
   /** Set when a moderator hid the post (only its author and moderators still read it): the moderator's note. */
   hiddenReason: string | null;
+  /** The project the post is tagged with. */
+  project?: { id: string; title: string } | null;
 };
 export type PostDetailVals = { postDetail: PostDetail | undefined; postLoading: boolean };
 
@@ -43,6 +45,7 @@ export function postDetailVals(row: post_detail | null | undefined): PostDetailV
       comments: row.comment_count ?? 0,
       scene: row.cover_scene ?? null,
       avatar: avatarPath ? mediaUrl(avatarPath) : null,
+      project: row.projects ?? null,
       photos: (row.post_media ?? []).flatMap((m) => (m.storage_path ? [{ uri: mediaUrl(m.storage_path), alt: m.alt ?? null }] : [])),
       hiddenReason: row.hidden_at ? (row.hidden_reason ?? '') : null,
     },

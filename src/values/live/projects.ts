@@ -21,6 +21,11 @@ export function jurisdictionProjectVals(rows: readonly projects[] | undefined, a
   return { jurisdictionProjects: projectCards(rows, a), jurisdictionProjectsLoading: rows === undefined };
 }
 
+export type RegionProjectVals = { regionProjects: ProjectCard[]; regionProjectsLoading: boolean };
+export function regionProjectVals(rows: readonly projects[] | undefined, a: OpenProject): RegionProjectVals {
+  return { regionProjects: projectCards(rows, a), regionProjectsLoading: rows === undefined };
+}
+
 export type ActorProjectVals = { projects: ProjectCard[]; projectsLoading: boolean };
 export function actorProjectVals(rows: readonly projects[] | undefined, a: OpenProject): ActorProjectVals {
   return { projects: projectCards(rows, a), projectsLoading: rows === undefined };

@@ -18,7 +18,7 @@ import { useActiveJurisdiction } from '../useActiveJurisdiction';
 import { useDebounced } from '../useDebounced';
 import { useListedJurisdiction } from '../useListedJurisdiction';
 import type { BaseVals } from '../vals/buildVals';
-import { actorPageVals, leaderPostVals } from './actorPage';
+import { actorPageVals, leaderPostVals, regionPostVals } from './actorPage';
 import { openDataVals } from './openData';
 import { responsivenessVals } from './responsiveness';
 import { hasCountyMap, signerPlaceVals } from './signerPlaces';
@@ -36,7 +36,7 @@ import { manifestoHeaderVals, manifestoVals, trackedPledgeVals } from './pledges
 import { commentVals, postDetailVals, type ThreadRow } from './postPage';
 import { drawerIdentityVals, placeLoadingVals, profileVals } from './profile';
 import { myReportVals, profileItemVals } from './profileItems';
-import { actorProjectVals, jurisdictionProjectVals, pledgeProjectVals, projectPageVals } from './projects';
+import { actorProjectVals, jurisdictionProjectVals, pledgeProjectVals, projectPageVals, regionProjectVals } from './projects';
 import { projectCommentVals, type ProjectCommentRow } from './projectComments';
 import { idOf, textOf } from '../vals/read';
 import type { Vals } from './overlay';
@@ -139,6 +139,9 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
   const projectCommentsQ = useQuery(QUERIES.projectComments(projectId, on));
   const myLeadersQ = useQuery(QUERIES.myLeaders(leaderPlace, later));
   const regionOfficesQ = useQuery(QUERIES.regionOffices(regionId, on));
+  // A region's own lists: its projects, and its feed's latest page for what trends there.
+  const regionProjectsQ = useQuery(QUERIES.projects(regionId, on));
+  const regionFeedQ = useInfiniteQuery(feedQuery(regionId, on));
   const actorQ = useQuery(QUERIES.actor(actorId, on));
   const actorFiguresQ = useQuery(QUERIES.responsiveness(actorId ? [actorId] : [], on));
   const regionOfficeIds = useMemo(() => (regionOfficesQ.data ?? []).map((r) => r.actor_id), [regionOfficesQ.data]);
@@ -183,6 +186,8 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
   const projectComments = answer(projectCommentsQ, NO_ROWS) as readonly ProjectCommentRow[] | undefined;
   const myLeaders = answer(myLeadersQ, NO_ROWS, holding);
   const regionOffices = answer(regionOfficesQ, NO_ROWS);
+  const regionProjects = answer(regionProjectsQ, NO_ROWS);
+  const regionFeed = regionFeedQ.data ? (regionFeedQ.data.pages[0] ?? NO_ROWS) : regionFeedQ.fetchStatus === 'idle' ? NO_ROWS : undefined;
   const actor = answer(actorQ, null);
   const actorFigures = answer(actorFiguresQ, NO_ROWS);
   const regionFigures = answer(regionFiguresQ, NO_ROWS);
@@ -235,6 +240,8 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
     put(projectCommentVals(projectComments, state, a));
     put(leaderVals(myLeaders, state, a));
     put(regionLeaderVals(regionOffices, followed, a));
+    put(regionProjectVals(regionProjects, a));
+    put(regionPostVals(regionFeed));
     put(actorPageVals(actor, followed, state, base.backTitle, a));
     put(responsivenessVals(actorFigures, actorId ?? null, regionFigures, regionOffices, a));
     put(leaderPostVals(actorPosts));
@@ -265,7 +272,7 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
   }, [
     hasBackend, base, a, state, signed, followed, me, placeLoading,
     profileAnswer, relations, myCounts, petitions, petition, signerPlaces, signerCounties, outline, projects, project, projectComments, myLeaders,
-    regionOffices, actor, actorFigures, actorId, regionFigures, actorPosts, actorProjects, pledges, pledgeProjects, openPledge, tracked, myOffices,
+    regionOffices, regionProjects, regionFeed, actor, actorFigures, actorId, regionFigures, actorPosts, actorProjects, pledges, pledgeProjects, openPledge, tracked, myOffices,
     myClaims, isAdmin, profileFeed, myReports, notifications, bookmarks, bookmarksQ.data, trending, hashtags,
     searchRows, news, post, comments, conversations, chatRows, directory,
   ]);

@@ -24,6 +24,9 @@ export function buildVals(s: State, a: Actions) {
     ...profileVals(s, a),
     ...pageVals(s, a),
     leaderPosts: feed.feedPosts.slice(0, 1),
+    // The sample region shows the sample lists; a live region its own (the live overlay).
+    regionPosts: feed.feedPosts.slice(0, 1),
+    regionProjects: feed.jurisdictionProjects,
     ...trackerVals(s, a),
     ...projectVals(s, a),
     ...petitionVals(s, a),

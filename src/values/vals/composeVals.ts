@@ -7,12 +7,15 @@ import { POSTS } from '../../texts/posts';
 import type { Actions } from '../../actions/useActions';
 import { TIERS, tierPlaceName } from './places';
 import { listOf, textOf } from './read';
+import { closingBounds, petitionFormOf } from '../../actions/petitionForm';
+import { nairobiDate } from '../../backend/calendarDay';
 
 export function composeVals(s: State, a: Actions) {
   const petition = s.composeMode === 'petition';
   const mode = petition ? POSTS.compose.petition : POSTS.compose.post;
   const audience = textOf(s, 'composeAudience', 'ward');
   const alts = s.photoAlts;
+  const bounds = closingBounds(nairobiDate());
   return {
     composeText: textOf(s, 'composeText'),
     isPetitionMode: petition,
@@ -20,6 +23,9 @@ export function composeVals(s: State, a: Actions) {
     composeAudienceLabel: mode.audience,
     composeSubmitLabel: mode.submit,
     composeNote: mode.note,
+    /** The petition's title, why, demands and closing day, and the days it may close on. */
+    petitionForm: petitionFormOf(s.petitionForm),
+    petitionClosesHint: POSTS.compose.petitionForm.closesHint(bounds.earliest, bounds.latest),
     composeAudiences: TIERS.map((tier) => {
       const on = tier === audience;
       return {
@@ -50,6 +56,7 @@ export function composeVals(s: State, a: Actions) {
     composePhotos: listOf(s, 'composePhotos'),
     photoAlts: (alts && typeof alts === 'object' && !Array.isArray(alts) ? alts : {}) as Readonly<Record<string, string>>,
     quotingPreview: s.quotingPreview ?? null,
+    composeProject: s.composeProject ?? null,
     reportTarget: s.reportTarget,
     reportText: s.reportText,
     reportPhotoUris: listOf(s, 'reportPhotoUris'),
