@@ -4,6 +4,7 @@ import type { Actions } from '../../actions/useActions';
 import { mediaUrl } from '../../backend/ops/media';
 import type { notifications } from '../../backend/records';
 import { relativeTime } from '../format/relativeTime';
+import { noticeText, storedName } from '../format/storedWords';
 
 export type NotificationItem = {
   id: string;
@@ -42,8 +43,8 @@ export function notificationVals(
       const target = openTarget(n.target_kind, n.target_id);
       return {
         id: n.id,
-        actor: n.actor_name ?? '',
-        action: n.action,
+        actor: storedName(n.actor_name ?? ''),
+        action: noticeText(n.action),
         time: relativeTime(n.created_at),
         kind: n.kind ?? 'project',
         avatar: n.actor_avatar ? mediaUrl(n.actor_avatar) : null,

@@ -1,0 +1,45 @@
+// Kiswahili: the sentences, names and dates the backend stores, worded for the reader.
+import type { Catalogue } from '../en';
+
+export const STORED: Catalogue['stored'] = {
+  notice: {
+    followedYou: 'ameanza kukufuata',
+    likedPost: 'amependa chapisho lako',
+    repliedPost: 'amejibu chapisho lako',
+    mentionedYou: 'amekutaja kwenye chapisho',
+    repostedPost: 'amesambaza chapisho lako',
+    reportAcknowledged: 'imepokea ripoti yako',
+    reportResolved: 'imeweka ripoti yako kuwa imetatuliwa',
+    reportReopened: 'imefungua upya ripoti yako',
+    petitionAnswered: (title: string) => `imejibu ombi uliloweka sahihi: ${title}`,
+    petitionDelivered: (office: string) => `limefikia lengo lake na limewasilishwa kwa ${office}`,
+    stepDone: (step: string, project: string) => `imekamilisha hatua “${step}” ya ${project}`,
+    stepStarted: (step: string, project: string) => `imeanza hatua “${step}” ya ${project}`,
+    stepReopened: (step: string, project: string) => `imefungua upya hatua “${step}” ya ${project}`,
+    claimApproved: (office: string) => `imekubali dai lako la ${office}`,
+    claimDeclined: (office: string) => `imekataa dai lako la ${office}`,
+  },
+  timeline: {
+    started: 'Ombi lilianzishwa',
+    deliveredTo: (office: string) => `Liliwasilishwa kwa ${office}`,
+    deliveredWhen: (count: string) => `Litawasilishwa watu ${count} wakishaweka sahihi`,
+    reached: (count: string) => `Sahihi ${count} zimefikiwa`,
+    answerFrom: (office: string) => `Jibu kutoka kwa ${office}`,
+    answeredBy: (who: string) => `Limejibiwa na ${who}`,
+  },
+  signatures: (count: string, one: boolean) => (one ? `sahihi ${count}` : `sahihi ${count}`),
+  tooOften: {
+    posting: 'Unachapisha mara nyingi mno. Tafadhali subiri kidogo kisha ujaribu tena',
+    messaging: 'Unatuma ujumbe mara nyingi mno. Tafadhali subiri kidogo kisha ujaribu tena',
+    conversations: 'Unaanzisha mazungumzo mara nyingi mno. Tafadhali subiri kidogo kisha ujaribu tena',
+    reporting: 'Unaripoti mara nyingi mno. Tafadhali subiri kidogo kisha ujaribu tena',
+    uploading: 'Unapakia mara nyingi mno. Tafadhali subiri kidogo kisha ujaribu tena',
+  },
+  theOffice: 'ofisi',
+  theOfficeActor: 'Ofisi',
+  anOffice: 'Ofisi',
+  roles: { woman_rep: 'Mwakilishi wa Wanawake' },
+  citizen: 'Mwananchi',
+  someone: 'Mtu fulani',
+  conversation: 'Mazungumzo',
+};
