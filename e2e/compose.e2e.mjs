@@ -198,7 +198,7 @@ export const checks = [
       const thumb = screen.getByTestId('photo-thumb');
       await thumb.waitFor();
       const src = await thumb.locator('img').getAttribute('src');
-      assert.match(src ?? '', /^data:image\/png;base64,/, 'the photo is kept with the draft');
+      assert.match(src ?? '', /^blob:/, 'the photo is kept with the draft, on the device');
     },
   },
 ];

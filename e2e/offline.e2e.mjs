@@ -49,6 +49,10 @@ async function appKept(page) {
 const savedCache = (page, text) =>
   page.waitForFunction((t) => (localStorage.getItem('orvane-query-cache') ?? '').includes(t), text, { polling: 250 });
 
+/** Waits until the device holds (or no longer holds) the signed-in account's sealed list of kept writes. */
+export const keptOnDevice = (page, held) =>
+  page.waitForFunction((h) => Object.keys(localStorage).some((k) => k.startsWith('orvane.outbox.v1.')) === h, held, { polling: 250 });
+
 const likeCount = async (card) => Number.parseInt(await card.locator('[data-testid="like-count"]').innerText(), 10);
 
 export const checks = [
@@ -101,7 +105,7 @@ export const checks = [
       await project.getByText(words, { exact: true }).waitFor();
 
       // Both are kept on the device, and the cache the app restores shows them.
-      await page.waitForFunction(() => JSON.parse(localStorage.getItem('orvane.outbox.v1') ?? '[]').length === 3, undefined, { polling: 250 });
+      await keptOnDevice(page, true);
       await savedCache(page, words);
       await savedCache(page, reply);
       await savedCache(page, `"viewer_liked":true`);
@@ -127,7 +131,7 @@ export const checks = [
         async () => (await stored(backend, `posts?parent_id=eq.${id}&body=eq.${encodeURIComponent(reply)}&select=id`)).length === 1,
         'the comment on the post is stored',
       );
-      await page.waitForFunction(() => JSON.parse(localStorage.getItem('orvane.outbox.v1') ?? '[]').length === 0, undefined, { polling: 250 });
+      await keptOnDevice(page, false);
       await card.locator('[data-testid="like-count"]').getByText(`${before + 1} Likes`, { exact: true }).waitFor();
       // Sent once each, however often the connection came and went.
       await page.context().setOffline(true);
@@ -171,7 +175,7 @@ export const checks = [
       await testId('offline-banner').getByText(OFFLINE, { exact: true }).waitFor();
       await cta.getByText('Sign this petition').click();
       await visible(testId('sign-sheet')).getByTestId('confirm-signature').click();
-      await page.waitForFunction(() => JSON.parse(localStorage.getItem('orvane.outbox.v1') ?? '[]').length === 1, undefined, { polling: 250 });
+      await keptOnDevice(page, true);
 
       // The list counts the kept signature at once.
       const count = (await stored(backend, `petitions?id=eq.${PETITION}&select=signature_count`))[0].signature_count;
@@ -181,7 +185,7 @@ export const checks = [
       await page.context().setOffline(false);
       await testId('toast').getByText('Your voter ID must be verified to sign', { exact: true }).waitFor({ state: 'visible' });
       await list.getByTestId(`petition-count-${PETITION}`).getByText(`${count} of 400 backers`).waitFor();
-      await page.waitForFunction(() => JSON.parse(localStorage.getItem('orvane.outbox.v1') ?? '[]').length === 0, undefined, { polling: 250 });
+      await keptOnDevice(page, false);
       assert.equal((await stored(backend, `petitions?id=eq.${PETITION}&select=signature_count`))[0].signature_count, count, 'nothing was counted');
     },
   },
@@ -203,7 +207,7 @@ export const checks = [
       await page.context().setOffline(true);
       await testId('offline-banner').getByText(OFFLINE, { exact: true }).waitFor();
       await testId('submit-compose').click();
-      await page.waitForFunction(() => JSON.parse(localStorage.getItem('orvane.outbox.v1') ?? '[]').length === 1, undefined, { polling: 250 });
+      await keptOnDevice(page, true);
 
       // The page's own photo addresses end here.
       const reloaded = await page.reload();
@@ -213,7 +217,7 @@ export const checks = [
 
       await page.context().setOffline(false);
       await until(async () => (await stored(backend, `posts?body=eq.${encodeURIComponent(body)}&select=id`)).length === 1, 'the post is stored');
-      await page.waitForFunction(() => JSON.parse(localStorage.getItem('orvane.outbox.v1') ?? '[]').length === 0, undefined, { polling: 250 });
+      await keptOnDevice(page, false);
       const [post] = await stored(backend, `posts?body=eq.${encodeURIComponent(body)}&select=id,post_media(storage_path)`);
       assert.equal(post.post_media.length, 1, 'the post holds its photo');
       const served = await fetch(`${backend.url}/storage/v1/object/public/post-media/${post.post_media[0].storage_path}`);

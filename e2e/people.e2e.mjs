@@ -344,8 +344,8 @@ export const checks = [
       await page.waitForTimeout(2500);
       const kept = await page.evaluate(() => Object.entries(window.localStorage));
       assert.deepEqual(kept.filter(([k]) => /auth-token/.test(k)), [], 'the session is gone from the device');
-      // Past the drafts, which are kept for their writer and listed to nobody else (see below).
-      const traces = kept.filter(([k, value]) => k !== 'orvane.drafts.v1' && (value.includes(a.userId) || value.includes(a.name)));
+      // The drafts are kept for their writer, sealed: nothing stored holds their text.
+      const traces = kept.filter(([, value]) => value.includes(a.userId) || value.includes(a.name) || value.includes('half-written'));
       assert.deepEqual(traces.map(([k]) => k), [], 'no stored data names the account that signed out');
       // The next user of the phone signs in at once, in the same run, and finds nothing of the last one.
       const next = await citizen(ctx.backend, 'hassan', 'Hassan Odhiambo');

@@ -14,6 +14,7 @@ import { openDatabase, prepareSchema } from './db/open';
 import { loadKeys, type Keys } from './keys';
 import { attachRealtime, type Realtime } from './realtime';
 import type { Settings } from './settings';
+import { startSweeps } from './sweeps';
 
 export type RunningBackend = { url: string; publishableKey: string; stop(): Promise<void> };
 
@@ -50,7 +51,8 @@ export async function startWorker(settings: Settings): Promise<RunningBackend> {
   const keys = loadKeys(settings);
   const db = await openDatabase(settings);
   const listening = await listen(settings, keys, db);
-  return { url: listening.url, publishableKey: keys.publishableKey, stop: async () => { await closeServer(listening); await db.close(); } };
+  const stopSweeps = startSweeps(db);
+  return { url: listening.url, publishableKey: keys.publishableKey, stop: async () => { await stopSweeps(); await closeServer(listening); await db.close(); } };
 }
 
 async function startWorkers(settings: Settings, keys: Keys, unlock: () => void): Promise<RunningBackend> {
@@ -104,6 +106,7 @@ export async function startBackend(settings: Settings): Promise<RunningBackend> 
         return await startWorkers(settings, keys, unlock);
       }
       const listening = await listen(settings, keys, db);
+      const stopSweeps = startSweeps(db);
       let stopped = false;
       return {
         url: listening.url,
@@ -111,6 +114,7 @@ export async function startBackend(settings: Settings): Promise<RunningBackend> 
         async stop() {
           if (stopped) return;
           stopped = true;
+          await stopSweeps();
           await closeServer(listening);
           await db.close();
           unlock();

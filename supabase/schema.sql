@@ -193,6 +193,18 @@ CREATE FUNCTION private.is_own_photo(p_owner text, p_path text) RETURNS boolean
 $_$;
 
 --
+-- Name: is_suspended(text); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION private.is_suspended(p_profile text) RETURNS boolean
+    LANGUAGE sql STABLE SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+  select exists (select 1 from public.account_suspensions s
+    where s.profile_id = p_profile and s.lifted_at is null and s.until > now())
+$$;
+
+--
 -- Name: lock_thread(text, text); Type: FUNCTION; Schema: private; Owner: -
 --
 
@@ -386,6 +398,43 @@ begin
 end $$;
 
 --
+-- Name: refuse_suspended(); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION private.refuse_suspended() RETURNS trigger
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+begin
+  if auth.uid() is not null and private.is_suspended(auth.uid()::text) then
+    raise exception 'Your account is suspended' using errcode = 'PT403';
+  end if;
+  return new;
+end $$;
+
+--
+-- Name: require_password(text); Type: FUNCTION; Schema: private; Owner: -
+--
+
+CREATE FUNCTION private.require_password(p_password text) RETURNS text
+    LANGUAGE plpgsql STABLE SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $_$
+declare
+  me text := auth.uid()::text;
+  hash text;
+begin
+  if me is null then raise exception 'Sign in first' using errcode = '42501'; end if;
+  select u.encrypted_password into hash from auth.users u where u.id::text = me;
+  -- bcrypt's $2b$ and $2y$ hashes are $2a$ ones under another name, which is the one pgcrypto reads.
+  if hash ~ '^\$2[by]\$' then hash := '$2a$' || substr(hash, 5); end if;
+  if hash is null or p_password is null or extensions.crypt(p_password, hash) <> hash then
+    raise exception 'That password is not right' using errcode = '28P01';
+  end if;
+  return me;
+end $_$;
+
+--
 -- Name: tag_day(text, text, timestamp with time zone, integer); Type: FUNCTION; Schema: private; Owner: -
 --
 
@@ -508,6 +557,18 @@ CREATE FUNCTION public.administers_project(p_project text) RETURNS boolean
     AS $$ select exists (select 1 from public.projects p where p.id = p_project and public.administers(p.owner_actor_id)) $$;
 
 --
+-- Name: answer_window_days(text); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.answer_window_days(p_actor text) RETURNS integer
+    LANGUAGE sql STABLE SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+  select coalesce((select w.days from public.actors a
+    join public.answer_windows w on w.office_kind = coalesce(a.office_role, a.kind) where a.id = p_actor), 60)
+$$;
+
+--
 -- Name: answers_petition(text); Type: FUNCTION; Schema: public; Owner: -
 --
 
@@ -568,7 +629,9 @@ CREATE FUNCTION public.citizen_profile(p_id text) RETURNS TABLE(id text, display
     LANGUAGE sql STABLE SECURITY DEFINER
     SET search_path TO 'public'
     AS $$
-  select p.id, p.display_name, p.handle, p.bio, w.name, p.avatar_url, p.voter_verified,
+  select p.id, p.display_name, p.handle, p.bio,
+    case when p.id = auth.uid()::text or p.show_ward then w.name end,
+    p.avatar_url, p.voter_verified,
     (select count(*)::int from public.follows f where f.follower_id = p.id),
     (select count(*)::int from public.follows f where f.profile_id = p.id),
     (select count(*)::int from public.posts x where x.author_id = p.id and x.parent_id is null and x.author_actor_id is null),
@@ -588,6 +651,65 @@ $$;
 CREATE FUNCTION public.clamp_limit(p_limit integer, p_default integer DEFAULT 20, p_max integer DEFAULT 100) RETURNS integer
     LANGUAGE sql IMMUTABLE
     AS $$ select least(greatest(coalesce(p_limit, p_default), 1), p_max) $$;
+
+--
+-- Name: close_lapsed_petitions(); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.close_lapsed_petitions() RETURNS integer
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+declare
+  p record;
+  n integer := 0;
+begin
+  for p in
+    update public.petitions set status = 'Closed', closed_on = deadline
+      where status = 'Open' and deadline < public.nairobi_date()
+      returning id, title, starter_id, deadline, signature_count, threshold
+  loop
+    n := n + 1;
+    -- The steps it will never reach give way to the close.
+    delete from public.petition_events where petition_id = p.id and state <> 'done' and step in ('delivered', 'answered');
+    insert into public.petition_events (petition_id, position, label, detail, happened_at, state, step)
+      values (p.id, coalesce((select max(position) from public.petition_events where petition_id = p.id), 0) + 1,
+        'Closed at its deadline', p.signature_count || ' of ' || p.threshold || ' signatures',
+        to_char(p.deadline, 'FMDD Mon YYYY'), 'done', 'closed');
+    perform public.notify(p.starter_id, null, p.title, null,
+      'closed on ' || to_char(p.deadline, 'FMDD Mon YYYY') || ' with ' || p.signature_count || ' of ' || p.threshold || ' signatures',
+      'petition', 'petition', p.id);
+  end loop;
+  return n;
+end $$;
+
+--
+-- Name: delete_my_account(text); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.delete_my_account(p_password text) RETURNS void
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+declare
+  me text := private.require_password(p_password);
+begin
+  -- Signatures: counted still, tied to nobody.
+  insert into public.petition_departed_signatures (petition_id, signed_on)
+    select s.petition_id, public.nairobi_date(s.created_at) from public.petition_signatures s where s.profile_id = me;
+  with gone as (delete from public.petition_signatures s where s.profile_id = me returning s.petition_id)
+  update public.petitions t set signature_count = t.signature_count + g.n
+    from (select petition_id, count(*)::int as n from gone group by petition_id) g where t.id = g.petition_id;
+  -- What stays with an office or with other people is untied from the person.
+  update public.posts set author_id = null where author_id = me and author_actor_id is not null;
+  update public.petitions set starter_id = null where starter_id = me;
+  -- Reports about the person or their posts, and what others were told of the person's doings.
+  delete from public.moderation_reports r
+    where r.target_profile_id = me or r.post_id in (select id from public.posts where author_id = me);
+  delete from public.notifications where actor_profile_id = me;
+  -- The account; its profile and everything tied to it go with it.
+  delete from auth.users where id::text = me;
+end $$;
 
 --
 -- Name: display_date(timestamp with time zone); Type: FUNCTION; Schema: public; Owner: -
@@ -625,6 +747,71 @@ begin
     end loop;
   end loop;
   return best;
+end $$;
+
+--
+-- Name: export_my_data(); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.export_my_data() RETURNS jsonb
+    LANGUAGE plpgsql STABLE SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+declare
+  me text := auth.uid()::text;
+begin
+  if me is null then raise exception 'Sign in first' using errcode = '42501'; end if;
+  return jsonb_build_object(
+    'exported_at', now(),
+    'profile', (select to_jsonb(p) from public.profiles p where p.id = me),
+    'places', (select jsonb_build_object(
+        'registered_ward', (select j.name from public.jurisdictions j where j.id = p.registered_ward_id),
+        'living_ward', (select j.name from public.jurisdictions j where j.id = p.living_ward_id))
+      from public.profiles p where p.id = me),
+    'posts', coalesce((select jsonb_agg(jsonb_build_object(
+        'id', x.id, 'kind', x.kind, 'body', x.body, 'created_at', x.created_at, 'reply_to', x.parent_id,
+        'place', x.jurisdiction_id, 'as_office', x.author_actor_id, 'hidden_reason', x.hidden_reason,
+        'photos', (select coalesce(jsonb_agg(jsonb_build_object('path', m.storage_path, 'alt', m.alt) order by m.position), '[]')
+                   from public.post_media m where m.post_id = x.id and m.storage_path is not null))
+        order by x.created_at)
+      from public.posts x where x.author_id = me), '[]'),
+    'likes', coalesce((select jsonb_agg(jsonb_build_object('post_id', l.post_id, 'created_at', l.created_at) order by l.created_at)
+      from public.likes l where l.profile_id = me), '[]'),
+    'votes', coalesce((select jsonb_agg(jsonb_build_object('post_id', v.post_id, 'value', v.value, 'created_at', v.created_at) order by v.created_at)
+      from public.votes v where v.profile_id = me), '[]'),
+    'reposts', coalesce((select jsonb_agg(jsonb_build_object('post_id', r.post_id, 'created_at', r.created_at) order by r.created_at)
+      from public.reposts r where r.profile_id = me), '[]'),
+    'bookmarks', coalesce((select jsonb_agg(jsonb_strip_nulls(jsonb_build_object('post_id', b.post_id, 'project_id', b.project_id,
+        'pledge_id', b.pledge_id, 'petition_id', b.petition_id, 'created_at', b.created_at)) order by b.created_at)
+      from public.bookmarks b where b.profile_id = me), '[]'),
+    'follows', coalesce((select jsonb_agg(jsonb_strip_nulls(jsonb_build_object('office_id', f.actor_id, 'person_id', f.profile_id,
+        'created_at', f.created_at)) order by f.created_at)
+      from public.follows f where f.follower_id = me), '[]'),
+    'petitions_started', coalesce((select jsonb_agg(jsonb_build_object('id', t.id, 'title', t.title, 'created_at', t.created_at) order by t.created_at)
+      from public.petitions t where t.starter_id = me), '[]'),
+    'signatures', coalesce((select jsonb_agg(jsonb_build_object('petition_id', s.petition_id, 'anonymous', s.anonymous,
+        'created_at', s.created_at) order by s.created_at)
+      from public.petition_signatures s where s.profile_id = me), '[]'),
+    'reports_filed', coalesce((select jsonb_agg(jsonb_build_object('post_id', r.post_id, 'account_id', r.target_profile_id,
+        'reason', r.reason, 'note', r.note, 'status', r.status, 'created_at', r.created_at) order by r.created_at)
+      from public.moderation_reports r where r.reporter_id = me), '[]'),
+    'office_claims', coalesce((select jsonb_agg(jsonb_build_object('office_id', c.actor_id, 'role', c.role, 'evidence', c.evidence,
+        'status', c.status, 'review_note', c.review_note, 'created_at', c.created_at) order by c.created_at)
+      from public.office_claims c where c.profile_id = me), '[]'),
+    'conversations', coalesce((select jsonb_agg(jsonb_build_object('id', c.id, 'title', c.title,
+        'messages', (select coalesce(jsonb_agg(jsonb_build_object('from_me', m.sender_id = me, 'body', m.body, 'created_at', m.created_at)
+                       order by m.created_at), '[]') from public.messages m where m.conversation_id = c.id))
+        order by c.created_at)
+      from public.conversations c join public.conversation_members cm on cm.conversation_id = c.id and cm.profile_id = me), '[]'),
+    'notifications', coalesce((select jsonb_agg(jsonb_build_object('action', n.action, 'kind', n.kind, 'detail', n.detail,
+        'target_kind', n.target_kind, 'target_id', n.target_id, 'created_at', n.created_at, 'read_at', n.read_at) order by n.created_at)
+      from public.notifications n where n.profile_id = me), '[]'),
+    'muted_and_blocked', coalesce((select jsonb_agg(jsonb_build_object('person_id', u.target_id, 'kind', u.kind, 'created_at', u.created_at)
+        order by u.created_at)
+      from public.user_relations u where u.profile_id = me), '[]'),
+    'suspensions', coalesce((select jsonb_agg(jsonb_build_object('until', s.until, 'note', s.note, 'lifted_at', s.lifted_at) order by s.created_at)
+      from public.account_suspensions s where s.profile_id = me), '[]')
+  );
 end $$;
 
 --
@@ -860,6 +1047,146 @@ begin
 end $$;
 
 --
+-- Name: moderate(text, text, text, text, integer); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.moderate(p_action text, p_note text, p_post text DEFAULT NULL::text, p_profile text DEFAULT NULL::text, p_days integer DEFAULT NULL::integer) RETURNS void
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+declare
+  me text := auth.uid()::text;
+  note text := btrim(coalesce(p_note, ''));
+  target public.posts;
+  who text := p_profile;
+  outcome text;
+  r record;
+begin
+  if not public.is_platform_admin() then
+    raise exception 'Only platform administrators can moderate' using errcode = '42501';
+  end if;
+  if p_action not in ('hide', 'dismiss', 'suspend', 'restore') then
+    raise exception 'Unknown moderation action' using errcode = '22023';
+  end if;
+  if note = '' then raise exception 'Write a short note' using errcode = '22023'; end if;
+  if char_length(note) > 300 then raise exception 'The note is longer than 300 characters' using errcode = '22023'; end if;
+  if p_post is not null then
+    select * into target from public.posts where id = p_post for update;
+    if not found then raise exception 'That post was not found' using errcode = 'PT404'; end if;
+    who := coalesce(who, target.author_id);
+  end if;
+  if who is not null and not exists (select 1 from public.profiles where id = who) then
+    raise exception 'That person was not found' using errcode = 'PT404';
+  end if;
+  if p_action = 'hide' and p_post is null then raise exception 'Name the post to hide' using errcode = '22023'; end if;
+  if p_action = 'suspend' then
+    if who is null then raise exception 'Name the account to suspend' using errcode = '22023'; end if;
+    if p_days is null or p_days < 1 or p_days > 365 then
+      raise exception 'A suspension lasts from 1 to 365 days' using errcode = '22023';
+    end if;
+  end if;
+  if p_action = 'restore' and p_post is null and who is null then
+    raise exception 'Name the post or account to restore' using errcode = '22023';
+  end if;
+
+  if p_action = 'hide' then
+    update public.posts set hidden_at = now(), hidden_reason = note where id = p_post;
+    insert into public.notifications (profile_id, actor_name, action, kind, target_kind, target_id, detail)
+    select target.author_id, 'Orvane', 'moderation_post_hidden', 'moderation', 'post', p_post, note
+    where target.author_id is not null;
+  elsif p_action = 'suspend' then
+    insert into public.account_suspensions (profile_id, until, note, suspended_by)
+    values (who, now() + make_interval(days => p_days), note, me);
+    insert into public.notifications (profile_id, actor_name, action, kind, target_kind, target_id, detail)
+    values (who, 'Orvane', 'moderation_suspended', 'moderation', case when p_post is null then 'profile' else 'post' end,
+            coalesce(p_post, who), note);
+  elsif p_action = 'restore' then
+    if p_post is not null then
+      update public.posts set hidden_at = null, hidden_reason = null where id = p_post;
+    end if;
+    if p_post is null then
+      update public.account_suspensions set lifted_at = now() where profile_id = who and lifted_at is null and until > now();
+    end if;
+    if who is not null then
+      insert into public.notifications (profile_id, actor_name, action, kind, target_kind, target_id, detail)
+      values (who, 'Orvane', case when p_post is null then 'moderation_account_restored' else 'moderation_post_restored' end,
+              'moderation', case when p_post is null then 'profile' else 'post' end, coalesce(p_post, who), note);
+    end if;
+  end if;
+
+  -- The open reports about it are closed, and each reporter hears the outcome.
+  if p_action <> 'restore' then
+    outcome := case p_action when 'hide' then 'hidden' when 'suspend' then 'suspended' else 'dismissed' end;
+    for r in
+      update public.moderation_reports m set status = outcome, resolved_at = now(), resolved_by = me
+      where m.status = 'open'
+        and (case when p_post is not null then m.post_id = p_post else m.post_id is null and m.target_profile_id = who end)
+      returning m.reporter_id
+    loop
+      insert into public.notifications (profile_id, actor_name, action, kind, target_kind, target_id)
+      select r.reporter_id, 'Orvane', 'moderation_report_' || outcome, 'moderation',
+        case when p_post is not null then 'post' else 'profile' end, coalesce(p_post, who);
+    end loop;
+  end if;
+
+  insert into public.moderation_actions (moderator_id, action, post_id, profile_id, days, note)
+  values (me, p_action, p_post, who, case when p_action = 'suspend' then p_days end, note);
+end $$;
+
+--
+-- Name: moderation_queue(); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.moderation_queue() RETURNS TABLE(post_id text, profile_id text, post_body text, post_hidden boolean, author_name text, reporter_count integer, reasons text[], notes text[], latest_at timestamp with time zone, suspended_until timestamp with time zone)
+    LANGUAGE plpgsql STABLE SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+begin
+  if not public.is_platform_admin() then
+    raise exception 'Only platform administrators can read reports' using errcode = '42501';
+  end if;
+  return query
+    select g.post_id, g.profile_id, p.body, p.hidden_at is not null,
+      coalesce(nullif(a.name, ''), nullif(btrim(pr.display_name), ''), 'Citizen'),
+      g.reporter_count, g.reasons, g.notes, g.latest_at,
+      (select max(s.until) from public.account_suspensions s
+        where s.profile_id = coalesce(p.author_id, g.profile_id) and s.lifted_at is null and s.until > now())
+    from (
+      select r.post_id, case when r.post_id is null then r.target_profile_id end as profile_id,
+        count(distinct r.reporter_id)::int as reporter_count,
+        array_agg(distinct r.reason order by r.reason) as reasons,
+        coalesce(array_agg(r.note order by r.created_at desc) filter (where btrim(r.note) <> ''), '{}') as notes,
+        max(r.created_at) as latest_at
+      from public.moderation_reports r
+      where r.status = 'open'
+      group by r.post_id, case when r.post_id is null then r.target_profile_id end) g
+    left join public.posts p on p.id = g.post_id
+    left join public.actors a on a.id = p.author_actor_id
+    left join public.profiles pr on pr.id = coalesce(p.author_id, g.profile_id)
+    order by g.latest_at desc
+    limit 200;
+end $$;
+
+--
+-- Name: my_account_photos(text); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.my_account_photos(p_password text) RETURNS SETOF text
+    LANGUAGE plpgsql STABLE SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+declare
+  me text := private.require_password(p_password);
+begin
+  return query
+    select o.name from storage.objects o
+    where o.bucket_id = 'post-media' and o.name like me || '/%'
+      and not exists (select 1 from public.post_media m join public.posts p on p.id = m.post_id
+                      where m.storage_path = o.name and p.author_actor_id is not null)
+    order by o.name;
+end $$;
+
+--
 -- Name: my_conversations(); Type: FUNCTION; Schema: public; Owner: -
 --
 
@@ -889,16 +1216,37 @@ CREATE FUNCTION public.my_conversations() RETURNS TABLE(id text, title text, pre
 $$;
 
 --
+-- Name: my_device_key(); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.my_device_key() RETURNS text
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+declare
+  me text := auth.uid()::text;
+  found bytea;
+begin
+  if me is null then
+    raise exception 'Sign in to keep anything on this device' using errcode = '42501';
+  end if;
+  insert into private.device_keys (profile_id) values (me) on conflict (profile_id) do nothing;
+  select k.key into found from private.device_keys k where k.profile_id = me;
+  return encode(found, 'hex');
+end;
+$$;
+
+--
 -- Name: my_profile(); Type: FUNCTION; Schema: public; Owner: -
 --
 
-CREATE FUNCTION public.my_profile() RETURNS TABLE(id text, display_name text, handle text, bio text, avatar_url text, voter_verified boolean, registered_ward_id text, living_ward_id text, same_as_registered boolean, notify_projects boolean, notify_replies boolean, notify_petitions boolean, notify_digest boolean, language text)
+CREATE FUNCTION public.my_profile() RETURNS TABLE(id text, display_name text, handle text, bio text, avatar_url text, voter_verified boolean, registered_ward_id text, living_ward_id text, same_as_registered boolean, notify_projects boolean, notify_replies boolean, notify_petitions boolean, notify_digest boolean, language text, message_policy text, show_ward boolean)
     LANGUAGE sql STABLE SECURITY DEFINER
     SET search_path TO 'public'
     AS $$
   select p.id, p.display_name, p.handle, p.bio, p.avatar_url, p.voter_verified, p.registered_ward_id,
     p.living_ward_id, p.same_as_registered, p.notify_projects, p.notify_replies, p.notify_petitions, p.notify_digest,
-    p.language
+    p.language, p.message_policy, p.show_ward
   from public.profiles p where p.id = auth.uid()::text
 $$;
 
@@ -1045,6 +1393,15 @@ CREATE FUNCTION public.petition_is_editable(p_petition text) RETURNS boolean
 $$;
 
 --
+-- Name: petition_lapsed(text, date, date); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.petition_lapsed(p_status text, p_deadline date, p_on date) RETURNS boolean
+    LANGUAGE sql IMMUTABLE
+    SET search_path TO 'public'
+    AS $$ select p_status = 'Closed' or (p_status = 'Open' and p_deadline < p_on) $$;
+
+--
 -- Name: petition_responses_after_write(); Type: FUNCTION; Schema: public; Owner: -
 --
 
@@ -1099,9 +1456,18 @@ CREATE FUNCTION public.petition_signatures_before_insert() RETURNS trigger
     LANGUAGE plpgsql SECURITY DEFINER
     SET search_path TO 'public'
     AS $$
+declare
+  p record;
 begin
   if not coalesce((select voter_verified from public.profiles where id = new.profile_id), false) then
     raise exception 'Your voter ID must be verified to sign' using errcode = '42501';
+  end if;
+  -- The petition's row lock orders this signature against the close: a close that ran first is
+  -- seen here, and a close that comes after waits for this signature and counts it.
+  select status, deadline, closed_on into p from public.petitions where id = new.petition_id for update;
+  if public.petition_lapsed(p.status, p.deadline, public.nairobi_date(coalesce(new.created_at, now()))) then
+    raise exception 'This petition closed on % and takes no more signatures',
+      to_char(coalesce(p.closed_on, p.deadline), 'FMDD Mon YYYY') using errcode = 'PT409';
   end if;
   return new;
 end $$;
@@ -1141,6 +1507,46 @@ begin
 end $$;
 
 --
+-- Name: petition_signer_places(text, text); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.petition_signer_places(p_petition text, p_by text DEFAULT NULL::text) RETURNS TABLE(tier text, place_id text, place_name text, signers integer, fewer_than_five boolean, lat double precision, lng double precision)
+    LANGUAGE plpgsql STABLE SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+declare
+  root record;
+  by_tier text;
+begin
+  if p_by is not null and p_by <> 'county' then
+    raise exception 'Signers are counted by the place below the petition''s, or by county' using errcode = '22023';
+  end if;
+  select j.id, j.tier into root from public.petitions p
+    join public.jurisdictions j on j.id = coalesce(p.jurisdiction_id, 'ke') where p.id = p_petition;
+  if root.id is null then return; end if;
+  by_tier := coalesce(p_by, case root.tier when 'national' then 'county' when 'county' then 'constituency' else 'ward' end);
+  return query
+    with signer as (
+      select w.id as ward, c.id as constituency, k.id as county
+      from public.petition_signatures s
+      join public.profiles pr on pr.id = s.profile_id
+      left join public.jurisdictions w on w.id = pr.registered_ward_id and w.tier = 'ward'
+      left join public.jurisdictions c on c.id = w.parent_id
+      left join public.jurisdictions k on k.id = c.parent_id
+      where s.petition_id = p_petition),
+    placed as (
+      select case when root.tier = 'national' or root.id in (ward, constituency, county) or p_by is not null
+        then case by_tier when 'ward' then ward when 'constituency' then constituency else county end end as place
+      from signer),
+    counted as (select place, count(*)::integer as n from placed group by place)
+    select by_tier, c.place, j.name, case when c.n >= 5 then c.n end, c.n < 5, cc.lat, cc.lng
+    from counted c
+    left join public.jurisdictions j on j.id = c.place
+    left join public.county_centres cc on cc.county_id = c.place
+    order by c.n < 5, case when c.n >= 5 then c.n end desc, c.place is null, j.name;
+end $$;
+
+--
 -- Name: petitions_after_insert(); Type: FUNCTION; Schema: public; Owner: -
 --
 
@@ -1155,6 +1561,20 @@ begin
        'Delivered when ' || new.threshold || ' people have signed', null, 'pending', 'delivered'),
     (new.id, 3, 'Answer from ' || coalesce(nullif(new.target_name, ''), 'the office'), '', null, 'pending', 'answered');
   return null;
+end $$;
+
+--
+-- Name: petitions_answer_due(); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.petitions_answer_due() RETURNS trigger
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+begin
+  new.answer_due_on := case when new.delivered_at is null then null
+    else public.nairobi_date(new.delivered_at) + public.answer_window_days(new.target_actor_id) end;
+  return new;
 end $$;
 
 --
@@ -1770,6 +2190,104 @@ begin
   return null;
 end $$;
 
+SET default_tablespace = '';
+
+SET default_table_access_method = heap;
+
+--
+-- Name: posts; Type: TABLE; Schema: public; Owner: -
+--
+
+CREATE TABLE public.posts (
+    id text DEFAULT (gen_random_uuid())::text NOT NULL,
+    author_id text,
+    author_actor_id text,
+    body text NOT NULL,
+    jurisdiction_id text,
+    ward_id text,
+    constituency_id text,
+    county_id text,
+    kind text DEFAULT 'post'::text NOT NULL,
+    project_id text,
+    parent_id text,
+    root_id text,
+    urgent boolean DEFAULT false NOT NULL,
+    feed_visible boolean DEFAULT true NOT NULL,
+    quoted_post_id text,
+    status text,
+    cover_scene text,
+    geo_label text,
+    score integer DEFAULT 0 NOT NULL,
+    like_count integer DEFAULT 0 NOT NULL,
+    comment_count integer DEFAULT 0 NOT NULL,
+    repost_count integer DEFAULT 0 NOT NULL,
+    is_demo boolean DEFAULT false NOT NULL,
+    created_at timestamp with time zone DEFAULT now() NOT NULL,
+    topic text,
+    hidden_at timestamp with time zone,
+    hidden_reason text,
+    CONSTRAINT posts_body_check CHECK (((char_length(body) >= 1) AND (char_length(body) <= 1000))),
+    CONSTRAINT posts_kind_check CHECK ((kind = ANY (ARRAY['post'::text, 'report'::text]))),
+    CONSTRAINT posts_status_check CHECK ((status = ANY (ARRAY['Open'::text, 'Acknowledged'::text, 'Resolved'::text]))),
+    CONSTRAINT posts_topic_check CHECK ((topic = ANY (ARRAY['Health'::text, 'Education'::text, 'Energy'::text, 'Affairs'::text, 'Human rights'::text])))
+);
+
+--
+-- Name: publish_post(jsonb, jsonb); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.publish_post(p_post jsonb, p_media jsonb DEFAULT '[]'::jsonb) RETURNS SETOF public.posts
+    LANGUAGE plpgsql
+    SET search_path TO 'public'
+    AS $$
+declare
+  made public.posts;
+begin
+  if jsonb_typeof(coalesce(p_media, '[]'::jsonb)) <> 'array' then
+    raise exception 'The photos must be a list' using errcode = '22023';
+  end if;
+  insert into public.posts (id, topic, author_id, body, jurisdiction_id, kind, project_id, parent_id, urgent,
+    feed_visible, quoted_post_id, author_actor_id, status)
+  select coalesce(r.id, gen_random_uuid()::text), r.topic, r.author_id, r.body, r.jurisdiction_id, coalesce(r.kind, 'post'),
+    r.project_id, r.parent_id, coalesce(r.urgent, false), coalesce(r.feed_visible, true), r.quoted_post_id,
+    r.author_actor_id, r.status
+  from jsonb_populate_record(null::public.posts, p_post) r
+  returning * into made;
+  insert into public.post_media (post_id, storage_path, alt, position)
+  select made.id, m ->> 'path', nullif(btrim(m ->> 'alt'), ''), (o - 1)::integer
+  from jsonb_array_elements(coalesce(p_media, '[]'::jsonb)) with ordinality as t(m, o);
+  return next made;
+end;
+$$;
+
+--
+-- Name: remind_answers_due(); Type: FUNCTION; Schema: public; Owner: -
+--
+
+CREATE FUNCTION public.remind_answers_due() RETURNS integer
+    LANGUAGE plpgsql SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+declare
+  p record;
+  s record;
+  n integer := 0;
+begin
+  for p in
+    update public.petitions set answer_reminded = true
+      where status = 'Delivered' and not answer_reminded and answer_due_on is not null
+        and answer_due_on - public.nairobi_date() <= 7 and target_actor_id is not null
+      returning id, title, target_actor_id, answer_due_on
+  loop
+    n := n + 1;
+    for s in select profile_id from public.actor_admins where actor_id = p.target_actor_id and revoked_at is null loop
+      perform public.notify(s.profile_id, null, p.title, null,
+        'needs your answer by ' || to_char(p.answer_due_on, 'FMDD Mon YYYY'), 'petition', 'petition', p.id);
+    end loop;
+  end loop;
+  return n;
+end $$;
+
 --
 -- Name: report_office(text); Type: FUNCTION; Schema: public; Owner: -
 --
@@ -1992,12 +2510,14 @@ declare
   found_rows integer;
   window_start timestamptz;
   hidden text[] := private.hidden_profile_ids();
+  me text := auth.uid()::text;
 begin
   if btrim(coalesce(q, '')) = '' then return; end if;
   return query
     select p.id, left(p.body, 140), coalesce(nullif(a.name, ''), nullif(btrim(pr.display_name), ''), 'Citizen'), 'Post',
       coalesce(a.avatar_url, pr.avatar_url), p.created_at
     from (select x.* from public.posts x where x.parent_id is null and (x.author_id is null or not (x.author_id = any (hidden)))
+            and (x.hidden_at is null or x.author_id = me)
           order by x.created_at desc limit 5000) p
     left join public.actors a on a.id = p.author_actor_id
     left join public.profiles pr on pr.id = p.author_id
@@ -2008,6 +2528,7 @@ begin
   if found_rows >= p_limit then return; end if;
   select min(w.created_at) into window_start
     from (select x.created_at from public.posts x where x.parent_id is null and (x.author_id is null or not (x.author_id = any (hidden)))
+            and (x.hidden_at is null or x.author_id = me)
           order by x.created_at desc limit 5000) w;
   if window_start is null then return; end if;
   if cardinality(joins) > 0 then
@@ -2019,6 +2540,7 @@ begin
       left join public.profiles pr on pr.id = p.author_id
       where p.parent_id is null and private.word_joins(p.body) @> joins and p.body ilike pat and p.created_at < window_start
         and (p.author_id is null or not (p.author_id = any (hidden)))
+        and (p.hidden_at is null or p.author_id = me)
       order by p.created_at + interval '0 seconds' desc
       limit p_limit - found_rows;
     return;
@@ -2031,6 +2553,7 @@ begin
     left join public.profiles pr on pr.id = p.author_id
     where p.parent_id is null and p.body ilike pat and p.created_at < window_start
       and (p.author_id is null or not (p.author_id = any (hidden)))
+      and (p.hidden_at is null or p.author_id = me)
     -- An expression, not the column, so that the planner searches by text rather than by date.
     order by p.created_at + interval '0 seconds' desc
     limit p_limit - found_rows;
@@ -2047,11 +2570,13 @@ CREATE FUNCTION public.start_conversation(p_title text DEFAULT ''::text, p_other
 declare
   me text := auth.uid()::text;
   cid text;
+  policy text;
 begin
   if me is null then raise exception 'Sign in to send' using errcode = '42501'; end if;
   if p_other is not null then
     if p_other = me then raise exception 'You cannot start a conversation with yourself' using errcode = '22023'; end if;
-    if not exists (select 1 from public.profiles where id = p_other) then
+    select message_policy into policy from public.profiles where id = p_other;
+    if not found then
       raise exception 'That person was not found' using errcode = 'PT404';
     end if;
     if public.blocked_between(me, p_other) then raise exception 'You cannot message this person' using errcode = '42501'; end if;
@@ -2062,6 +2587,11 @@ begin
       and exists (select 1 from public.conversation_members m where m.conversation_id = c.id and m.profile_id = p_other)
     order by c.created_at limit 1;
     if cid is not null then return cid; end if;
+    if policy = 'nobody'
+       or (policy = 'following' and not exists (
+         select 1 from public.follows f where f.follower_id = p_other and f.profile_id = me)) then
+      raise exception 'This person does not take new messages from you' using errcode = '42501';
+    end if;
   end if;
   -- A conversation with another person has no title of its own: each member sees the others'
   -- names. Only a conversation with oneself keeps the title its starter gave it.
@@ -2139,45 +2669,22 @@ CREATE FUNCTION public.trending(p_jurisdiction text DEFAULT NULL::text, p_limit 
   limit public.clamp_limit(p_limit, 8, 50)
 $$;
 
-SET default_tablespace = '';
-
-SET default_table_access_method = heap;
-
 --
--- Name: posts; Type: TABLE; Schema: public; Owner: -
+-- Name: unused_media(interval); Type: FUNCTION; Schema: public; Owner: -
 --
 
-CREATE TABLE public.posts (
-    id text DEFAULT (gen_random_uuid())::text NOT NULL,
-    author_id text,
-    author_actor_id text,
-    body text NOT NULL,
-    jurisdiction_id text,
-    ward_id text,
-    constituency_id text,
-    county_id text,
-    kind text DEFAULT 'post'::text NOT NULL,
-    project_id text,
-    parent_id text,
-    root_id text,
-    urgent boolean DEFAULT false NOT NULL,
-    feed_visible boolean DEFAULT true NOT NULL,
-    quoted_post_id text,
-    status text,
-    cover_scene text,
-    geo_label text,
-    score integer DEFAULT 0 NOT NULL,
-    like_count integer DEFAULT 0 NOT NULL,
-    comment_count integer DEFAULT 0 NOT NULL,
-    repost_count integer DEFAULT 0 NOT NULL,
-    is_demo boolean DEFAULT false NOT NULL,
-    created_at timestamp with time zone DEFAULT now() NOT NULL,
-    topic text,
-    CONSTRAINT posts_body_check CHECK (((char_length(body) >= 1) AND (char_length(body) <= 1000))),
-    CONSTRAINT posts_kind_check CHECK ((kind = ANY (ARRAY['post'::text, 'report'::text]))),
-    CONSTRAINT posts_status_check CHECK ((status = ANY (ARRAY['Open'::text, 'Acknowledged'::text, 'Resolved'::text]))),
-    CONSTRAINT posts_topic_check CHECK ((topic = ANY (ARRAY['Health'::text, 'Education'::text, 'Energy'::text, 'Affairs'::text, 'Human rights'::text])))
-);
+CREATE FUNCTION public.unused_media(p_older_than interval DEFAULT '1 day'::interval) RETURNS SETOF text
+    LANGUAGE sql STABLE SECURITY DEFINER
+    SET search_path TO 'public'
+    AS $$
+  select o.name from storage.objects o
+  where o.bucket_id = 'post-media'
+    and o.created_at < now() - p_older_than
+    and not exists (select 1 from public.post_media m where m.storage_path = o.name)
+    and not exists (select 1 from public.profiles p where p.avatar_url = o.name)
+    and not exists (select 1 from public.actors a where a.avatar_url = o.name)
+  order by o.name
+$$;
 
 --
 -- Name: votes; Type: TABLE; Schema: public; Owner: -
@@ -2416,6 +2923,16 @@ CREATE TABLE auth.users (
 );
 
 --
+-- Name: device_keys; Type: TABLE; Schema: private; Owner: -
+--
+
+CREATE TABLE private.device_keys (
+    profile_id text NOT NULL,
+    key bytea DEFAULT extensions.gen_random_bytes(32) NOT NULL,
+    created_at timestamp with time zone DEFAULT now() NOT NULL
+);
+
+--
 -- Name: hashtag_days; Type: TABLE; Schema: private; Owner: -
 --
 
@@ -2433,6 +2950,20 @@ CREATE TABLE private.hashtag_days (
 CREATE TABLE private.office_post_writers (
     post_id text NOT NULL,
     profile_id text NOT NULL,
+    created_at timestamp with time zone DEFAULT now() NOT NULL
+);
+
+--
+-- Name: account_suspensions; Type: TABLE; Schema: public; Owner: -
+--
+
+CREATE TABLE public.account_suspensions (
+    id text DEFAULT (gen_random_uuid())::text NOT NULL,
+    profile_id text NOT NULL,
+    until timestamp with time zone NOT NULL,
+    note text NOT NULL,
+    suspended_by text,
+    lifted_at timestamp with time zone,
     created_at timestamp with time zone DEFAULT now() NOT NULL
 );
 
@@ -2480,6 +3011,16 @@ END) STORED,
     CONSTRAINT actors_expert_score_check CHECK (((expert_score >= 0) AND (expert_score <= 100))),
     CONSTRAINT actors_office_role_check CHECK ((office_role = ANY (ARRAY['president'::text, 'deputy_president'::text, 'mp'::text, 'woman_rep'::text, 'senator'::text, 'governor'::text, 'deputy_governor'::text, 'mca'::text]))),
     CONSTRAINT actors_voter_score_check CHECK (((voter_score >= 0) AND (voter_score <= 100)))
+);
+
+--
+-- Name: answer_windows; Type: TABLE; Schema: public; Owner: -
+--
+
+CREATE TABLE public.answer_windows (
+    office_kind text NOT NULL,
+    days integer NOT NULL,
+    CONSTRAINT answer_windows_days_check CHECK (((days >= 1) AND (days <= 365)))
 );
 
 --
@@ -2620,6 +3161,22 @@ CREATE TABLE public.messages (
 );
 
 --
+-- Name: moderation_actions; Type: TABLE; Schema: public; Owner: -
+--
+
+CREATE TABLE public.moderation_actions (
+    id text DEFAULT (gen_random_uuid())::text NOT NULL,
+    moderator_id text,
+    action text NOT NULL,
+    post_id text,
+    profile_id text,
+    days integer,
+    note text NOT NULL,
+    created_at timestamp with time zone DEFAULT now() NOT NULL,
+    CONSTRAINT moderation_actions_action_check CHECK ((action = ANY (ARRAY['hide'::text, 'dismiss'::text, 'suspend'::text, 'restore'::text])))
+);
+
+--
 -- Name: moderation_reports; Type: TABLE; Schema: public; Owner: -
 --
 
@@ -2631,9 +3188,13 @@ CREATE TABLE public.moderation_reports (
     reason text NOT NULL,
     note text DEFAULT ''::text NOT NULL,
     created_at timestamp with time zone DEFAULT now() NOT NULL,
+    status text DEFAULT 'open'::text NOT NULL,
+    resolved_at timestamp with time zone,
+    resolved_by text,
     CONSTRAINT moderation_reports_check CHECK ((num_nonnulls(post_id, target_profile_id) >= 1)),
     CONSTRAINT moderation_reports_note_check CHECK ((char_length(note) <= 1000)),
-    CONSTRAINT moderation_reports_reason_check CHECK ((reason = ANY (ARRAY['Abuse or harassment'::text, 'False information'::text, 'Spam'::text, 'Hate speech'::text, 'Impersonation'::text, 'Something else'::text])))
+    CONSTRAINT moderation_reports_reason_check CHECK ((reason = ANY (ARRAY['Abuse or harassment'::text, 'False information'::text, 'Spam'::text, 'Hate speech'::text, 'Impersonation'::text, 'Something else'::text]))),
+    CONSTRAINT moderation_reports_status_check CHECK ((status = ANY (ARRAY['open'::text, 'hidden'::text, 'dismissed'::text, 'suspended'::text])))
 );
 
 --
@@ -2668,7 +3229,8 @@ CREATE TABLE public.notifications (
     target_id text,
     read_at timestamp with time zone,
     created_at timestamp with time zone DEFAULT now() NOT NULL,
-    seen_at timestamp with time zone
+    seen_at timestamp with time zone,
+    detail text
 );
 
 --
@@ -2706,31 +3268,21 @@ CREATE TABLE public.office_mandates (
 );
 
 --
--- Name: petition_demands; Type: TABLE; Schema: public; Owner: -
+-- Name: office_responsiveness; Type: VIEW; Schema: public; Owner: -
 --
 
-CREATE TABLE public.petition_demands (
-    id text DEFAULT (gen_random_uuid())::text NOT NULL,
-    petition_id text NOT NULL,
-    "position" integer NOT NULL,
-    text text NOT NULL,
-    CONSTRAINT petition_demands_text_check CHECK (((char_length(text) >= 1) AND (char_length(text) <= 500)))
-);
-
---
--- Name: petition_events; Type: TABLE; Schema: public; Owner: -
---
-
-CREATE TABLE public.petition_events (
-    id text DEFAULT (gen_random_uuid())::text NOT NULL,
-    petition_id text NOT NULL,
-    "position" integer NOT NULL,
-    label text NOT NULL,
-    detail text DEFAULT ''::text NOT NULL,
-    happened_at text,
-    state text DEFAULT 'pending'::text NOT NULL,
-    step text
-);
+CREATE VIEW public.office_responsiveness AS
+SELECT
+    NULL::text AS actor_id,
+    NULL::text AS actor_name,
+    NULL::text AS office,
+    NULL::text AS jurisdiction_id,
+    NULL::boolean AS is_demo,
+    NULL::integer AS delivered,
+    NULL::integer AS answered,
+    NULL::integer AS answered_share,
+    NULL::numeric(10,1) AS median_days_to_answer,
+    NULL::integer AS overdue_now;
 
 --
 -- Name: petition_responses; Type: TABLE; Schema: public; Owner: -
@@ -2747,17 +3299,6 @@ CREATE TABLE public.petition_responses (
 );
 
 --
--- Name: petition_signatures; Type: TABLE; Schema: public; Owner: -
---
-
-CREATE TABLE public.petition_signatures (
-    petition_id text NOT NULL,
-    profile_id text NOT NULL,
-    anonymous boolean DEFAULT false NOT NULL,
-    created_at timestamp with time zone DEFAULT now() NOT NULL
-);
-
---
 -- Name: petitions; Type: TABLE; Schema: public; Owner: -
 --
 
@@ -2766,7 +3307,7 @@ CREATE TABLE public.petitions (
     title text NOT NULL,
     summary text DEFAULT ''::text NOT NULL,
     why text DEFAULT ''::text NOT NULL,
-    starter_id text NOT NULL,
+    starter_id text,
     jurisdiction_id text,
     target_name text DEFAULT ''::text NOT NULL,
     target_actor_id text,
@@ -2778,19 +3319,40 @@ CREATE TABLE public.petitions (
     is_demo boolean DEFAULT false NOT NULL,
     created_at timestamp with time zone DEFAULT now() NOT NULL,
     delivered_at timestamp with time zone,
-    CONSTRAINT petitions_status_check CHECK ((status = ANY (ARRAY['Open'::text, 'Delivered'::text, 'Answered'::text]))),
+    closed_on date,
+    answer_due_on date,
+    answer_reminded boolean DEFAULT false NOT NULL,
+    CONSTRAINT petitions_status_check CHECK ((status = ANY (ARRAY['Open'::text, 'Delivered'::text, 'Answered'::text, 'Closed'::text]))),
     CONSTRAINT petitions_threshold_check CHECK ((threshold > 0)),
     CONSTRAINT petitions_title_check CHECK (((char_length(title) >= 1) AND (char_length(title) <= 1000)))
 );
 
 --
--- Name: platform_admins; Type: TABLE; Schema: public; Owner: -
+-- Name: open_petitions; Type: VIEW; Schema: public; Owner: -
 --
 
-CREATE TABLE public.platform_admins (
-    profile_id text NOT NULL,
-    created_at timestamp with time zone DEFAULT now() NOT NULL
-);
+CREATE VIEW public.open_petitions WITH (security_invoker='true') AS
+ SELECT p.id,
+    p.title,
+    p.target_name AS target_office,
+    p.target_actor_id AS target_office_id,
+    p.jurisdiction_id AS place_id,
+    j.name AS place_name,
+    j.tier AS place_tier,
+    p.status,
+    p.threshold,
+    p.signature_count,
+    public.nairobi_date(p.created_at) AS started_on,
+    p.deadline,
+    public.nairobi_date(p.delivered_at) AS delivered_on,
+    p.answer_due_on,
+    p.closed_on,
+    r.body AS answer,
+    r.responded_on AS answered_on,
+    p.is_demo AS sample
+   FROM ((public.petitions p
+     LEFT JOIN public.jurisdictions j ON ((j.id = p.jurisdiction_id)))
+     LEFT JOIN public.petition_responses r ON ((r.petition_id = p.id)));
 
 --
 -- Name: pledges; Type: TABLE; Schema: public; Owner: -
@@ -2814,6 +3376,162 @@ END) STORED,
     created_at timestamp with time zone DEFAULT now() NOT NULL,
     CONSTRAINT pledges_description_check CHECK ((char_length(description) <= 2000)),
     CONSTRAINT pledges_title_check CHECK (((char_length(title) >= 1) AND (char_length(title) <= 200)))
+);
+
+--
+-- Name: projects; Type: TABLE; Schema: public; Owner: -
+--
+
+CREATE TABLE public.projects (
+    id text DEFAULT (gen_random_uuid())::text NOT NULL,
+    owner_actor_id text NOT NULL,
+    owner_name text DEFAULT ''::text NOT NULL,
+    title text NOT NULL,
+    description text DEFAULT ''::text NOT NULL,
+    jurisdiction_id text NOT NULL,
+    pledge_id text,
+    status text DEFAULT 'Ongoing'::text NOT NULL,
+    funding text DEFAULT 'unknown'::text NOT NULL,
+    phase_count integer DEFAULT 0 NOT NULL,
+    done_count integer DEFAULT 0 NOT NULL,
+    completion integer GENERATED ALWAYS AS (
+CASE
+    WHEN (phase_count > 0) THEN ((100 * done_count) / phase_count)
+    ELSE 0
+END) STORED,
+    budget_allocated numeric,
+    budget_spent numeric DEFAULT 0 NOT NULL,
+    contractor text,
+    due_date date,
+    cover_scene text,
+    is_demo boolean DEFAULT false NOT NULL,
+    created_at timestamp with time zone DEFAULT now() NOT NULL,
+    comment_count integer DEFAULT 0 NOT NULL,
+    CONSTRAINT projects_budget_allocated_check CHECK ((budget_allocated >= (0)::numeric)),
+    CONSTRAINT projects_description_check CHECK ((char_length(description) <= 4000)),
+    CONSTRAINT projects_funding_check CHECK ((funding = ANY (ARRAY['national_consolidated'::text, 'ng_cdf'::text, 'ngaaf'::text, 'county_budget'::text, 'ward_development'::text, 'donor'::text, 'private'::text, 'unknown'::text]))),
+    CONSTRAINT projects_status_check CHECK ((status = ANY (ARRAY['Ongoing'::text, 'Delayed'::text, 'Completed'::text]))),
+    CONSTRAINT projects_title_check CHECK (((char_length(title) >= 1) AND (char_length(title) <= 200)))
+);
+
+--
+-- Name: open_pledges; Type: VIEW; Schema: public; Owner: -
+--
+
+CREATE VIEW public.open_pledges WITH (security_invoker='true') AS
+ SELECT pl.id,
+    pl.title,
+    pl.actor_id AS office_id,
+    a.name AS office,
+    pl.progress,
+    ( SELECT COALESCE(array_agg(pr.id ORDER BY pr.created_at, pr.id), '{}'::text[]) AS "coalesce"
+           FROM public.projects pr
+          WHERE (pr.pledge_id = pl.id)) AS project_ids,
+    pl.is_demo AS sample
+   FROM (public.pledges pl
+     JOIN public.actors a ON ((a.id = pl.actor_id)));
+
+--
+-- Name: project_phases; Type: TABLE; Schema: public; Owner: -
+--
+
+CREATE TABLE public.project_phases (
+    id text DEFAULT (gen_random_uuid())::text NOT NULL,
+    project_id text NOT NULL,
+    phase text NOT NULL,
+    detail text DEFAULT ''::text NOT NULL,
+    state text DEFAULT 'todo'::text NOT NULL,
+    "position" integer DEFAULT 0 NOT NULL,
+    happened_at text,
+    amount numeric,
+    created_at timestamp with time zone DEFAULT now() NOT NULL,
+    CONSTRAINT project_phases_amount_check CHECK ((amount >= (0)::numeric)),
+    CONSTRAINT project_phases_phase_check CHECK (((char_length(phase) >= 1) AND (char_length(phase) <= 200))),
+    CONSTRAINT project_phases_state_check CHECK ((state = ANY (ARRAY['todo'::text, 'active'::text, 'done'::text])))
+);
+
+--
+-- Name: open_projects; Type: VIEW; Schema: public; Owner: -
+--
+
+CREATE VIEW public.open_projects WITH (security_invoker='true') AS
+ SELECT pr.id,
+    pr.title,
+    pr.owner_actor_id AS owner_office_id,
+    a.name AS owner_office,
+    pr.jurisdiction_id AS place_id,
+    j.name AS place_name,
+    j.tier AS place_tier,
+    pr.status,
+    pr.funding,
+    pr.budget_allocated,
+    pr.budget_spent,
+    pr.completion,
+    pr.due_date,
+    pr.pledge_id,
+    ( SELECT COALESCE(jsonb_agg(jsonb_build_object('phase', ph.phase, 'state', ph.state, 'date', ph.happened_at) ORDER BY ph."position"), '[]'::jsonb) AS "coalesce"
+           FROM public.project_phases ph
+          WHERE (ph.project_id = pr.id)) AS phases,
+    pr.is_demo AS sample
+   FROM ((public.projects pr
+     JOIN public.actors a ON ((a.id = pr.owner_actor_id)))
+     LEFT JOIN public.jurisdictions j ON ((j.id = pr.jurisdiction_id)));
+
+--
+-- Name: petition_demands; Type: TABLE; Schema: public; Owner: -
+--
+
+CREATE TABLE public.petition_demands (
+    id text DEFAULT (gen_random_uuid())::text NOT NULL,
+    petition_id text NOT NULL,
+    "position" integer NOT NULL,
+    text text NOT NULL,
+    CONSTRAINT petition_demands_text_check CHECK (((char_length(text) >= 1) AND (char_length(text) <= 500)))
+);
+
+--
+-- Name: petition_departed_signatures; Type: TABLE; Schema: public; Owner: -
+--
+
+CREATE TABLE public.petition_departed_signatures (
+    id text DEFAULT (gen_random_uuid())::text NOT NULL,
+    petition_id text NOT NULL,
+    signed_on date NOT NULL
+);
+
+--
+-- Name: petition_events; Type: TABLE; Schema: public; Owner: -
+--
+
+CREATE TABLE public.petition_events (
+    id text DEFAULT (gen_random_uuid())::text NOT NULL,
+    petition_id text NOT NULL,
+    "position" integer NOT NULL,
+    label text NOT NULL,
+    detail text DEFAULT ''::text NOT NULL,
+    happened_at text,
+    state text DEFAULT 'pending'::text NOT NULL,
+    step text
+);
+
+--
+-- Name: petition_signatures; Type: TABLE; Schema: public; Owner: -
+--
+
+CREATE TABLE public.petition_signatures (
+    petition_id text NOT NULL,
+    profile_id text NOT NULL,
+    anonymous boolean DEFAULT false NOT NULL,
+    created_at timestamp with time zone DEFAULT now() NOT NULL
+);
+
+--
+-- Name: platform_admins; Type: TABLE; Schema: public; Owner: -
+--
+
+CREATE TABLE public.platform_admins (
+    profile_id text NOT NULL,
+    created_at timestamp with time zone DEFAULT now() NOT NULL
 );
 
 --
@@ -2861,65 +3579,13 @@ CREATE TABLE public.profiles (
     is_demo boolean DEFAULT false NOT NULL,
     created_at timestamp with time zone DEFAULT now() NOT NULL,
     language text,
+    message_policy text DEFAULT 'everyone'::text NOT NULL,
+    show_ward boolean DEFAULT false NOT NULL,
     CONSTRAINT profiles_bio_check CHECK ((char_length(bio) <= 160)),
     CONSTRAINT profiles_display_name_check CHECK ((char_length(display_name) <= 50)),
     CONSTRAINT profiles_handle_check CHECK ((handle ~ '^[^\s@]{1,20}$'::text)),
-    CONSTRAINT profiles_language_check CHECK ((language = ANY (ARRAY['en'::text, 'sw'::text])))
-);
-
---
--- Name: project_phases; Type: TABLE; Schema: public; Owner: -
---
-
-CREATE TABLE public.project_phases (
-    id text DEFAULT (gen_random_uuid())::text NOT NULL,
-    project_id text NOT NULL,
-    phase text NOT NULL,
-    detail text DEFAULT ''::text NOT NULL,
-    state text DEFAULT 'todo'::text NOT NULL,
-    "position" integer DEFAULT 0 NOT NULL,
-    happened_at text,
-    amount numeric,
-    created_at timestamp with time zone DEFAULT now() NOT NULL,
-    CONSTRAINT project_phases_amount_check CHECK ((amount >= (0)::numeric)),
-    CONSTRAINT project_phases_phase_check CHECK (((char_length(phase) >= 1) AND (char_length(phase) <= 200))),
-    CONSTRAINT project_phases_state_check CHECK ((state = ANY (ARRAY['todo'::text, 'active'::text, 'done'::text])))
-);
-
---
--- Name: projects; Type: TABLE; Schema: public; Owner: -
---
-
-CREATE TABLE public.projects (
-    id text DEFAULT (gen_random_uuid())::text NOT NULL,
-    owner_actor_id text NOT NULL,
-    owner_name text DEFAULT ''::text NOT NULL,
-    title text NOT NULL,
-    description text DEFAULT ''::text NOT NULL,
-    jurisdiction_id text NOT NULL,
-    pledge_id text,
-    status text DEFAULT 'Ongoing'::text NOT NULL,
-    funding text DEFAULT 'unknown'::text NOT NULL,
-    phase_count integer DEFAULT 0 NOT NULL,
-    done_count integer DEFAULT 0 NOT NULL,
-    completion integer GENERATED ALWAYS AS (
-CASE
-    WHEN (phase_count > 0) THEN ((100 * done_count) / phase_count)
-    ELSE 0
-END) STORED,
-    budget_allocated numeric,
-    budget_spent numeric DEFAULT 0 NOT NULL,
-    contractor text,
-    due_date date,
-    cover_scene text,
-    is_demo boolean DEFAULT false NOT NULL,
-    created_at timestamp with time zone DEFAULT now() NOT NULL,
-    comment_count integer DEFAULT 0 NOT NULL,
-    CONSTRAINT projects_budget_allocated_check CHECK ((budget_allocated >= (0)::numeric)),
-    CONSTRAINT projects_description_check CHECK ((char_length(description) <= 4000)),
-    CONSTRAINT projects_funding_check CHECK ((funding = ANY (ARRAY['national_consolidated'::text, 'ng_cdf'::text, 'ngaaf'::text, 'county_budget'::text, 'ward_development'::text, 'donor'::text, 'private'::text, 'unknown'::text]))),
-    CONSTRAINT projects_status_check CHECK ((status = ANY (ARRAY['Ongoing'::text, 'Delayed'::text, 'Completed'::text]))),
-    CONSTRAINT projects_title_check CHECK (((char_length(title) >= 1) AND (char_length(title) <= 200)))
+    CONSTRAINT profiles_language_check CHECK ((language = ANY (ARRAY['en'::text, 'sw'::text]))),
+    CONSTRAINT profiles_message_policy_check CHECK ((message_policy = ANY (ARRAY['everyone'::text, 'following'::text, 'nobody'::text])))
 );
 
 --
@@ -3043,6 +3709,13 @@ ALTER TABLE ONLY auth.users
     ADD CONSTRAINT users_pkey PRIMARY KEY (id);
 
 --
+-- Name: device_keys device_keys_pkey; Type: CONSTRAINT; Schema: private; Owner: -
+--
+
+ALTER TABLE ONLY private.device_keys
+    ADD CONSTRAINT device_keys_pkey PRIMARY KEY (profile_id);
+
+--
 -- Name: hashtag_days hashtag_days_pkey; Type: CONSTRAINT; Schema: private; Owner: -
 --
 
@@ -3057,6 +3730,13 @@ ALTER TABLE ONLY private.office_post_writers
     ADD CONSTRAINT office_post_writers_pkey PRIMARY KEY (post_id);
 
 --
+-- Name: account_suspensions account_suspensions_pkey; Type: CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY public.account_suspensions
+    ADD CONSTRAINT account_suspensions_pkey PRIMARY KEY (id);
+
+--
 -- Name: actor_admins actor_admins_pkey; Type: CONSTRAINT; Schema: public; Owner: -
 --
 
@@ -3069,6 +3749,13 @@ ALTER TABLE ONLY public.actor_admins
 
 ALTER TABLE ONLY public.actors
     ADD CONSTRAINT actors_pkey PRIMARY KEY (id);
+
+--
+-- Name: answer_windows answer_windows_pkey; Type: CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY public.answer_windows
+    ADD CONSTRAINT answer_windows_pkey PRIMARY KEY (office_kind);
 
 --
 -- Name: bookmarks bookmarks_pkey; Type: CONSTRAINT; Schema: public; Owner: -
@@ -3148,6 +3835,13 @@ ALTER TABLE ONLY public.messages
     ADD CONSTRAINT messages_pkey PRIMARY KEY (id);
 
 --
+-- Name: moderation_actions moderation_actions_pkey; Type: CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY public.moderation_actions
+    ADD CONSTRAINT moderation_actions_pkey PRIMARY KEY (id);
+
+--
 -- Name: moderation_reports moderation_reports_pkey; Type: CONSTRAINT; Schema: public; Owner: -
 --
 
@@ -3195,6 +3889,13 @@ ALTER TABLE ONLY public.petition_demands
 
 ALTER TABLE ONLY public.petition_demands
     ADD CONSTRAINT petition_demands_pkey PRIMARY KEY (id);
+
+--
+-- Name: petition_departed_signatures petition_departed_signatures_pkey; Type: CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY public.petition_departed_signatures
+    ADD CONSTRAINT petition_departed_signatures_pkey PRIMARY KEY (id);
 
 --
 -- Name: petition_events petition_events_petition_id_position_key; Type: CONSTRAINT; Schema: public; Owner: -
@@ -3387,6 +4088,12 @@ CREATE UNIQUE INDEX users_phone_key ON auth.users USING btree (phone) WHERE (pho
 CREATE INDEX office_post_writers_profile_idx ON private.office_post_writers USING btree (profile_id);
 
 --
+-- Name: account_suspensions_profile_idx; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE INDEX account_suspensions_profile_idx ON public.account_suspensions USING btree (profile_id, until DESC);
+
+--
 -- Name: actor_admins_active_key; Type: INDEX; Schema: public; Owner: -
 --
 
@@ -3513,6 +4220,36 @@ CREATE INDEX messages_conversation_idx ON public.messages USING btree (conversat
 CREATE INDEX messages_sender_recent ON public.messages USING btree (sender_id, created_at);
 
 --
+-- Name: moderation_actions_created_idx; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE INDEX moderation_actions_created_idx ON public.moderation_actions USING btree (created_at DESC);
+
+--
+-- Name: moderation_reports_once_per_account; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE UNIQUE INDEX moderation_reports_once_per_account ON public.moderation_reports USING btree (reporter_id, target_profile_id) WHERE (post_id IS NULL);
+
+--
+-- Name: moderation_reports_once_per_post; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE UNIQUE INDEX moderation_reports_once_per_post ON public.moderation_reports USING btree (reporter_id, post_id) WHERE (post_id IS NOT NULL);
+
+--
+-- Name: moderation_reports_open_idx; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE INDEX moderation_reports_open_idx ON public.moderation_reports USING btree (created_at DESC) WHERE (status = 'open'::text);
+
+--
+-- Name: moderation_reports_reporter_idx; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE INDEX moderation_reports_reporter_idx ON public.moderation_reports USING btree (reporter_id, created_at DESC);
+
+--
 -- Name: moderation_reports_reporter_recent; Type: INDEX; Schema: public; Owner: -
 --
 
@@ -3549,6 +4286,12 @@ CREATE UNIQUE INDEX office_claims_pending_key ON public.office_claims USING btre
 CREATE INDEX office_claims_status_idx ON public.office_claims USING btree (status, created_at DESC);
 
 --
+-- Name: petition_departed_signatures_petition_idx; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE INDEX petition_departed_signatures_petition_idx ON public.petition_departed_signatures USING btree (petition_id);
+
+--
 -- Name: petition_signatures_profile_idx; Type: INDEX; Schema: public; Owner: -
 --
 
@@ -3559,6 +4302,12 @@ CREATE INDEX petition_signatures_profile_idx ON public.petition_signatures USING
 --
 
 CREATE INDEX petitions_created_idx ON public.petitions USING btree (created_at DESC);
+
+--
+-- Name: petitions_open_deadline_idx; Type: INDEX; Schema: public; Owner: -
+--
+
+CREATE INDEX petitions_open_deadline_idx ON public.petitions USING btree (deadline) WHERE (status = 'Open'::text);
 
 --
 -- Name: petitions_target_idx; Type: INDEX; Schema: public; Owner: -
@@ -3759,6 +4508,29 @@ CREATE INDEX ward_shapes_bbox_idx ON public.ward_shapes USING btree (min_lat, ma
 CREATE INDEX objects_owner_recent ON storage.objects USING btree (owner_id, created_at);
 
 --
+-- Name: office_responsiveness _RETURN; Type: RULE; Schema: public; Owner: -
+--
+
+CREATE OR REPLACE VIEW public.office_responsiveness WITH (security_invoker='true') AS
+ SELECT a.id AS actor_id,
+    a.name AS actor_name,
+    a.office_role AS office,
+    a.jurisdiction_id,
+    a.is_demo,
+    (count(p.id))::integer AS delivered,
+    (count(r.petition_id))::integer AS answered,
+        CASE
+            WHEN (count(p.id) > 0) THEN (round(((100.0 * (count(r.petition_id))::numeric) / (count(p.id))::numeric)))::integer
+            ELSE NULL::integer
+        END AS answered_share,
+    (percentile_cont((0.5)::double precision) WITHIN GROUP (ORDER BY (((r.responded_on - public.nairobi_date(p.delivered_at)))::double precision)))::numeric(10,1) AS median_days_to_answer,
+    (count(p.id) FILTER (WHERE ((p.status = 'Delivered'::text) AND (p.answer_due_on < public.nairobi_date()))))::integer AS overdue_now
+   FROM ((public.actors a
+     LEFT JOIN public.petitions p ON (((p.target_actor_id = a.id) AND (p.delivered_at IS NOT NULL))))
+     LEFT JOIN public.petition_responses r ON ((r.petition_id = p.id)))
+  GROUP BY a.id;
+
+--
 -- Name: users on_auth_user_created; Type: TRIGGER; Schema: auth; Owner: -
 --
 
@@ -3781,6 +4553,12 @@ CREATE TRIGGER actors_names_check BEFORE INSERT OR UPDATE OF handle, avatar_url 
 --
 
 CREATE TRIGGER conversations_rate_limit BEFORE INSERT ON public.conversations FOR EACH ROW EXECUTE FUNCTION private.conversations_rate_limit();
+
+--
+-- Name: conversations conversations_refuse_suspended; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER conversations_refuse_suspended BEFORE INSERT ON public.conversations FOR EACH ROW EXECUTE FUNCTION private.refuse_suspended();
 
 --
 -- Name: follows follows_notify; Type: TRIGGER; Schema: public; Owner: -
@@ -3813,6 +4591,12 @@ CREATE TRIGGER messages_before_insert BEFORE INSERT ON public.messages FOR EACH 
 CREATE TRIGGER messages_rate_limit BEFORE INSERT ON public.messages FOR EACH ROW EXECUTE FUNCTION private.messages_rate_limit();
 
 --
+-- Name: messages messages_refuse_suspended; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER messages_refuse_suspended BEFORE INSERT ON public.messages FOR EACH ROW EXECUTE FUNCTION private.refuse_suspended();
+
+--
 -- Name: messages messages_rows_per_write; Type: TRIGGER; Schema: public; Owner: -
 --
 
@@ -3823,6 +4607,12 @@ CREATE TRIGGER messages_rows_per_write AFTER INSERT ON public.messages REFERENCI
 --
 
 CREATE TRIGGER moderation_reports_rate_limit BEFORE INSERT ON public.moderation_reports FOR EACH ROW EXECUTE FUNCTION private.moderation_reports_rate_limit();
+
+--
+-- Name: moderation_reports moderation_reports_refuse_suspended; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER moderation_reports_refuse_suspended BEFORE INSERT ON public.moderation_reports FOR EACH ROW EXECUTE FUNCTION private.refuse_suspended();
 
 --
 -- Name: notifications notifications_marks; Type: TRIGGER; Schema: public; Owner: -
@@ -3861,10 +4651,22 @@ CREATE TRIGGER petition_signatures_before_insert BEFORE INSERT ON public.petitio
 CREATE TRIGGER petition_signatures_count AFTER INSERT OR DELETE ON public.petition_signatures FOR EACH ROW EXECUTE FUNCTION public.petition_signatures_count();
 
 --
+-- Name: petition_signatures petition_signatures_refuse_suspended; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER petition_signatures_refuse_suspended BEFORE INSERT ON public.petition_signatures FOR EACH ROW EXECUTE FUNCTION private.refuse_suspended();
+
+--
 -- Name: petitions petitions_after_insert; Type: TRIGGER; Schema: public; Owner: -
 --
 
 CREATE TRIGGER petitions_after_insert AFTER INSERT ON public.petitions FOR EACH ROW EXECUTE FUNCTION public.petitions_after_insert();
+
+--
+-- Name: petitions petitions_answer_due; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER petitions_answer_due BEFORE INSERT OR UPDATE OF delivered_at, target_actor_id ON public.petitions FOR EACH ROW EXECUTE FUNCTION public.petitions_answer_due();
 
 --
 -- Name: petitions petitions_text_frozen; Type: TRIGGER; Schema: public; Owner: -
@@ -3955,6 +4757,12 @@ CREATE TRIGGER posts_rate_limit BEFORE INSERT ON public.posts FOR EACH ROW EXECU
 --
 
 CREATE TRIGGER posts_refuse_quote_across_block BEFORE INSERT OR UPDATE OF quoted_post_id ON public.posts FOR EACH ROW EXECUTE FUNCTION private.refuse_across_block('quoted_post_id');
+
+--
+-- Name: posts posts_refuse_suspended; Type: TRIGGER; Schema: public; Owner: -
+--
+
+CREATE TRIGGER posts_refuse_suspended BEFORE INSERT ON public.posts FOR EACH ROW EXECUTE FUNCTION private.refuse_suspended();
 
 --
 -- Name: posts posts_reply_off_feed; Type: TRIGGER; Schema: public; Owner: -
@@ -4099,6 +4907,20 @@ ALTER TABLE ONLY private.office_post_writers
 
 ALTER TABLE ONLY private.office_post_writers
     ADD CONSTRAINT office_post_writers_profile_id_fkey FOREIGN KEY (profile_id) REFERENCES public.profiles(id) ON DELETE CASCADE;
+
+--
+-- Name: account_suspensions account_suspensions_profile_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY public.account_suspensions
+    ADD CONSTRAINT account_suspensions_profile_id_fkey FOREIGN KEY (profile_id) REFERENCES public.profiles(id) ON DELETE CASCADE;
+
+--
+-- Name: account_suspensions account_suspensions_suspended_by_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY public.account_suspensions
+    ADD CONSTRAINT account_suspensions_suspended_by_fkey FOREIGN KEY (suspended_by) REFERENCES public.profiles(id) ON DELETE SET NULL;
 
 --
 -- Name: actor_admins actor_admins_actor_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
@@ -4255,6 +5077,27 @@ ALTER TABLE ONLY public.messages
     ADD CONSTRAINT messages_sender_id_fkey FOREIGN KEY (sender_id) REFERENCES public.profiles(id) ON DELETE CASCADE;
 
 --
+-- Name: moderation_actions moderation_actions_moderator_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY public.moderation_actions
+    ADD CONSTRAINT moderation_actions_moderator_id_fkey FOREIGN KEY (moderator_id) REFERENCES public.profiles(id) ON DELETE SET NULL;
+
+--
+-- Name: moderation_actions moderation_actions_post_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY public.moderation_actions
+    ADD CONSTRAINT moderation_actions_post_id_fkey FOREIGN KEY (post_id) REFERENCES public.posts(id) ON DELETE SET NULL;
+
+--
+-- Name: moderation_actions moderation_actions_profile_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY public.moderation_actions
+    ADD CONSTRAINT moderation_actions_profile_id_fkey FOREIGN KEY (profile_id) REFERENCES public.profiles(id) ON DELETE SET NULL;
+
+--
 -- Name: moderation_reports moderation_reports_post_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
 --
 
@@ -4267,6 +5110,13 @@ ALTER TABLE ONLY public.moderation_reports
 
 ALTER TABLE ONLY public.moderation_reports
     ADD CONSTRAINT moderation_reports_reporter_id_fkey FOREIGN KEY (reporter_id) REFERENCES public.profiles(id) ON DELETE CASCADE;
+
+--
+-- Name: moderation_reports moderation_reports_resolved_by_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY public.moderation_reports
+    ADD CONSTRAINT moderation_reports_resolved_by_fkey FOREIGN KEY (resolved_by) REFERENCES public.profiles(id) ON DELETE SET NULL;
 
 --
 -- Name: moderation_reports moderation_reports_target_profile_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
@@ -4325,6 +5175,13 @@ ALTER TABLE ONLY public.petition_demands
     ADD CONSTRAINT petition_demands_petition_id_fkey FOREIGN KEY (petition_id) REFERENCES public.petitions(id) ON DELETE CASCADE;
 
 --
+-- Name: petition_departed_signatures petition_departed_signatures_petition_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
+--
+
+ALTER TABLE ONLY public.petition_departed_signatures
+    ADD CONSTRAINT petition_departed_signatures_petition_id_fkey FOREIGN KEY (petition_id) REFERENCES public.petitions(id) ON DELETE CASCADE;
+
+--
 -- Name: petition_events petition_events_petition_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
 --
 
@@ -4371,7 +5228,7 @@ ALTER TABLE ONLY public.petitions
 --
 
 ALTER TABLE ONLY public.petitions
-    ADD CONSTRAINT petitions_starter_id_fkey FOREIGN KEY (starter_id) REFERENCES public.profiles(id) ON DELETE CASCADE;
+    ADD CONSTRAINT petitions_starter_id_fkey FOREIGN KEY (starter_id) REFERENCES public.profiles(id) ON DELETE SET NULL;
 
 --
 -- Name: petitions petitions_target_actor_id_fkey; Type: FK CONSTRAINT; Schema: public; Owner: -
@@ -4562,6 +5419,18 @@ ALTER TABLE ONLY storage.objects
 ALTER TABLE private.office_post_writers ENABLE ROW LEVEL SECURITY;
 
 --
+-- Name: account_suspensions; Type: ROW SECURITY; Schema: public; Owner: -
+--
+
+ALTER TABLE public.account_suspensions ENABLE ROW LEVEL SECURITY;
+
+--
+-- Name: account_suspensions account_suspensions_read; Type: POLICY; Schema: public; Owner: -
+--
+
+CREATE POLICY account_suspensions_read ON public.account_suspensions FOR SELECT TO authenticated USING (((profile_id = (( SELECT auth.uid() AS uid))::text) OR public.is_platform_admin()));
+
+--
 -- Name: actor_admins; Type: ROW SECURITY; Schema: public; Owner: -
 --
 
@@ -4596,6 +5465,18 @@ CREATE POLICY actors_read ON public.actors FOR SELECT USING (true);
 --
 
 CREATE POLICY actors_update_by_admin ON public.actors FOR UPDATE TO authenticated USING (public.administers(id)) WITH CHECK (public.administers(id));
+
+--
+-- Name: answer_windows; Type: ROW SECURITY; Schema: public; Owner: -
+--
+
+ALTER TABLE public.answer_windows ENABLE ROW LEVEL SECURITY;
+
+--
+-- Name: answer_windows answer_windows_read; Type: POLICY; Schema: public; Owner: -
+--
+
+CREATE POLICY answer_windows_read ON public.answer_windows FOR SELECT USING (true);
 
 --
 -- Name: bookmarks; Type: ROW SECURITY; Schema: public; Owner: -
@@ -4760,6 +5641,18 @@ CREATE POLICY messages_insert ON public.messages FOR INSERT TO authenticated WIT
 CREATE POLICY messages_read ON public.messages FOR SELECT TO authenticated USING ((public.is_conversation_member(conversation_id) AND (NOT (sender_id = ANY (( SELECT private.hidden_profile_ids() AS hidden_profile_ids)::text[])))));
 
 --
+-- Name: moderation_actions; Type: ROW SECURITY; Schema: public; Owner: -
+--
+
+ALTER TABLE public.moderation_actions ENABLE ROW LEVEL SECURITY;
+
+--
+-- Name: moderation_actions moderation_actions_read; Type: POLICY; Schema: public; Owner: -
+--
+
+CREATE POLICY moderation_actions_read ON public.moderation_actions FOR SELECT TO authenticated USING (public.is_platform_admin());
+
+--
 -- Name: moderation_reports; Type: ROW SECURITY; Schema: public; Owner: -
 --
 
@@ -4854,6 +5747,12 @@ CREATE POLICY petition_demands_read ON public.petition_demands FOR SELECT USING 
 --
 
 CREATE POLICY petition_demands_write ON public.petition_demands TO authenticated USING (public.starts_petition(petition_id)) WITH CHECK (public.starts_petition(petition_id));
+
+--
+-- Name: petition_departed_signatures; Type: ROW SECURITY; Schema: public; Owner: -
+--
+
+ALTER TABLE public.petition_departed_signatures ENABLE ROW LEVEL SECURITY;
 
 --
 -- Name: petition_events; Type: ROW SECURITY; Schema: public; Owner: -
@@ -5033,7 +5932,7 @@ CREATE POLICY posts_insert ON public.posts FOR INSERT TO authenticated WITH CHEC
 -- Name: posts posts_read; Type: POLICY; Schema: public; Owner: -
 --
 
-CREATE POLICY posts_read ON public.posts FOR SELECT USING (((author_id IS NULL) OR (NOT (author_id = ANY (( SELECT private.hidden_profile_ids() AS hidden_profile_ids)::text[])))));
+CREATE POLICY posts_read ON public.posts FOR SELECT USING ((((author_id IS NULL) OR (NOT (author_id = ANY (( SELECT private.hidden_profile_ids() AS hidden_profile_ids)::text[])))) AND ((hidden_at IS NULL) OR (author_id = (( SELECT auth.uid() AS uid))::text) OR ( SELECT public.is_platform_admin() AS is_platform_admin))));
 
 --
 -- Name: posts posts_report_status; Type: POLICY; Schema: public; Owner: -
@@ -5609,6 +6508,15 @@ GRANT ALL ON FUNCTION private.hidden_profile_ids() TO service_role;
 REVOKE ALL ON FUNCTION private.is_own_photo(p_owner text, p_path text) FROM PUBLIC;
 
 --
+-- Name: FUNCTION is_suspended(p_profile text); Type: ACL; Schema: private; Owner: -
+--
+
+REVOKE ALL ON FUNCTION private.is_suspended(p_profile text) FROM PUBLIC;
+GRANT ALL ON FUNCTION private.is_suspended(p_profile text) TO anon;
+GRANT ALL ON FUNCTION private.is_suspended(p_profile text) TO authenticated;
+GRANT ALL ON FUNCTION private.is_suspended(p_profile text) TO service_role;
+
+--
 -- Name: FUNCTION lock_thread(p_parent text, p_root text); Type: ACL; Schema: private; Owner: -
 --
 
@@ -5645,6 +6553,12 @@ REVOKE ALL ON FUNCTION private.refuse_across_block() FROM PUBLIC;
 --
 
 REVOKE ALL ON FUNCTION private.refuse_past_bound(p_minute integer, p_day integer, per_minute integer, per_day integer, refusal text) FROM PUBLIC;
+
+--
+-- Name: FUNCTION require_password(p_password text); Type: ACL; Schema: private; Owner: -
+--
+
+REVOKE ALL ON FUNCTION private.require_password(p_password text) FROM PUBLIC;
 
 --
 -- Name: FUNCTION tag_day(p_post text, p_tag text, p_at timestamp with time zone, p_delta integer); Type: ACL; Schema: private; Owner: -
@@ -5697,6 +6611,13 @@ GRANT ALL ON FUNCTION public.administers_project(p_project text) TO authenticate
 GRANT ALL ON FUNCTION public.administers_project(p_project text) TO service_role;
 
 --
+-- Name: FUNCTION answer_window_days(p_actor text); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.answer_window_days(p_actor text) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.answer_window_days(p_actor text) TO service_role;
+
+--
 -- Name: FUNCTION answers_petition(p_petition text); Type: ACL; Schema: public; Owner: -
 --
 
@@ -5744,6 +6665,21 @@ GRANT ALL ON FUNCTION public.clamp_limit(p_limit integer, p_default integer, p_m
 GRANT ALL ON FUNCTION public.clamp_limit(p_limit integer, p_default integer, p_max integer) TO service_role;
 
 --
+-- Name: FUNCTION close_lapsed_petitions(); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.close_lapsed_petitions() FROM PUBLIC;
+GRANT ALL ON FUNCTION public.close_lapsed_petitions() TO service_role;
+
+--
+-- Name: FUNCTION delete_my_account(p_password text); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.delete_my_account(p_password text) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.delete_my_account(p_password text) TO authenticated;
+GRANT ALL ON FUNCTION public.delete_my_account(p_password text) TO service_role;
+
+--
 -- Name: FUNCTION display_date(t timestamp with time zone); Type: ACL; Schema: public; Owner: -
 --
 
@@ -5757,6 +6693,14 @@ GRANT ALL ON FUNCTION public.display_date(t timestamp with time zone) TO service
 GRANT ALL ON FUNCTION public.distance_to_shape_km(coordinates jsonb, p_lat double precision, p_lng double precision) TO anon;
 GRANT ALL ON FUNCTION public.distance_to_shape_km(coordinates jsonb, p_lat double precision, p_lng double precision) TO authenticated;
 GRANT ALL ON FUNCTION public.distance_to_shape_km(coordinates jsonb, p_lat double precision, p_lng double precision) TO service_role;
+
+--
+-- Name: FUNCTION export_my_data(); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.export_my_data() FROM PUBLIC;
+GRANT ALL ON FUNCTION public.export_my_data() TO authenticated;
+GRANT ALL ON FUNCTION public.export_my_data() TO service_role;
 
 --
 -- Name: FUNCTION feed(p_jurisdiction text, p_before timestamp with time zone, p_limit integer, p_topic text); Type: ACL; Schema: public; Owner: -
@@ -5864,12 +6808,44 @@ REVOKE ALL ON FUNCTION public.messages_before_insert() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.messages_before_insert() TO service_role;
 
 --
+-- Name: FUNCTION moderate(p_action text, p_note text, p_post text, p_profile text, p_days integer); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.moderate(p_action text, p_note text, p_post text, p_profile text, p_days integer) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.moderate(p_action text, p_note text, p_post text, p_profile text, p_days integer) TO authenticated;
+GRANT ALL ON FUNCTION public.moderate(p_action text, p_note text, p_post text, p_profile text, p_days integer) TO service_role;
+
+--
+-- Name: FUNCTION moderation_queue(); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.moderation_queue() FROM PUBLIC;
+GRANT ALL ON FUNCTION public.moderation_queue() TO authenticated;
+GRANT ALL ON FUNCTION public.moderation_queue() TO service_role;
+
+--
+-- Name: FUNCTION my_account_photos(p_password text); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.my_account_photos(p_password text) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.my_account_photos(p_password text) TO authenticated;
+GRANT ALL ON FUNCTION public.my_account_photos(p_password text) TO service_role;
+
+--
 -- Name: FUNCTION my_conversations(); Type: ACL; Schema: public; Owner: -
 --
 
 GRANT ALL ON FUNCTION public.my_conversations() TO anon;
 GRANT ALL ON FUNCTION public.my_conversations() TO authenticated;
 GRANT ALL ON FUNCTION public.my_conversations() TO service_role;
+
+--
+-- Name: FUNCTION my_device_key(); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.my_device_key() FROM PUBLIC;
+GRANT ALL ON FUNCTION public.my_device_key() TO authenticated;
+GRANT ALL ON FUNCTION public.my_device_key() TO service_role;
 
 --
 -- Name: FUNCTION my_profile(); Type: ACL; Schema: public; Owner: -
@@ -5940,6 +6916,13 @@ REVOKE ALL ON FUNCTION public.petition_is_editable(p_petition text) FROM PUBLIC;
 GRANT ALL ON FUNCTION public.petition_is_editable(p_petition text) TO service_role;
 
 --
+-- Name: FUNCTION petition_lapsed(p_status text, p_deadline date, p_on date); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.petition_lapsed(p_status text, p_deadline date, p_on date) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.petition_lapsed(p_status text, p_deadline date, p_on date) TO service_role;
+
+--
 -- Name: FUNCTION petition_responses_after_write(); Type: ACL; Schema: public; Owner: -
 --
 
@@ -5968,11 +6951,28 @@ REVOKE ALL ON FUNCTION public.petition_signatures_count() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.petition_signatures_count() TO service_role;
 
 --
+-- Name: FUNCTION petition_signer_places(p_petition text, p_by text); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.petition_signer_places(p_petition text, p_by text) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.petition_signer_places(p_petition text, p_by text) TO anon;
+GRANT ALL ON FUNCTION public.petition_signer_places(p_petition text, p_by text) TO authenticated;
+GRANT ALL ON FUNCTION public.petition_signer_places(p_petition text, p_by text) TO service_role;
+
+--
 -- Name: FUNCTION petitions_after_insert(); Type: ACL; Schema: public; Owner: -
 --
 
 REVOKE ALL ON FUNCTION public.petitions_after_insert() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.petitions_after_insert() TO service_role;
+
+--
+-- Name: FUNCTION petitions_answer_due(); Type: ACL; Schema: public; Owner: -
+--
+
+GRANT ALL ON FUNCTION public.petitions_answer_due() TO anon;
+GRANT ALL ON FUNCTION public.petitions_answer_due() TO authenticated;
+GRANT ALL ON FUNCTION public.petitions_answer_due() TO service_role;
 
 --
 -- Name: FUNCTION petitions_text_frozen(); Type: ACL; Schema: public; Owner: -
@@ -6154,98 +7154,6 @@ REVOKE ALL ON FUNCTION public.projects_rollup() FROM PUBLIC;
 GRANT ALL ON FUNCTION public.projects_rollup() TO service_role;
 
 --
--- Name: FUNCTION report_office(p_place text, OUT name text, OUT avatar text); Type: ACL; Schema: public; Owner: -
---
-
-REVOKE ALL ON FUNCTION public.report_office(p_place text, OUT name text, OUT avatar text) FROM PUBLIC;
-GRANT ALL ON FUNCTION public.report_office(p_place text, OUT name text, OUT avatar text) TO service_role;
-
---
--- Name: FUNCTION reposts_count(); Type: ACL; Schema: public; Owner: -
---
-
-REVOKE ALL ON FUNCTION public.reposts_count() FROM PUBLIC;
-GRANT ALL ON FUNCTION public.reposts_count() TO service_role;
-
---
--- Name: FUNCTION review_office_claim(p_claim text, p_approve boolean, p_note text); Type: ACL; Schema: public; Owner: -
---
-
-GRANT ALL ON FUNCTION public.review_office_claim(p_claim text, p_approve boolean, p_note text) TO anon;
-GRANT ALL ON FUNCTION public.review_office_claim(p_claim text, p_approve boolean, p_note text) TO authenticated;
-GRANT ALL ON FUNCTION public.review_office_claim(p_claim text, p_approve boolean, p_note text) TO service_role;
-
---
--- Name: FUNCTION rows_per_write_cap(); Type: ACL; Schema: public; Owner: -
---
-
-REVOKE ALL ON FUNCTION public.rows_per_write_cap() FROM PUBLIC;
-GRANT ALL ON FUNCTION public.rows_per_write_cap() TO service_role;
-
---
--- Name: FUNCTION save_bookmark(p_post_id text, p_project_id text, p_pledge_id text, p_petition_id text); Type: ACL; Schema: public; Owner: -
---
-
-REVOKE ALL ON FUNCTION public.save_bookmark(p_post_id text, p_project_id text, p_pledge_id text, p_petition_id text) FROM PUBLIC;
-GRANT ALL ON FUNCTION public.save_bookmark(p_post_id text, p_project_id text, p_pledge_id text, p_petition_id text) TO authenticated;
-GRANT ALL ON FUNCTION public.save_bookmark(p_post_id text, p_project_id text, p_pledge_id text, p_petition_id text) TO service_role;
-
---
--- Name: FUNCTION search_all(q text, scope text, p_limit integer); Type: ACL; Schema: public; Owner: -
---
-
-GRANT ALL ON FUNCTION public.search_all(q text, scope text, p_limit integer) TO anon;
-GRANT ALL ON FUNCTION public.search_all(q text, scope text, p_limit integer) TO authenticated;
-GRANT ALL ON FUNCTION public.search_all(q text, scope text, p_limit integer) TO service_role;
-
---
--- Name: FUNCTION search_offices(q text, p_limit integer, p_offset integer); Type: ACL; Schema: public; Owner: -
---
-
-GRANT ALL ON FUNCTION public.search_offices(q text, p_limit integer, p_offset integer) TO anon;
-GRANT ALL ON FUNCTION public.search_offices(q text, p_limit integer, p_offset integer) TO authenticated;
-GRANT ALL ON FUNCTION public.search_offices(q text, p_limit integer, p_offset integer) TO service_role;
-
---
--- Name: FUNCTION search_posts(q text, p_limit integer); Type: ACL; Schema: public; Owner: -
---
-
-REVOKE ALL ON FUNCTION public.search_posts(q text, p_limit integer) FROM PUBLIC;
-GRANT ALL ON FUNCTION public.search_posts(q text, p_limit integer) TO service_role;
-
---
--- Name: FUNCTION start_conversation(p_title text, p_other text); Type: ACL; Schema: public; Owner: -
---
-
-GRANT ALL ON FUNCTION public.start_conversation(p_title text, p_other text) TO anon;
-GRANT ALL ON FUNCTION public.start_conversation(p_title text, p_other text) TO authenticated;
-GRANT ALL ON FUNCTION public.start_conversation(p_title text, p_other text) TO service_role;
-
---
--- Name: FUNCTION starts_petition(p_petition text); Type: ACL; Schema: public; Owner: -
---
-
-REVOKE ALL ON FUNCTION public.starts_petition(p_petition text) FROM PUBLIC;
-GRANT ALL ON FUNCTION public.starts_petition(p_petition text) TO authenticated;
-GRANT ALL ON FUNCTION public.starts_petition(p_petition text) TO service_role;
-
---
--- Name: FUNCTION tracked_pledges(p_profile text); Type: ACL; Schema: public; Owner: -
---
-
-GRANT ALL ON FUNCTION public.tracked_pledges(p_profile text) TO anon;
-GRANT ALL ON FUNCTION public.tracked_pledges(p_profile text) TO authenticated;
-GRANT ALL ON FUNCTION public.tracked_pledges(p_profile text) TO service_role;
-
---
--- Name: FUNCTION trending(p_jurisdiction text, p_limit integer); Type: ACL; Schema: public; Owner: -
---
-
-GRANT ALL ON FUNCTION public.trending(p_jurisdiction text, p_limit integer) TO anon;
-GRANT ALL ON FUNCTION public.trending(p_jurisdiction text, p_limit integer) TO authenticated;
-GRANT ALL ON FUNCTION public.trending(p_jurisdiction text, p_limit integer) TO service_role;
-
---
 -- Name: TABLE posts; Type: ACL; Schema: public; Owner: -
 --
 
@@ -6344,6 +7252,120 @@ GRANT INSERT(geo_label) ON TABLE public.posts TO authenticated;
 GRANT INSERT(topic) ON TABLE public.posts TO authenticated;
 
 --
+-- Name: FUNCTION publish_post(p_post jsonb, p_media jsonb); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.publish_post(p_post jsonb, p_media jsonb) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.publish_post(p_post jsonb, p_media jsonb) TO authenticated;
+GRANT ALL ON FUNCTION public.publish_post(p_post jsonb, p_media jsonb) TO service_role;
+
+--
+-- Name: FUNCTION remind_answers_due(); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.remind_answers_due() FROM PUBLIC;
+GRANT ALL ON FUNCTION public.remind_answers_due() TO service_role;
+
+--
+-- Name: FUNCTION report_office(p_place text, OUT name text, OUT avatar text); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.report_office(p_place text, OUT name text, OUT avatar text) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.report_office(p_place text, OUT name text, OUT avatar text) TO service_role;
+
+--
+-- Name: FUNCTION reposts_count(); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.reposts_count() FROM PUBLIC;
+GRANT ALL ON FUNCTION public.reposts_count() TO service_role;
+
+--
+-- Name: FUNCTION review_office_claim(p_claim text, p_approve boolean, p_note text); Type: ACL; Schema: public; Owner: -
+--
+
+GRANT ALL ON FUNCTION public.review_office_claim(p_claim text, p_approve boolean, p_note text) TO anon;
+GRANT ALL ON FUNCTION public.review_office_claim(p_claim text, p_approve boolean, p_note text) TO authenticated;
+GRANT ALL ON FUNCTION public.review_office_claim(p_claim text, p_approve boolean, p_note text) TO service_role;
+
+--
+-- Name: FUNCTION rows_per_write_cap(); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.rows_per_write_cap() FROM PUBLIC;
+GRANT ALL ON FUNCTION public.rows_per_write_cap() TO service_role;
+
+--
+-- Name: FUNCTION save_bookmark(p_post_id text, p_project_id text, p_pledge_id text, p_petition_id text); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.save_bookmark(p_post_id text, p_project_id text, p_pledge_id text, p_petition_id text) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.save_bookmark(p_post_id text, p_project_id text, p_pledge_id text, p_petition_id text) TO authenticated;
+GRANT ALL ON FUNCTION public.save_bookmark(p_post_id text, p_project_id text, p_pledge_id text, p_petition_id text) TO service_role;
+
+--
+-- Name: FUNCTION search_all(q text, scope text, p_limit integer); Type: ACL; Schema: public; Owner: -
+--
+
+GRANT ALL ON FUNCTION public.search_all(q text, scope text, p_limit integer) TO anon;
+GRANT ALL ON FUNCTION public.search_all(q text, scope text, p_limit integer) TO authenticated;
+GRANT ALL ON FUNCTION public.search_all(q text, scope text, p_limit integer) TO service_role;
+
+--
+-- Name: FUNCTION search_offices(q text, p_limit integer, p_offset integer); Type: ACL; Schema: public; Owner: -
+--
+
+GRANT ALL ON FUNCTION public.search_offices(q text, p_limit integer, p_offset integer) TO anon;
+GRANT ALL ON FUNCTION public.search_offices(q text, p_limit integer, p_offset integer) TO authenticated;
+GRANT ALL ON FUNCTION public.search_offices(q text, p_limit integer, p_offset integer) TO service_role;
+
+--
+-- Name: FUNCTION search_posts(q text, p_limit integer); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.search_posts(q text, p_limit integer) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.search_posts(q text, p_limit integer) TO service_role;
+
+--
+-- Name: FUNCTION start_conversation(p_title text, p_other text); Type: ACL; Schema: public; Owner: -
+--
+
+GRANT ALL ON FUNCTION public.start_conversation(p_title text, p_other text) TO anon;
+GRANT ALL ON FUNCTION public.start_conversation(p_title text, p_other text) TO authenticated;
+GRANT ALL ON FUNCTION public.start_conversation(p_title text, p_other text) TO service_role;
+
+--
+-- Name: FUNCTION starts_petition(p_petition text); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.starts_petition(p_petition text) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.starts_petition(p_petition text) TO authenticated;
+GRANT ALL ON FUNCTION public.starts_petition(p_petition text) TO service_role;
+
+--
+-- Name: FUNCTION tracked_pledges(p_profile text); Type: ACL; Schema: public; Owner: -
+--
+
+GRANT ALL ON FUNCTION public.tracked_pledges(p_profile text) TO anon;
+GRANT ALL ON FUNCTION public.tracked_pledges(p_profile text) TO authenticated;
+GRANT ALL ON FUNCTION public.tracked_pledges(p_profile text) TO service_role;
+
+--
+-- Name: FUNCTION trending(p_jurisdiction text, p_limit integer); Type: ACL; Schema: public; Owner: -
+--
+
+GRANT ALL ON FUNCTION public.trending(p_jurisdiction text, p_limit integer) TO anon;
+GRANT ALL ON FUNCTION public.trending(p_jurisdiction text, p_limit integer) TO authenticated;
+GRANT ALL ON FUNCTION public.trending(p_jurisdiction text, p_limit integer) TO service_role;
+
+--
+-- Name: FUNCTION unused_media(p_older_than interval); Type: ACL; Schema: public; Owner: -
+--
+
+REVOKE ALL ON FUNCTION public.unused_media(p_older_than interval) FROM PUBLIC;
+GRANT ALL ON FUNCTION public.unused_media(p_older_than interval) TO service_role;
+
+--
 -- Name: TABLE votes; Type: ACL; Schema: public; Owner: -
 --
 
@@ -6437,6 +7459,14 @@ GRANT SELECT ON TABLE auth.users TO service_role;
 GRANT ALL ON TABLE private.office_post_writers TO service_role;
 
 --
+-- Name: TABLE account_suspensions; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.account_suspensions TO anon;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.account_suspensions TO authenticated;
+GRANT ALL ON TABLE public.account_suspensions TO service_role;
+
+--
 -- Name: TABLE actor_admins; Type: ACL; Schema: public; Owner: -
 --
 
@@ -6474,6 +7504,14 @@ GRANT UPDATE(handle) ON TABLE public.actors TO authenticated;
 --
 
 GRANT UPDATE(bio) ON TABLE public.actors TO authenticated;
+
+--
+-- Name: TABLE answer_windows; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.answer_windows TO anon;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.answer_windows TO authenticated;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.answer_windows TO service_role;
 
 --
 -- Name: TABLE bookmarks; Type: ACL; Schema: public; Owner: -
@@ -6638,6 +7676,14 @@ GRANT INSERT(sender_id) ON TABLE public.messages TO authenticated;
 GRANT INSERT(body) ON TABLE public.messages TO authenticated;
 
 --
+-- Name: TABLE moderation_actions; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.moderation_actions TO anon;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.moderation_actions TO authenticated;
+GRANT ALL ON TABLE public.moderation_actions TO service_role;
+
+--
 -- Name: TABLE moderation_reports; Type: ACL; Schema: public; Owner: -
 --
 
@@ -6747,38 +7793,12 @@ GRANT SELECT ON TABLE public.office_mandates TO anon;
 GRANT SELECT ON TABLE public.office_mandates TO authenticated;
 
 --
--- Name: TABLE petition_demands; Type: ACL; Schema: public; Owner: -
+-- Name: TABLE office_responsiveness; Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON TABLE public.petition_demands TO service_role;
-GRANT SELECT ON TABLE public.petition_demands TO anon;
-GRANT SELECT,DELETE ON TABLE public.petition_demands TO authenticated;
-
---
--- Name: COLUMN petition_demands.petition_id; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(petition_id) ON TABLE public.petition_demands TO authenticated;
-
---
--- Name: COLUMN petition_demands."position"; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT("position"),UPDATE("position") ON TABLE public.petition_demands TO authenticated;
-
---
--- Name: COLUMN petition_demands.text; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(text),UPDATE(text) ON TABLE public.petition_demands TO authenticated;
-
---
--- Name: TABLE petition_events; Type: ACL; Schema: public; Owner: -
---
-
-GRANT ALL ON TABLE public.petition_events TO service_role;
-GRANT SELECT ON TABLE public.petition_events TO anon;
-GRANT SELECT ON TABLE public.petition_events TO authenticated;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.office_responsiveness TO anon;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.office_responsiveness TO authenticated;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.office_responsiveness TO service_role;
 
 --
 -- Name: TABLE petition_responses; Type: ACL; Schema: public; Owner: -
@@ -6811,31 +7831,6 @@ GRANT INSERT(who),UPDATE(who) ON TABLE public.petition_responses TO authenticate
 --
 
 GRANT INSERT(responded_on),UPDATE(responded_on) ON TABLE public.petition_responses TO authenticated;
-
---
--- Name: TABLE petition_signatures; Type: ACL; Schema: public; Owner: -
---
-
-GRANT ALL ON TABLE public.petition_signatures TO service_role;
-GRANT SELECT,DELETE ON TABLE public.petition_signatures TO authenticated;
-
---
--- Name: COLUMN petition_signatures.petition_id; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(petition_id) ON TABLE public.petition_signatures TO authenticated;
-
---
--- Name: COLUMN petition_signatures.profile_id; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(profile_id) ON TABLE public.petition_signatures TO authenticated;
-
---
--- Name: COLUMN petition_signatures.anonymous; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(anonymous) ON TABLE public.petition_signatures TO authenticated;
 
 --
 -- Name: TABLE petitions; Type: ACL; Schema: public; Owner: -
@@ -6906,10 +7901,12 @@ GRANT INSERT(deadline) ON TABLE public.petitions TO authenticated;
 GRANT INSERT(cover_scene),UPDATE(cover_scene) ON TABLE public.petitions TO authenticated;
 
 --
--- Name: TABLE platform_admins; Type: ACL; Schema: public; Owner: -
+-- Name: TABLE open_petitions; Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON TABLE public.platform_admins TO service_role;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.open_petitions TO anon;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.open_petitions TO authenticated;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.open_petitions TO service_role;
 
 --
 -- Name: TABLE pledges; Type: ACL; Schema: public; Owner: -
@@ -6948,6 +7945,237 @@ GRANT INSERT(description),UPDATE(description) ON TABLE public.pledges TO authent
 --
 
 GRANT INSERT(cover_scene),UPDATE(cover_scene) ON TABLE public.pledges TO authenticated;
+
+--
+-- Name: TABLE projects; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT ALL ON TABLE public.projects TO service_role;
+GRANT SELECT ON TABLE public.projects TO anon;
+GRANT SELECT,DELETE ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(id) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.owner_actor_id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(owner_actor_id) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.owner_name; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(owner_name),UPDATE(owner_name) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.title; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(title),UPDATE(title) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.description; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(description),UPDATE(description) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.jurisdiction_id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(jurisdiction_id) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.pledge_id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(pledge_id),UPDATE(pledge_id) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.status; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(status),UPDATE(status) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.funding; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(funding),UPDATE(funding) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.budget_allocated; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(budget_allocated),UPDATE(budget_allocated) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.contractor; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(contractor),UPDATE(contractor) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.due_date; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(due_date),UPDATE(due_date) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: COLUMN projects.cover_scene; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(cover_scene),UPDATE(cover_scene) ON TABLE public.projects TO authenticated;
+
+--
+-- Name: TABLE open_pledges; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.open_pledges TO anon;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.open_pledges TO authenticated;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.open_pledges TO service_role;
+
+--
+-- Name: TABLE project_phases; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT ALL ON TABLE public.project_phases TO service_role;
+GRANT SELECT ON TABLE public.project_phases TO anon;
+GRANT SELECT,DELETE ON TABLE public.project_phases TO authenticated;
+
+--
+-- Name: COLUMN project_phases.id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(id) ON TABLE public.project_phases TO authenticated;
+
+--
+-- Name: COLUMN project_phases.project_id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(project_id) ON TABLE public.project_phases TO authenticated;
+
+--
+-- Name: COLUMN project_phases.phase; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(phase),UPDATE(phase) ON TABLE public.project_phases TO authenticated;
+
+--
+-- Name: COLUMN project_phases.detail; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(detail),UPDATE(detail) ON TABLE public.project_phases TO authenticated;
+
+--
+-- Name: COLUMN project_phases.state; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(state),UPDATE(state) ON TABLE public.project_phases TO authenticated;
+
+--
+-- Name: COLUMN project_phases."position"; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT("position"),UPDATE("position") ON TABLE public.project_phases TO authenticated;
+
+--
+-- Name: COLUMN project_phases.happened_at; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(happened_at),UPDATE(happened_at) ON TABLE public.project_phases TO authenticated;
+
+--
+-- Name: COLUMN project_phases.amount; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(amount),UPDATE(amount) ON TABLE public.project_phases TO authenticated;
+
+--
+-- Name: TABLE open_projects; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.open_projects TO anon;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.open_projects TO authenticated;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.open_projects TO service_role;
+
+--
+-- Name: TABLE petition_demands; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT ALL ON TABLE public.petition_demands TO service_role;
+GRANT SELECT ON TABLE public.petition_demands TO anon;
+GRANT SELECT,DELETE ON TABLE public.petition_demands TO authenticated;
+
+--
+-- Name: COLUMN petition_demands.petition_id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(petition_id) ON TABLE public.petition_demands TO authenticated;
+
+--
+-- Name: COLUMN petition_demands."position"; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT("position"),UPDATE("position") ON TABLE public.petition_demands TO authenticated;
+
+--
+-- Name: COLUMN petition_demands.text; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(text),UPDATE(text) ON TABLE public.petition_demands TO authenticated;
+
+--
+-- Name: TABLE petition_departed_signatures; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.petition_departed_signatures TO anon;
+GRANT SELECT,INSERT,DELETE,UPDATE ON TABLE public.petition_departed_signatures TO authenticated;
+GRANT ALL ON TABLE public.petition_departed_signatures TO service_role;
+
+--
+-- Name: TABLE petition_events; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT ALL ON TABLE public.petition_events TO service_role;
+GRANT SELECT ON TABLE public.petition_events TO anon;
+GRANT SELECT ON TABLE public.petition_events TO authenticated;
+
+--
+-- Name: TABLE petition_signatures; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT ALL ON TABLE public.petition_signatures TO service_role;
+GRANT SELECT,DELETE ON TABLE public.petition_signatures TO authenticated;
+
+--
+-- Name: COLUMN petition_signatures.petition_id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(petition_id) ON TABLE public.petition_signatures TO authenticated;
+
+--
+-- Name: COLUMN petition_signatures.profile_id; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(profile_id) ON TABLE public.petition_signatures TO authenticated;
+
+--
+-- Name: COLUMN petition_signatures.anonymous; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT INSERT(anonymous) ON TABLE public.petition_signatures TO authenticated;
+
+--
+-- Name: TABLE platform_admins; Type: ACL; Schema: public; Owner: -
+--
+
+GRANT ALL ON TABLE public.platform_admins TO service_role;
 
 --
 -- Name: TABLE post_hashtags; Type: ACL; Schema: public; Owner: -
@@ -7099,146 +8327,16 @@ GRANT SELECT(created_at) ON TABLE public.profiles TO authenticated;
 GRANT UPDATE(language) ON TABLE public.profiles TO authenticated;
 
 --
--- Name: TABLE project_phases; Type: ACL; Schema: public; Owner: -
+-- Name: COLUMN profiles.message_policy; Type: ACL; Schema: public; Owner: -
 --
 
-GRANT ALL ON TABLE public.project_phases TO service_role;
-GRANT SELECT ON TABLE public.project_phases TO anon;
-GRANT SELECT,DELETE ON TABLE public.project_phases TO authenticated;
+GRANT UPDATE(message_policy) ON TABLE public.profiles TO authenticated;
 
 --
--- Name: COLUMN project_phases.id; Type: ACL; Schema: public; Owner: -
+-- Name: COLUMN profiles.show_ward; Type: ACL; Schema: public; Owner: -
 --
 
-GRANT INSERT(id) ON TABLE public.project_phases TO authenticated;
-
---
--- Name: COLUMN project_phases.project_id; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(project_id) ON TABLE public.project_phases TO authenticated;
-
---
--- Name: COLUMN project_phases.phase; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(phase),UPDATE(phase) ON TABLE public.project_phases TO authenticated;
-
---
--- Name: COLUMN project_phases.detail; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(detail),UPDATE(detail) ON TABLE public.project_phases TO authenticated;
-
---
--- Name: COLUMN project_phases.state; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(state),UPDATE(state) ON TABLE public.project_phases TO authenticated;
-
---
--- Name: COLUMN project_phases."position"; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT("position"),UPDATE("position") ON TABLE public.project_phases TO authenticated;
-
---
--- Name: COLUMN project_phases.happened_at; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(happened_at),UPDATE(happened_at) ON TABLE public.project_phases TO authenticated;
-
---
--- Name: COLUMN project_phases.amount; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(amount),UPDATE(amount) ON TABLE public.project_phases TO authenticated;
-
---
--- Name: TABLE projects; Type: ACL; Schema: public; Owner: -
---
-
-GRANT ALL ON TABLE public.projects TO service_role;
-GRANT SELECT ON TABLE public.projects TO anon;
-GRANT SELECT,DELETE ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.id; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(id) ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.owner_actor_id; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(owner_actor_id) ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.owner_name; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(owner_name),UPDATE(owner_name) ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.title; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(title),UPDATE(title) ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.description; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(description),UPDATE(description) ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.jurisdiction_id; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(jurisdiction_id) ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.pledge_id; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(pledge_id),UPDATE(pledge_id) ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.status; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(status),UPDATE(status) ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.funding; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(funding),UPDATE(funding) ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.budget_allocated; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(budget_allocated),UPDATE(budget_allocated) ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.contractor; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(contractor),UPDATE(contractor) ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.due_date; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(due_date),UPDATE(due_date) ON TABLE public.projects TO authenticated;
-
---
--- Name: COLUMN projects.cover_scene; Type: ACL; Schema: public; Owner: -
---
-
-GRANT INSERT(cover_scene),UPDATE(cover_scene) ON TABLE public.projects TO authenticated;
+GRANT UPDATE(show_ward) ON TABLE public.profiles TO authenticated;
 
 --
 -- Name: TABLE public_profiles; Type: ACL; Schema: public; Owner: -

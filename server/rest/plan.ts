@@ -465,6 +465,27 @@ export function renderRead(node: Node, p: Params, opts: { count: boolean; maxRow
 }
 
 /**
+ * Like `renderRead`, with `body` the rows as the hosted API's CSV: a header of the column names
+ * (none without rows), a line break, and one line per row in PostgreSQL's own text form of a
+ * record without its parentheses (nulls empty, `t`/`f`, a value with a comma, quote, parenthesis,
+ * backslash or space in double quotes); no line break after the last row.
+ */
+export function renderCsvRead(node: Node, p: Params, opts: { count: boolean; maxRows: number | null }): string {
+  const where = whereSql(node, p);
+  const total = opts.count ? `, (select count(*) from ${node.from} ${node.alias}${where})::int as total` : '';
+  const cols = wholeRow(node)
+    ? `${node.alias}.*`
+    : node.fields.map((f) => {
+      if ('spread' in f) throw new ApiError(406, 'PGRST107', 'A spread embed has no CSV form here; ask for JSON');
+      return `${fieldSql(node, f, p)} as ${ident(f.key)}`;
+    }).join(', ');
+  const source = `select ${cols} from ${node.from} ${node.alias}${where}${groupSql(node, p)}${orderSql(node, p)}${pageSql(node, p, opts.maxRows)}`;
+  const header = `(select coalesce(string_agg(a.k, ','), '') from (select json_object_keys(row_to_json(h)) as k from (select * from pgrst_src limit 1) h) a)`;
+  const lines = `coalesce((select string_agg(substring(t::text, 2, length(t::text) - 2), chr(10)) from pgrst_src t), '')`;
+  return `with pgrst_src as (${source}) select ${header} || chr(10) || ${lines} as body, (select count(*) from pgrst_src)::int as n${total}`;
+}
+
+/**
  * The representation of rows a write returned, read from the CTE `pgrst_mut`. With
  * `flagInserted` (upserts) it also yields `inserted`, the rows that were new rather than updated.
  */

@@ -81,15 +81,21 @@ const OBJECT = 'application/vnd.pgrst.object+json';
 const ARRAY = 'application/vnd.pgrst.array+json';
 const ACCEPTED = ['application/json', '*/*', 'application/*', OBJECT, ARRAY];
 
-export type Accept = { object: boolean; stripNulls: boolean };
+const CSV = 'text/csv';
 
-/** What the client asked for: one object rather than an array, and whether nulls are left out. */
-export function readAccept(accept: string | null): Accept {
+export type Accept = { object: boolean; stripNulls: boolean; csv?: boolean };
+
+/**
+ * What the client asked for: one object rather than an array, and whether nulls are left out;
+ * where `csvServed` (reads of tables and views), CSV when asked for first.
+ */
+export function readAccept(accept: string | null, csvServed = false): Accept {
   if (!accept) return { object: false, stripNulls: false };
   const types = accept.split(',').map((t) => {
     const [type, ...params] = t.split(';').map((s) => s.trim().toLowerCase());
     return { type, stripNulls: params.includes('nulls=stripped') && (type === OBJECT || type === ARRAY) };
   });
+  if (csvServed && types[0]?.type === CSV) return { object: false, stripNulls: false, csv: true };
   const object = types.find((t) => t.type === OBJECT);
   if (object) return { object: true, stripNulls: object.stripNulls };
   const other = types.find((t) => ACCEPTED.includes(t.type) || t.type === '');

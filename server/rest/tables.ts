@@ -5,7 +5,7 @@ import type { Context } from '../context';
 import { ApiError } from '../errors';
 import { json, readJson, Reply, type Incoming } from '../http';
 import { capEmbeds, checkWorstCase, embedsLists, estimateCost, withinBudget } from './cost';
-import { applyParams, buildNode, Params, renderRead, renderReturned, tableSource, whereSql, type Node } from './plan';
+import { applyParams, buildNode, Params, renderCsvRead, renderRead, renderReturned, tableSource, whereSql, type Node } from './plan';
 import { appliedHeader, checkProfile, maxAffectedError, parsePrefer, readAccept, singular, stripNulls, type Accept, type Prefer } from './prefer';
 import { parseSelect } from './select';
 import { inRequestTx } from './transaction';
@@ -77,9 +77,9 @@ const CHANGE_PREFS = new Set(['return', 'count', 'handling', 'tx', 'timezone', '
 
 async function read(ctx: Context, caller: Caller, req: Incoming, table: Table, query: URLSearchParams, head: boolean): Promise<Reply> {
   checkProfile(req.headers, false);
-  const accept = readAccept(req.headers.get('accept'));
+  const accept = readAccept(req.headers.get('accept'), true);
   const prefer = parsePrefer(req.headers.get('prefer'));
-  const key = `read|${table.name}|${prefer.count}|${query.toString()}`;
+  const key = `read|${accept.csv ? 'csv' : 'json'}|${table.name}|${prefer.count}|${query.toString()}`;
   // `cost` is the planner's price, known for reads that embed lists (the others are cheap).
   type ReadPlan = { sql: string; params: unknown[]; offset: number; lists: boolean; cost: number };
   const cached = ctx.plans.get(key) as ReadPlan | undefined;
@@ -88,13 +88,21 @@ async function read(ctx: Context, caller: Caller, req: Incoming, table: Table, q
     capEmbeds(node, ctx.settings.maxRows);
     checkWorstCase(node, ctx.settings.maxRows, ctx.settings.maxReadRows);
     const p = new Params();
-    return { sql: renderRead(node, p, { count: prefer.count, maxRows: ctx.settings.maxRows }), params: p.list, offset: node.offset ?? 0, lists: embedsLists(node), cost: 0 };
+    const opts = { count: prefer.count, maxRows: ctx.settings.maxRows };
+    return { sql: accept.csv ? renderCsvRead(node, p, opts) : renderRead(node, p, opts), params: p.list, offset: node.offset ?? 0, lists: embedsLists(node), cost: 0 };
   })();
   if (!cached && plan.lists) plan.cost = await estimateCost(ctx, caller, plan.sql, plan.params);
   return withinBudget(ctx, plan.cost, () => inRequestTx(ctx, caller, true, prefer, async (run) => {
     const row = (await run(plan.sql, plan.params, true)).rows[0];
     if (!cached) ctx.plans.set(key, plan, plan.sql.length + JSON.stringify(plan.params).length);
     const total = prefer.count ? Number(row.total) : null;
+    if (accept.csv) {
+      return new Reply(head ? null : String(row.body), { status: 200, headers: {
+        'content-type': 'text/csv; charset=utf-8',
+        'content-range': contentRange(plan.offset, Number(row.n), total),
+        ...appliedHeader(prefer, (k) => READ_PREFS.has(k)),
+      } });
+    }
     return rowsReply(200, row, accept.object, head, {
       'content-range': contentRange(plan.offset, Number(row.n), total),
       ...appliedHeader(prefer, (k) => READ_PREFS.has(k)),

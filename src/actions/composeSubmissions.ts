@@ -1,12 +1,12 @@
 // Sending a post or starting a petition, leaving the compose screen, drafts and compose photos.
 import { publishPostOptions, runWrite } from '../backend/hooks';
 import { asTopic } from '../backend/records';
-import { createPetition } from '../backend/ops';
+import { createPetition, type PickedPhoto } from '../backend/ops';
 import { deleteDraft, listDrafts, saveDraft, type Draft } from './drafts';
 import { showActionSheet } from '../notices/actionSheet';
 import { toast, toastError } from '../notices/toast';
-import { keepablePhotos } from './photos/keepable';
-import { sentPhotos } from './photos/sentPhotos';
+import { keepablePhotos, openedPhotos, removeKeptPhotos, roomFor } from './photos/keepable';
+import { forgetSentPhotos, sentPhotos } from './photos/sentPhotos';
 import { pickPhotos, takePhoto } from './photos/pickers';
 import type { State, StatePatch } from '../store/state';
 import { keys } from '../backend/cache/keys';
@@ -84,6 +84,7 @@ export function composeSubmissions(ctx: ActionContext) {
   }
 
   async function send(s: State, body: string, isPetition: boolean): Promise<void> {
+    let photos: PickedPhoto[] = [];
     try {
       const jurisdictionId = composeJurisdiction(s);
       if (!jurisdictionId) throw new Error(NOTICES.chooseWhere);
@@ -97,6 +98,7 @@ export function composeSubmissions(ctx: ActionContext) {
         invalidate(ctx, keys.petitions());
         toast(NOTICES.petitionLive);
       } else {
+        photos = await sentPhotos(photoList(s.composePhotos), s.photoAlts);
         await runWrite(ctx.queryClient, publishPostOptions, {
           post: {
             body,
@@ -105,13 +107,14 @@ export function composeSubmissions(ctx: ActionContext) {
             asActorId: text(s.composeAsActorId),
             topic: asTopic(s.composeTopic),
           },
-          photos: await sentPhotos(photoList(s.composePhotos), s.photoAlts),
+          photos,
         });
         toast(NOTICES.postSent);
       }
       const draftId = text(s.editingDraftId);
       if (draftId) await deleteDraft(draftId).catch(() => {});
     } catch (e) {
+      await forgetSentPhotos(photos);
       await keepUnsent(s, body);
       sendFailed(ctx, e);
     }
@@ -187,14 +190,25 @@ export function composeSubmissions(ctx: ActionContext) {
         toast(NOTICES.noDrafts);
         return;
       }
-      const open = (d: Draft) => {
-        setState({ composeText: d.body, composePhotos: d.photos ?? [], composeMode: d.mode, editingDraftId: d.id });
+      const open = async (d: Draft) => {
+        const photos = await openedPhotos(d.photos ?? []);
+        if (d.mode === 'report') {
+          // A report kept in Drafts (refused after a restart) opens on the report screen, addressed as it was.
+          setState({
+            reportText: d.body,
+            reportPhotoUris: photos,
+            reportTargetActorId: d.office?.actorId ?? null,
+            ...(d.office?.name ? { reportTarget: d.office.name } : {}),
+          });
+          go('report');
+        } else setState({ composeText: d.body, composePhotos: photos, composeMode: d.mode, editingDraftId: d.id });
         // Saving again stores it under the same id, so a copy left behind by a failed delete is replaced.
-        deleteDraft(d.id).catch(() => {});
+        // The screen holds its photos now, so the kept copies go with the draft.
+        await deleteDraft(d.id).then(() => removeKeptPhotos(d.photos), () => {});
       };
       showActionSheet(
         NOTICES.drafts,
-        drafts.slice(0, DRAFTS_OFFERED).map((d) => ({ label: draftLabel(d.body), onPress: () => open(d) })),
+        drafts.slice(0, DRAFTS_OFFERED).map((d) => ({ label: draftLabel(d.body), onPress: () => void open(d) })),
       );
     },
 
@@ -205,11 +219,18 @@ export function composeSubmissions(ctx: ActionContext) {
   };
 }
 
-/** Photos from the camera or the library; a picker that fails counts as nothing picked. */
+/** Photos from the camera or the library; a picker that fails counts as nothing picked. Photos the
+ *  device has no room to keep (for a draft, or until the connection returns) are not taken. */
 export async function pickSafely(useCamera?: boolean): Promise<string[]> {
+  let picked: string[];
   try {
-    return useCamera === true ? await takePhoto() : await pickPhotos();
+    picked = useCamera === true ? await takePhoto() : await pickPhotos();
   } catch {
     return [];
   }
+  if (picked.length > 0 && !(await roomFor(picked))) {
+    toastError(NOTICES.photoNotKept);
+    return [];
+  }
+  return picked;
 }

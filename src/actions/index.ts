@@ -12,12 +12,14 @@ import { inputActions } from './inputActions';
 import { navigationActions } from './navigationActions';
 import { notificationActions } from './notificationActions';
 import { officeSubmissions } from './officeSubmissions';
+import { openDataActions } from './openDataActions';
 import { overlayActions } from './overlayActions';
 import { petitionSubmissions } from './petitionSubmissions';
 import { placeActions } from './placeActions';
 import { profileSubmissions } from './profileSubmissions';
 import { reportSubmissions } from './reportSubmissions';
 import { searchActions } from './searchActions';
+import { signOutActions } from './signOutFlow';
 import { socialSubmissions } from './socialSubmissions';
 import { toggleActions } from './toggleActions';
 
@@ -58,6 +60,8 @@ export function createActions(deps: ActionDeps) {
     ...socialSubmissions(ctx),
     ...chatSubmissions(ctx),
     ...notificationActions(ctx),
+    ...openDataActions(ctx),
+    ...signOutActions(),
   };
 }
 

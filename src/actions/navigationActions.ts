@@ -68,6 +68,10 @@ export function navigationActions(ctx: ActionContext) {
     openProjectEditor: (projectId?: string | null) => go('projecteditor', { editProjectId: projectId ?? null }),
     openRespond: (petitionId?: unknown) => go('respond', { respondPetitionId: asId(petitionId) }),
     openAdminClaims: () => go('adminclaims'),
+    openAdminReports: () => go('adminreports'),
+    openBlocked: () => go('blocked'),
+    openDeleteAccount: () => go('deleteaccount'),
+    openGuidelines: () => go('guidelines'),
     composePetition: () => go('compose', { composeMode: 'petition' }),
     fabCompose: (route: 'compose' | 'report') => go(route, { composeMode: 'update' }),
     quotePost: (postId: unknown, preview: QuotePreview) =>

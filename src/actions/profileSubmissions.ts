@@ -1,5 +1,6 @@
 // Saving the onboarding places, the profile editor, the avatar and the notification settings.
-import { isDuplicate, setMyAvatar, updateMyProfile } from '../backend/ops';
+import { WRONG_PASSWORD, deleteMyAccount, exportMyData, isDuplicate, setMyAvatar, updateMyProfile } from '../backend/ops';
+import { handOverDataFile } from './dataFile';
 import { shrinkPhoto } from './photos/shrinkPhoto';
 import { pickPhotos } from './photos/pickers';
 import { toast, toastError } from '../notices/toast';
@@ -9,7 +10,8 @@ import { currentLanguage, LANGUAGES, type Language } from '../texts/language';
 import { showActionSheet } from '../notices/actionSheet';
 import { keys } from '../backend/cache/keys';
 import { patchOf } from '../store/state';
-import type { my_profile_row } from '../backend/records';
+import type { message_policy, my_profile_row } from '../backend/records';
+import { PROFILE } from '../texts/profile';
 import { asId } from './asId';
 import { ONBOARDING } from '../texts/onboarding';
 import type { ActionContext } from './context';
@@ -134,6 +136,64 @@ export function profileSubmissions(ctx: ActionContext) {
         LANGUAGE.row,
         LANGUAGES.map((language) => ({ label: LANGUAGE[language], onPress: () => chooseLanguage(language) })),
       );
+    },
+
+    /**
+     * "Delete my account": yields null once the account is gone (the caller then signs out), or
+     * the sentence that says why it is not.
+     */
+    deleteMyAccount: async (password: string): Promise<string | null> => {
+      if (!ctx.hasBackend) return PROFILE.deleteAccount.failed;
+      try {
+        await deleteMyAccount(password);
+      } catch (e) {
+        return (e as { code?: unknown }).code === WRONG_PASSWORD ? PROFILE.deleteAccount.wrongPassword : messageOf(e, PROFILE.deleteAccount.failed);
+      }
+      toast(PROFILE.deleteAccount.deleted);
+      return null;
+    },
+
+    /** "Download my data": the backend writes the file; the web saves it, the phone shares it. */
+    downloadMyData: async (): Promise<void> => {
+      if (!ctx.hasBackend) return;
+      toast(PROFILE.settings.downloadPreparing);
+      try {
+        const json = await exportMyData();
+        await handOverDataFile(PROFILE.settings.downloadFileName(new Date().toISOString().slice(0, 10)), json);
+      } catch (e) {
+        toastError(messageOf(e, PROFILE.settings.downloadFailed));
+        return;
+      }
+      toast(PROFILE.settings.downloadReady);
+    },
+
+    /** Whether other people see the ward the user votes in; kept on the profile. */
+    setShowWard: (show: boolean) => {
+      if (!ctx.hasBackend) return;
+      updateMyProfile({ show_ward: show }).then(
+        () => invalidate(ctx, keys.profile(), ['citizen']),
+        (e) => toastError(messageOf(e, PROFILE.settings.wardSaveFailed)),
+      );
+    },
+
+    /** "Who can message me": a sheet of the three choices; the chosen one is kept on the profile. */
+    pickMessagePolicy: () => {
+      const choose = (policy: message_policy) => async () => {
+        if (!ctx.hasBackend) return;
+        try {
+          await updateMyProfile({ message_policy: policy });
+        } catch (e) {
+          toastError(messageOf(e, PROFILE.settings.messagePolicyFailed));
+          return;
+        }
+        invalidate(ctx, keys.profile());
+        toast(PROFILE.settings.messagePolicySaved);
+      };
+      showActionSheet(PROFILE.settings.whoCanMessage, [
+        { label: PROFILE.settings.everyone, onPress: choose('everyone') },
+        { label: PROFILE.settings.following, onPress: choose('following') },
+        { label: PROFILE.settings.nobody, onPress: choose('nobody') },
+      ]);
     },
 
     setNotifyPref: (field: NotifyField, value: boolean) => {

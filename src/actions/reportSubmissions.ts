@@ -1,7 +1,7 @@
 // Filing an urgent issue report and its photos.
 import { publishPostOptions, runWrite } from '../backend/hooks';
-import { getActor } from '../backend/ops';
-import { sentPhotos } from './photos/sentPhotos';
+import type { PickedPhoto } from '../backend/ops';
+import { forgetSentPhotos, sentPhotos } from './photos/sentPhotos';
 import { toast } from '../notices/toast';
 import type { State } from '../store/state';
 import { pickSafely, withPhotos } from './composeSubmissions';
@@ -11,32 +11,29 @@ import { NOTICES } from '../texts/notices';
 
 const text = (value: unknown): string | null => (typeof value === 'string' && value.length > 0 ? value : null);
 
-/** A report about a chosen office is filed at that office's seat, where the office answers for it;
- *  otherwise at the user's active place. */
-async function reportPlace(s: State, fallback: string): Promise<string> {
-  const officeId = text(s.reportTargetActorId);
-  if (!officeId) return fallback;
-  return (await getActor(officeId)).jurisdiction_id ?? fallback;
-}
-
 export function reportSubmissions(ctx: ActionContext) {
   const { setState } = ctx;
 
   async function file(s: State, body: string, activePlace: string): Promise<void> {
+    let photos: PickedPhoto[] = [];
     try {
+      photos = await sentPhotos(photoList(s.reportPhotoUris), s.photoAlts);
       await runWrite(ctx.queryClient, publishPostOptions, {
         post: {
           body,
-          jurisdictionId: await reportPlace(s, activePlace),
+          // A report addressed to an office is filed at its seat, looked up when it is sent (`publishKept`).
+          jurisdictionId: activePlace,
           kind: 'report',
           projectId: text(s.projectId),
           urgent: true,
           feedVisible: s.shareChecked === true,
         },
-        photos: await sentPhotos(photoList(s.reportPhotoUris), s.photoAlts),
+        photos,
+        addressedTo: text(s.reportTargetActorId) ? { actorId: text(s.reportTargetActorId)!, name: text(s.reportTarget) } : null,
       });
       toast(NOTICES.reportFiled);
     } catch (e) {
+      await forgetSentPhotos(photos);
       // The report stays on its screen, unless a new one was started there meanwhile.
       setState((now) =>
         (typeof now.reportText === 'string' ? now.reportText.trim() : '')

@@ -72,7 +72,7 @@ describe('navigation in the shell', () => {
     dispatch.mockRestore();
     const expected = Object.fromEntries(ROUTES.map((r) => [r.name, r.tabRoot ? 'NAVIGATE' : 'PUSH']));
     expect(seen).toEqual(expected);
-    expect(Object.values(seen).filter((t) => t === 'NAVIGATE')).toHaveLength(11);
+    expect(Object.values(seen).filter((t) => t === 'NAVIGATE')).toHaveLength(12);
   });
 
   it('a name that is not a route changes only the state record', async () => {

@@ -134,7 +134,7 @@ describe('tab bar and action button', () => {
 });
 
 describe('drawer', () => {
-  const BASE_ITEMS = ['Profile', 'My leaders', 'Manifesto', 'My reports', 'Bookmarks', 'Petitions', 'My office', 'Settings'];
+  const BASE_ITEMS = ['Profile', 'My leaders', 'Manifesto', 'My reports', 'Bookmarks', 'Petitions', 'Open data', 'My office', 'Settings'];
   const labels = () =>
     within(screen.getByTestId('drawer-panel'))
       .getAllByRole('button')

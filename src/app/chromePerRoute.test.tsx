@@ -37,6 +37,10 @@ const CHROME: [string, Header, boolean, boolean][] = [
   ['projecteditor', 'none', false, true],
   ['respond', 'none', false, true],
   ['adminclaims', 'none', false, true],
+  ['adminreports', 'none', false, true],
+  ['blocked', 'back', false, false],
+  ['deleteaccount', 'back', false, false],
+  ['guidelines', 'back', false, false],
 ];
 
 const TOP_TITLES: Record<string, string> = {
@@ -49,6 +53,7 @@ const TOP_TITLES: Record<string, string> = {
   reports: 'My reports',
   bookmarks: 'Bookmarks',
   petitions: 'Petitions',
+  opendata: 'Open data',
   settings: 'Settings',
 };
 
@@ -67,8 +72,8 @@ const BACK_TITLES: Record<string, string> = {
 const HEADER_IDS = { home: 'home-header', top: 'top-header', back: 'back-header' } as const;
 
 describe('chrome per route', () => {
-  it('covers all 31 routes', () => {
-    expect(new Set(CHROME.map(([r]) => r)).size).toBe(31);
+  it('covers all 35 routes', () => {
+    expect(new Set(CHROME.map(([r]) => r)).size).toBe(35);
   });
 
   it.each(CHROME)('%s: %s header, tab bar %p, action button %p', async (route, header, tabBar, fab) => {

@@ -40,6 +40,7 @@ export const ROUTE_GROUP: Readonly<Record<RouteName, GroupOrHome>> = {
   reports: 'accountability',
   bookmarks: 'accountability',
   petitions: 'accountability',
+  opendata: 'accountability',
   manifesto: 'accountability',
   project: 'accountability',
   petitiondetail: 'accountability',
@@ -50,6 +51,10 @@ export const ROUTE_GROUP: Readonly<Record<RouteName, GroupOrHome>> = {
   projecteditor: 'office',
   respond: 'office',
   adminclaims: 'office',
+  adminreports: 'office',
+  blocked: 'people',
+  deleteaccount: 'people',
+  guidelines: 'people',
 };
 
 /**

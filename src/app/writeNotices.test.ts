@@ -38,22 +38,25 @@ describe('write notices', () => {
   const PHOTO = 'data:image/jpeg;base64,/9j/AA==';
   // A browser's photo address from before the restart, which no longer reads.
   const GONE = 'blob:http://localhost/0c8f3a4e-gone';
+  const OFFICE = { actorId: 'demo-office-mca', name: 'Sample MCA office' };
   const publish = (kind: 'post' | 'report') => ({
     post: { body: '  Drain blocked at the market  ', jurisdictionId: 'ke-ward-1', kind },
     photos: [{ uri: PHOTO, alt: null }, { uri: GONE, alt: null }],
+    addressedTo: kind === 'report' ? OFFICE : null,
   });
 
   it.each([
     ['an update', 'publish', publish('post'), `${NOTICES.keptInDrafts} Could not read that photo`, [{ body: 'Drain blocked at the market', mode: 'update', photos: [PHOTO] }]],
-    ['a report, which is no draft', 'publish', publish('report'), 'Could not read that photo', []],
+    ['a report, with its office', 'publish', publish('report'), `${NOTICES.reportKeptInDrafts} Could not read that photo`, [{ body: 'Drain blocked at the market', mode: 'report', photos: [PHOTO], office: OFFICE }]],
+    ['a write that named no account', 'like', { postId: 'p1', liked: true }, NOTICES.keptWithoutAccount, [], null],
     ['a like', 'like', { postId: 'p1', liked: true }, 'Could not read that photo', []],
-  ])('a kept write refused after a restart, %s: its refusal is told, and an update goes to Drafts with the photos still readable', async (_case, kind, input, told, drafts) => {
+  ])('a kept write refused after a restart, %s: its refusal is told, and an update or report goes to Drafts with the photos still readable', async (_case, kind, input, told, drafts, message: string | null = 'Could not read that photo') => {
     await AsyncStorage.clear();
     keptRefusals.set(null);
     const toasts: Toast[] = [];
     const stop = toastChannel.subscribe((t) => t && toasts.push(t));
     const unwatch = watchKeptRefusals();
-    keptRefusals.set({ kind, message: 'Could not read that photo', input });
+    keptRefusals.set({ kind, message, input });
     await waitFor(() => expect(toasts).toEqual([{ message: told, tone: 'error' }]));
     unwatch();
     stop();

@@ -21,16 +21,17 @@ export function watchWriteNotices(queryClient: QueryClient): () => void {
 }
 
 /** Tells the backend's refusal of a write that was kept offline and sent later; a refused update
- *  goes to Drafts first, and the notice says so. */
+ *  or report goes to Drafts first, and the notice says so. */
 export function watchKeptRefusals(): () => void {
   return keptRefusals.subscribe((refusal) => {
     if (!refusal) return;
+    const reason = refusal.message ?? NOTICES.keptWithoutAccount;
     if (refusal.kind !== 'publish') {
-      toastError(refusal.message);
+      toastError(reason);
       return;
     }
     void draftRefusedPost(refusal.input).then((drafted) =>
-      toastError(drafted ? `${NOTICES.keptInDrafts} ${refusal.message}` : refusal.message),
+      toastError(drafted ? `${drafted === 'report' ? NOTICES.reportKeptInDrafts : NOTICES.keptInDrafts} ${reason}` : reason),
     );
   });
 }

@@ -12,3 +12,8 @@ export const SUPABASE_PUBLISHABLE_KEY: string = key ?? '';
 
 /** Build switch guarding every backend call; on unless the build sets it to 0, false or off. */
 export const HAS_BACKEND: boolean = !['0', 'false', 'off'].includes((hasBackend ?? '').toLowerCase());
+
+const moderationContact = process.env.EXPO_PUBLIC_MODERATION_CONTACT;
+
+/** Where people write to appeal a moderator's decision (an e-mail address), or empty when the build names none. */
+export const MODERATION_CONTACT: string = (moderationContact ?? '').trim();

@@ -24,11 +24,13 @@ export type PostMenuOptions = {
   authorName?: string | null;
   onReport?: (reason: string) => void;
   onRelation?: (kind: 'mute' | 'block') => void;
+  /** Opens the community guidelines from the report sheet. */
+  onGuidelines?: () => void;
 };
 
 // The "…" menu of a post: open, share, and either delete (own post) or mute, block and report.
 export function postOverflowMenu(item: PostMenuItem, options: PostMenuOptions = {}): void {
-  const { openPost, isMine, onDelete, authorProfileId, authorName, onReport, onRelation } = options;
+  const { openPost, isMine, onDelete, authorProfileId, authorName, onReport, onRelation, onGuidelines } = options;
   const name = authorName || item.author || item.name || BLOCKS.post;
   const shareText = item.caption || item.text || '';
   const mineWithDelete = Boolean(isMine && onDelete);
@@ -60,7 +62,10 @@ export function postOverflowMenu(item: PostMenuItem, options: PostMenuOptions = 
           onPress: () =>
             showActionSheet(
               BLOCKS.whyReport,
-              POST_REPORT_REASONS.map((reason) => ({ label: BLOCKS.reportReasons[reason], onPress: () => onReport(reason) })),
+              [
+                ...POST_REPORT_REASONS.map((reason) => ({ label: BLOCKS.reportReasons[reason], onPress: () => onReport(reason) })),
+                onGuidelines ? { label: BLOCKS.readGuidelines, onPress: onGuidelines } : false,
+              ],
             ),
         }
       : false,

@@ -31,6 +31,7 @@ const TAB_PATHS = {
   tracker: 'tracker',
   reports: 'reports',
   bookmarks: 'bookmarks',
+  opendata: 'open-data',
   petitions: 'petitions',
   settings: 'settings',
 } as const;

@@ -1,4 +1,4 @@
-// The app's 31 routes in declaration order, with how each screen is wrapped and which chrome
+// The app's 35 routes in declaration order, with how each screen is wrapped and which chrome
 // shows on it.
 import { CHROME } from '../texts/chrome';
 
@@ -16,6 +16,7 @@ export type RouteName =
   | 'tracker'
   | 'reports'
   | 'bookmarks'
+  | 'opendata'
   | 'petitions'
   | 'settings'
   | 'manifesto'
@@ -33,7 +34,11 @@ export type RouteName =
   | 'pledgeeditor'
   | 'projecteditor'
   | 'respond'
-  | 'adminclaims';
+  | 'adminclaims'
+  | 'adminreports'
+  | 'blocked'
+  | 'deleteaccount'
+  | 'guidelines';
 
 /** What the state record's `screen` names: a route, or one of the two views outside the navigator. */
 export type ScreenName = RouteName | 'login' | 'onboarding';
@@ -74,6 +79,7 @@ const ROWS: Row[] = [
   ['reports', 'ReportsScreen', 'page', true, 'top', true, true, true],
   ['bookmarks', 'BookmarksScreen', 'page', true, 'top', true, true, true],
   ['petitions', 'PetitionsScreen', 'page', true, 'top', true, true, true],
+  ['opendata', 'OpenDataScreen', 'page', true, 'top', true, true, false],
   ['settings', 'SettingsScreen', 'page', true, 'top', true, false, false],
   ['manifesto', 'ManifestoScreen', 'page', false, 'back', true, false, true],
   ['project', 'ProjectScreen', 'page', false, 'back', true, false, true],
@@ -91,6 +97,10 @@ const ROWS: Row[] = [
   ['projecteditor', 'ProjectEditorScreen', 'page', false, 'none', false, false, true],
   ['respond', 'RespondScreen', 'page', false, 'none', false, false, true],
   ['adminclaims', 'AdminClaimsScreen', 'page', false, 'none', false, false, true],
+  ['adminreports', 'AdminReportsScreen', 'page', false, 'none', false, false, true],
+  ['blocked', 'BlockedScreen', 'page', false, 'back', true, false, false],
+  ['deleteaccount', 'DeleteAccountScreen', 'page', false, 'back', true, false, false],
+  ['guidelines', 'GuidelinesScreen', 'page', false, 'back', true, false, false],
 ];
 
 const TITLES: Partial<Record<RouteName, string>> = CHROME.titles;

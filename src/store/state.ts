@@ -87,6 +87,8 @@ export type LaterFields = {
   composeError?: string | null;
   chatError?: string | null;
   signError?: string | null;
+  /** The open data download under way ("petitions.csv"), or none. */
+  openDataBusy?: string | null;
 };
 
 /** The quoted post shown above the compose box. */

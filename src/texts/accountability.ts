@@ -19,7 +19,7 @@ export const PETITIONS = {
   discussion: 'Discussion',
   notFound: 'This petition could not be shown.',
   saveForLater: 'Save the petition',
-  statuses: { Open: 'Open', Delivered: 'Awaiting reply', Answered: 'Answered' },
+  statuses: { Open: 'Open', Delivered: 'Awaiting reply', Answered: 'Answered', Closed: 'Closed' },
   neededMore: (n: number) => `${digits(n)} more signatures needed`,
   thresholdPassed: 'Threshold passed',
   signedShare: (n: number) => `Signed · share to reach ${digits(n)} more`,
@@ -38,6 +38,16 @@ export const PETITIONS = {
   signedRead: 'Signed · read the petition',
   read: 'Read the petition',
   closes: (date: string) => `Closes ${date}`,
+  closedOn: (date: string) => `Closed on ${date}`,
+  answerDueIn: (n: number) => (n === 1 ? 'Answer due in 1 day' : `Answer due in ${n} days`),
+  answerDueToday: 'Answer due today',
+  signersHeading: 'Where the signers are',
+  signersNote: 'By the place where each signer is registered to vote. A place with fewer than five signers shows no number.',
+  signersElsewhere: 'Registered elsewhere',
+  fewerThanFive: 'fewer than 5',
+  noSignersYet: 'No one has signed yet.',
+  signersMapLabel: (n: number) => (n === 1 ? 'Map of Kenya with signers in 1 county' : `Map of Kenya with signers in ${n} counties`),
+  overdueBy: (n: number) => (n === 1 ? 'Overdue by 1 day' : `Overdue by ${n} days`),
 } as const;
 
 export const PROJECTS = {

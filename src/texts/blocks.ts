@@ -24,6 +24,7 @@ export const BLOCKS = {
   confirmBlock: (name: string) => `Block ${name}? Neither of you will see the other.`,
   reportPost: 'Report this post',
   whyReport: 'Why are you reporting this?',
+  readGuidelines: 'Read the community guidelines',
   // The reasons a report may give, by the code the backend stores: the code is sent, the text shown.
   reportReasons: {
     'Abuse or harassment': 'Abuse or harassment',

@@ -5,13 +5,16 @@ import { BLOCKS } from './blocks';
 import { CHROME } from './chrome';
 import { COUNTS } from './counts';
 import { ENTRY } from './entry';
+import { GUIDELINES } from './guidelines';
 import { HOME } from './home';
 import { LANGUAGE } from './languages';
 import { LEADERS } from './leaders';
 import { MESSAGES } from './messages';
+import { MODERATION } from './moderation';
 import { NOTICES } from './notices';
 import { OFFICE } from './office';
 import { ONBOARDING } from './onboarding';
+import { OPEN_DATA } from './openData';
 import { PEOPLE } from './people';
 import { PLACES } from './places';
 import { POSTS } from './posts';
@@ -29,14 +32,17 @@ export const EN = {
   chrome: CHROME,
   counts: COUNTS,
   entry: ENTRY,
+  guidelines: GUIDELINES,
   home: HOME,
   language: LANGUAGE,
   leaders: LEADERS,
   manifesto: MANIFESTO,
   messages: MESSAGES,
+  moderation: MODERATION,
   notices: NOTICES,
   office: OFFICE,
   onboarding: ONBOARDING,
+  openData: OPEN_DATA,
   people: PEOPLE,
   petitions: PETITIONS,
   places: PLACES,

@@ -43,4 +43,13 @@ export const LEADERS = {
   noTrending: 'Nothing is trending here yet.',
   notDelivery: (headline: string) => `${headline} — not a delivery office`,
   notDeliveryOffice: 'Not a delivery office',
+  responsiveness: 'Responsiveness',
+  petitionsDelivered: 'Petitions delivered',
+  shareAnswered: 'Answered',
+  medianDays: 'Median days to answer',
+  overdueNow: 'Overdue now',
+  responsivenessNote: 'From the petitions delivered to this office and its written answers.',
+  rankingNote: 'Ranked by the share answered, then the fewest overdue, then the quickest answer.',
+  receivedNothing: 'No petitions delivered yet',
+  rankOf: (n: number) => `#${n}`,
 } as const;

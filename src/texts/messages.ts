@@ -2,6 +2,8 @@
 export const MESSAGES = {
   searchMessages: 'Search messages',
   noConversations: 'No conversations yet',
+  noMatch: 'No conversation matches',
+  noMatchBody: (typed: string) => `Nothing in a name or a last message holds “${typed}”.`,
   noConversationsBody: 'Message a neighbour, a residents association, or the office handling a report you filed.',
   newMessage: 'New message',
   searchPeople: 'Search people',

@@ -22,4 +22,8 @@ export const REFUSALS = {
   unverifiedVoter: 'Your voter ID must be verified to sign',
   couldNotDelete: 'Could not delete that',
   photoUnreadable: 'Could not read that photo',
+  noNewMessages: 'This person does not take new messages from you',
+  reportedAlready: 'You have already reported this',
+  tooManyReports: 'You are reporting too often. Please wait a little and try again.',
+  suspended: 'Your account is suspended: you can read, but not post, comment, sign, message or report.',
 };

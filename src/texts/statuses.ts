@@ -4,6 +4,7 @@ export const STATUSES = {
   Open: 'Open',
   Delivered: 'Delivered',
   Answered: 'Answered',
+  Closed: 'Closed',
   Ongoing: 'Ongoing',
   Delayed: 'Delayed',
   Completed: 'Completed',

@@ -17,6 +17,8 @@ export const STORED = {
     stepDone: (step: string, project: string) => `finished “${step}” on ${project}`,
     stepStarted: (step: string, project: string) => `started “${step}” on ${project}`,
     stepReopened: (step: string, project: string) => `reopened “${step}” on ${project}`,
+    petitionClosed: (date: string, count: string, threshold: string) => `closed on ${date} with ${count} of ${threshold} signatures`,
+    answerDue: (date: string) => `needs your answer by ${date}`,
     claimApproved: (office: string) => `approved your claim to ${office}`,
     claimDeclined: (office: string) => `turned down your claim to ${office}`,
   },
@@ -27,6 +29,8 @@ export const STORED = {
     reached: (count: string) => `${count} signatures reached`,
     answerFrom: (office: string) => `Answer from ${office}`,
     answeredBy: (who: string) => `Answered by ${who}`,
+    closed: 'Closed at its deadline',
+    closedWith: (count: string, threshold: string) => `${count} of ${threshold} signatures`,
   },
   /** `count` is the number written with its digits grouped; `one` when it is 1. */
   signatures: (count: string, one: boolean) => (one ? `${count} signature` : `${count} signatures`),

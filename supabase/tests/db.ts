@@ -96,3 +96,11 @@ export async function runAs(pool: Pool, who: As, sql: string, params: unknown[] 
 
 export const DEMO_WARD = 'ke-ward-1389';
 export const MCA_SEAT = 'office-mca-ke-ward-1389';
+
+/** A connection with a transaction begun as `who`, left open for the caller to end and release. */
+export async function openAs(pool: Pool, who: As): Promise<PoolClient> {
+  const c = await pool.connect();
+  await c.query('begin');
+  await setRequest(c, who);
+  return c;
+}

@@ -25,14 +25,17 @@ async function callable(role: string): Promise<string[]> {
 const FOR_ANYONE = [
   'actor_feed', 'clamp_limit', 'distance_to_shape_km', 'feed', 'is_platform_admin', 'jurisdiction_ancestors',
   'mark_conversation_read', 'my_conversations', 'my_profile', 'nairobi_date', 'offices_for_jurisdiction', 'oversight_watchlist',
-  'people_directory', 'point_in_shape', 'profile_feed', 'project_offices', 'review_office_claim', 'search_all',
+  'people_directory', 'petition_signer_places', 'point_in_shape', 'profile_feed', 'project_offices', 'review_office_claim', 'search_all',
   'search_offices', 'start_conversation', 'tracked_pledges', 'trending', 'viewer_votes', 'ward_at_point',
 ];
 // Besides, for signed-in users: what only they call, and what the policies on their writes ask
 // about the caller (each answers about the caller alone).
 const FOR_USERS = [
   'administers', 'administers_project', 'answers_petition', 'answers_report', 'blocked_between', 'citizen_profile',
-  'is_conversation_member', 'mark_notification_read', 'mark_notifications_seen', 'save_bookmark', 'starts_petition', 'writes_post',
+  'is_conversation_member', 'mark_notification_read', 'mark_notifications_seen', 'my_device_key', 'publish_post', 'save_bookmark',
+  'starts_petition', 'writes_post',
+  // The account's own data, and moderation (which refuses anyone but a platform administrator).
+  'delete_my_account', 'export_my_data', 'moderate', 'moderation_queue', 'my_account_photos',
 ];
 
 test('anonymous callers may call only what the app calls without an account', async () => {

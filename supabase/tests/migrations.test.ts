@@ -126,7 +126,8 @@ describe('on PostgreSQL 15', () => {
     const open = await client.query(`select c.relname from pg_class c where c.relnamespace = 'public'::regnamespace and c.relkind = 'r' and not c.relrowsecurity`);
     expect(open.rows).toEqual([]);
     const views = await client.query(`select c.relname, c.reloptions from pg_class c where c.relnamespace = 'public'::regnamespace and c.relkind = 'v'`);
-    expect(views.rows).toEqual([{ relname: 'public_profiles', reloptions: ['security_invoker=true'] }]);
+    expect(views.rows.map((v) => v.relname)).toContain('public_profiles');
+    expect(views.rows.filter((v) => !(v.reloptions ?? []).includes('security_invoker=true'))).toEqual([]);
   });
 
   test('new sign-ups get a profile named from their sign-up data', async () => {

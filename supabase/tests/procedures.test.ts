@@ -28,7 +28,7 @@ const SIGNATURES: [name: string, params: string[], result: string[] | string][] 
   ['actor_feed', ['p_actor', 'p_limit'], ['id', 'author_name', 'place', 'created_at', 'body', 'like_count', 'comment_count', 'author_avatar', 'media', 'cover_scene']],
   ['profile_feed', ['p_profile', 'p_tab', 'p_limit'], ['id', 'kind', 'urgent', 'status', 'created_at', 'body', 'author_name', 'project_title', 'place', 'score', 'like_count', 'comment_count', 'cover_scene']],
   ['citizen_profile', ['p_id'], ['id', 'display_name', 'handle', 'bio', 'ward', 'avatar_url', 'voter_verified', 'following_count', 'follower_count', 'post_count', 'viewer_follows', 'is_self']],
-  ['my_profile', [], ['id', 'display_name', 'handle', 'bio', 'avatar_url', 'voter_verified', 'registered_ward_id', 'living_ward_id', 'same_as_registered', 'notify_projects', 'notify_replies', 'notify_petitions', 'notify_digest', 'language']],
+  ['my_profile', [], ['id', 'display_name', 'handle', 'bio', 'avatar_url', 'voter_verified', 'registered_ward_id', 'living_ward_id', 'same_as_registered', 'notify_projects', 'notify_replies', 'notify_petitions', 'notify_digest', 'language', 'message_policy', 'show_ward']],
   ['my_conversations', [], ['id', 'title', 'preview', 'last_at', 'unread']],
   ['start_conversation', ['p_title', 'p_other'], 'text'],
   ['mark_conversation_read', ['p_conversation'], 'void'],
@@ -171,7 +171,11 @@ test('profiles, claims review and conversations', async () => {
   expect(await runAs(db.pool, A, 'select id, registered_ward_id, notify_digest from my_profile()')).toEqual([{ id: A.id, registered_ward_id: DEMO_WARD, notify_digest: false }]);
   await runAs(db.pool, B, 'insert into follows (follower_id, profile_id) values ($1, $2)', [B.id, A.id]);
   const [seen] = await runAs(db.pool, B, 'select * from citizen_profile($1)', [A.id]);
-  expect(seen).toMatchObject({ display_name: 'Amina Wekesa', ward: 'Woodley/Kenyatta Golf Course', follower_count: 1, following_count: 0, viewer_follows: true, is_self: false });
+  // The ward is A's to show: hidden from B until A chooses to show it.
+  expect(seen).toMatchObject({ display_name: 'Amina Wekesa', ward: null, follower_count: 1, following_count: 0, viewer_follows: true, is_self: false });
+  await runAs(db.pool, A, 'update profiles set show_ward = true where id = $1', [A.id]);
+  expect((await runAs(db.pool, B, 'select ward from citizen_profile($1)', [A.id]))[0]).toEqual({ ward: 'Woodley/Kenyatta Golf Course' });
+  await runAs(db.pool, A, 'update profiles set show_ward = false where id = $1', [A.id]);
   expect((await runAs(db.pool, A, 'select is_self, viewer_follows from citizen_profile($1)', [A.id]))[0]).toEqual({ is_self: true, viewer_follows: false });
 
   expect(await runAs(db.pool, A, 'select is_platform_admin() as v')).toEqual([{ v: false }]);

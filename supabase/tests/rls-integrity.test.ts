@@ -274,9 +274,10 @@ describe("a person's ward is for signed-in users", () => {
     await q(`insert into pledges (actor_id, title) values ($1, 'Lit footpaths')`, [MCA_SEAT]);
   });
 
-  test('anon is refused the person page; a signed-in user sees it with the ward', async () => {
+  test('anon is refused the person page; a signed-in user sees the ward only once its citizen shows it', async () => {
     expect(await tryAs(db.pool, 'anon', 'select * from citizen_profile($1)', [A.id])).toMatchObject({ code: '42501' });
-    expect(await tryAs(db.pool, B, 'select ward from citizen_profile($1)', [A.id])).toMatchObject({ rows: [{ ward: 'Woodley/Kenyatta Golf Course' }] });
+    expect(await tryAs(db.pool, B, 'select ward from citizen_profile($1)', [A.id])).toMatchObject({ rows: [{ ward: null }] });
+    expect(await tryAs(db.pool, A, 'select ward from citizen_profile($1)', [A.id])).toMatchObject({ rows: [{ ward: 'Woodley/Kenyatta Golf Course' }] });
   });
 
   test("the pledges tracked through a ward are the caller's own", async () => {

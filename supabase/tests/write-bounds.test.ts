@@ -42,14 +42,17 @@ const file = (me: Person, i: number, size: number): [string, unknown[]] => [
   `insert into storage.objects (bucket_id, name, owner, owner_id, metadata) values ('post-media', $1, auth.uid(), auth.uid()::text, jsonb_build_object('size', $2::bigint, 'mimetype', 'image/jpeg'))`,
   [`${me.id}/photo-${i}.jpg`, size]];
 
-async function postOf(me: Person): Promise<string> {
-  return (await runAs(db.pool, me, `insert into posts (author_id, body) values ($1, 'A post') returning id`, [me.id]))[0].id;
+/** `n` posts of `me`'s, each to be reported once (a person reports a post once). */
+async function postsOf(me: Person, n: number): Promise<string[]> {
+  const { rows } = await db.pool.query(`insert into posts (author_id, body) select $1, 'Post ' || g from generate_series(1, $2) g returning id`, [me.id, n]);
+  return rows.map((r) => r.id as string);
 }
+
 
 test.each([
   ['messages a minute', 30, 'sending messages', async (me: Person) => { const c = await conversationOf(me); return (i: number) => message(c, me, i); }],
   ['conversations a minute', 5, 'starting conversations', async () => (i: number): [string, unknown[]] => ['select public.start_conversation(p_title => $1)', [`Group ${i}`]]],
-  ['moderation reports a minute', 10, 'reporting', async (me: Person) => { const p = await postOf(me); return (i: number) => report(me, p, i); }],
+  ['moderation reports a minute', 10, 'reporting', async (me: Person) => { const ps = await postsOf(me, 11); return (i: number) => report(me, ps[i], i); }],
   ['files a minute', 20, 'uploading', async (me: Person) => (i: number) => file(me, i, 1000)],
   ['bytes of files a minute (5 of 10 MB)', 5, 'uploading', async (me: Person) => (i: number) => file(me, i, 10 * 1024 * 1024)],
 ] as const)('%s: %i go through, the next is refused', async (_name, bound, what, prepare) => {
@@ -67,9 +70,9 @@ test.each([
     }],
   ['moderation reports a day', 50, 'reporting',
     async (me: Person) => {
-      const p = await postOf(me);
-      await db.pool.query(`insert into moderation_reports (reporter_id, post_id, reason, created_at) select $1, $2, 'Spam', now() - interval '3 hours' from generate_series(1, $3)`, [me.id, p, 49]);
-      return (i: number) => report(me, p, i);
+      const ps = await postsOf(me, 51);
+      await db.pool.query(`insert into moderation_reports (reporter_id, post_id, reason, created_at) select $1, unnest($2::text[]), 'Spam', now() - interval '3 hours'`, [me.id, ps.slice(0, 49)]);
+      return (i: number) => report(me, ps[49 + i], i);
     }],
 ] as const)('%s: the last of %i goes through, the next is refused', async (_name, _bound, what, prepare) => {
   const me = await makeUser(db.pool, 'Writer');
@@ -79,9 +82,8 @@ test.each([
 
 test('one request cannot file more reports than the bound, and nothing of it stays; the backend itself is not bounded', async () => {
   const me = await makeUser(db.pool, 'Writer');
-  const post = await postOf(me);
-  const many = (n: number) => runAs(db.pool, me, `insert into moderation_reports (reporter_id, post_id, reason) select $1, $2, 'Spam' from generate_series(1, $3)`, [me.id, post, n]);
-  await expect(many(2000)).rejects.toMatchObject(refusal('reporting'));
+  const posts = await postsOf(me, 2000);
+  await expect(runAs(db.pool, me, `insert into moderation_reports (reporter_id, post_id, reason) select $1, unnest($2::text[]), 'Spam'`, [me.id, posts])).rejects.toMatchObject(refusal('reporting'));
   expect((await db.pool.query('select count(*)::int as n from moderation_reports where reporter_id = $1', [me.id])).rows[0].n).toBe(0);
   const c = await conversationOf(me);
   await db.pool.query(`insert into messages (conversation_id, sender_id, body) select $1, $2, 'Imported ' || g from generate_series(1, 100) g`, [c, me.id]);

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as core from '../../backend/ops/core';
+import { sealerOf, vault } from '../../backend/outbox/vault';
 import { DRAFTS_KEY, deleteDraft, listDrafts, saveDraft } from './drafts';
 
 let clock = Date.UTC(2026, 0, 1);
@@ -77,24 +78,35 @@ describe('drafts', () => {
     await expect(deleteDraft('d2')).rejects.toThrow('storage full');
   });
 
-  it("lists only the signed-in account's drafts (and those naming none); another's save keeps them for their writer", async () => {
+  it("keeps each account's drafts sealed apart: the next account lists none and the device holds none of their text", async () => {
     const as = (id: string | null) => jest.spyOn(core, 'currentUserId').mockResolvedValue(id);
-    const legacy = { id: 'd1', body: 'from before', mode: 'update', photos: [], savedAt: '2026-01-01T00:00:01.000Z' };
-    await AsyncStorage.setItem(DRAFTS_KEY, JSON.stringify([legacy]));
-    as('u-amina');
+    const keys: Record<string, Uint8Array> = { 'u-first': new Uint8Array(32).fill(1), 'u-second': new Uint8Array(32).fill(2) };
+    jest.spyOn(vault, 'sealerFor').mockImplementation(async (user) => sealerOf(keys[user], (n) => new Uint8Array(n).fill(7)));
+    const unnamed = { id: 'd1', body: 'saved signed out', mode: 'update', photos: [], savedAt: '2026-01-01T00:00:01.000Z' };
+    const firstBefore = { ...unnamed, id: 'd0', body: 'First, kept plain before', owner: 'u-first' };
+    await AsyncStorage.setItem(DRAFTS_KEY, JSON.stringify([unnamed, firstBefore]));
+    as('u-first');
     tick();
-    await saveDraft({ body: "Amina's petition", mode: 'petition' });
-    as('u-brian');
-    expect((await listDrafts()).map((d) => d.body)).toEqual(['from before']);
+    await saveDraft({ body: 'First report', mode: 'report', photos: ['orvane-photo:p1'], office: { actorId: 'a-mca', name: 'MCA' } });
+    const device = JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+    expect(device).not.toMatch(/First/);
+
+    as('u-second');
+    expect(await listDrafts()).toEqual([]);
     tick();
-    await saveDraft({ body: "Brian's update", mode: 'update' });
-    expect((await listDrafts()).map((d) => [d.body, d.owner])).toEqual([
-      ["Brian's update", 'u-brian'],
-      ['from before', null],
+    await saveDraft({ body: 'Second update', mode: 'update' });
+    expect((await listDrafts()).map((d) => d.body)).toEqual(['Second update']);
+
+    as('u-first');
+    expect((await listDrafts()).map((d) => [d.body, d.mode, d.office?.actorId ?? null])).toEqual([
+      ['First report', 'report', 'a-mca'],
+      ['First, kept plain before', 'update', null],
     ]);
-    as('u-amina');
-    expect((await listDrafts()).map((d) => d.body)).toEqual(["Amina's petition", 'from before']);
+    // Under another key the sealed list reads as nothing.
+    keys['u-first'] = new Uint8Array(32).fill(9);
+    jest.spyOn(vault, 'sealerFor').mockImplementation(async (user) => sealerOf(keys[user], (n) => new Uint8Array(n).fill(7)));
+    expect(await listDrafts()).toEqual([]);
     as(null);
-    expect((await listDrafts()).map((d) => d.body)).toEqual(['from before']);
+    expect((await listDrafts()).map((d) => d.body)).toEqual(['saved signed out']);
   });
 });

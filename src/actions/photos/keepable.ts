@@ -1,31 +1,37 @@
-// Photo addresses that outlive the page: a browser's blob address ends with the page, so a photo
-// kept on the device (a draft, a post waiting for the connection) is kept as a data address
-// holding its bytes.
-async function dataAddress(uri: string): Promise<string> {
-  const blob = await (await fetch(uri)).blob();
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('unreadable'));
-    reader.readAsDataURL(blob);
-  });
-}
+// Photos that outlive the page: a draft or a post waiting for the connection keeps each of its
+// photos on the device (`keptPhotos`), and holds a reference to it.
+import { keepPhoto, openPhoto, removeKeptPhotos, roomFor } from '../../backend/outbox/keptPhotos';
 
-/** The photo's address as it can be stored: a blob address becomes a data address; any other is
- *  stored as it is. Rejects when a blob address can no longer be read. */
+/** The photo as it can be stored: kept on the device, or as it is when it is already kept.
+ *  Rejects when the photo can no longer be read or the device has no room for it. */
 export function keepableUri(uri: string): Promise<string> {
-  return uri.startsWith('blob:') ? dataAddress(uri) : Promise.resolve(uri);
+  return keepPhoto(uri);
 }
 
-/** The photos as they can be stored; a photo that can no longer be read is left out. */
+/** The photos as they can be stored; a photo that can no longer be read or kept is left out. */
 export async function keepablePhotos(uris: readonly string[]): Promise<string[]> {
   const kept: string[] = [];
   for (const uri of uris) {
     try {
-      kept.push(await keepableUri(uri));
+      kept.push(await keepPhoto(uri));
     } catch {
-      // Gone already: nothing of it is left to keep.
+      // Gone already, or no room: nothing of it can be kept.
     }
   }
   return kept;
 }
+
+/** Addresses the screens can show for kept photos; one that is gone is left out. */
+export async function openedPhotos(uris: readonly string[]): Promise<string[]> {
+  const opened: string[] = [];
+  for (const uri of uris) {
+    try {
+      opened.push(await openPhoto(uri));
+    } catch {
+      // Gone, or sealed under another account.
+    }
+  }
+  return opened;
+}
+
+export { removeKeptPhotos, roomFor };

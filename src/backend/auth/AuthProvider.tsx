@@ -6,6 +6,7 @@ import { AppState, Platform } from 'react-native';
 import { forgetSavedCache } from '../cache/persistence';
 import { supabase } from '../client';
 import { HAS_BACKEND } from '../config';
+import { setOutboxAccount } from '../outbox/outbox';
 import { authOperations, type AuthOperations } from './authOperations';
 import { watchSession, type SessionState } from './sessionWatch';
 
@@ -53,6 +54,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useForegroundRefresh();
 
   const { session, loading } = state;
+  // The outbox holds the signed-in account's kept writes alone, and sends them on its sign-in.
+  const userId = session?.user.id ?? null;
+  useEffect(() => {
+    if (HAS_BACKEND && !loading) void setOutboxAccount(userId);
+  }, [userId, loading]);
+
   const value = useMemo<AuthValue>(() => ({ session, loading, ...OPERATIONS }), [session, loading]);
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

@@ -3,7 +3,6 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 import { useEffect, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { currentUserId } from '../ops/core';
 import { startOutbox } from '../outbox/outbox';
 import { followAppFocus, followConnectivity } from './appState';
 import { cachePersistOptions, saveWhenPageHides } from './persistence';
@@ -22,7 +21,7 @@ export function QueryProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     const stopFocus = followAppFocus();
     const stopOnline = followConnectivity();
-    const stopOutbox = startOutbox(queryClient, { currentUser: currentUserId });
+    const stopOutbox = startOutbox(queryClient);
     const stopSaving = Platform.OS === 'web' ? saveWhenPageHides(queryClient) : () => {};
     return () => {
       stopFocus();

@@ -52,6 +52,17 @@ export const QUERIES = {
   offices: (jurisdictionId: Id, t?: Tune) =>
     entry(['offices', idPart(jurisdictionId)], () => ops.getOfficesForJurisdiction(jurisdictionId as string), isPresent(jurisdictionId), t),
   actor: (id: Id, t?: Tune) => entry(keys.actor(id), () => ops.getActor(id as string), isPresent(id), t),
+  signerPlaces: (petitionId: Id, t?: Tune) =>
+    entry(['signerPlaces', idPart(petitionId)], () => ops.getSignerPlaces(petitionId as string), isPresent(petitionId), t),
+  signerCounties: (petitionId: Id, t?: Tune) =>
+    entry(['signerCounties', idPart(petitionId)], () => ops.getSignerPlaces(petitionId as string, 'county'), isPresent(petitionId), t),
+  /** Kenya's outline: a large, fixed record, read once. */
+  countryOutline: (t?: Tune) => entry(['countryOutline'], ops.getCountryOutline, true, { staleTime: NEVER_STALE, ...t }),
+  /** The responsiveness figures of a set of offices (the key holds the ids in order). */
+  responsiveness: (actorIds: readonly string[] | undefined, t?: Tune) => {
+    const ids = [...new Set(actorIds ?? [])].sort();
+    return entry(['responsiveness', ...ids], () => ops.getOfficeResponsiveness(ids), ids.length > 0, t);
+  },
   /** One page of the offices matching a search text (blank: every office). */
   officeSearch: (text: string, page: number, t?: Tune) =>
     entry(['officeSearch', text.trim().toLowerCase(), page], () => ops.searchOffices(text, page), true, t),
@@ -116,6 +127,9 @@ export const QUERIES = {
   myOffices: (t?: Tune) => entry(['myOffices'], ops.getMyOffices, true, t),
   myClaims: (t?: Tune) => entry(['myClaims'], ops.getMyClaims, true, t),
   claimQueue: (filter: 'pending' | 'all', t?: Tune) => entry(['claimQueue', filter], () => ops.getClaimQueue(filter), true, t),
+  blocked: (t?: Tune) => entry(['relations', 'blocked'], ops.getBlockedAccounts, true, t),
+  moderationQueue: (t?: Tune) => entry(['moderationQueue'], ops.getModerationQueue, true, t),
+  moderationLog: (t?: Tune) => entry(['moderationLog'], () => ops.getModerationLog(), true, t),
 };
 
 export const SEARCH_HOOK_STALE_MS = 30_000;

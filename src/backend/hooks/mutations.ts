@@ -10,6 +10,7 @@ import type { CreatePledgeInput, CreatePostInput, CreateProjectInput, PhaseInput
 import type { claim_role, phase_state, posts, project_comment_row, relation_kind } from '../records';
 import { restoreSnapshot, takeSnapshot, type Snapshot } from './feedPatch';
 import { keptWrite } from '../outbox/outbox';
+import { openPhoto, removeKeptPhotos } from '../outbox/keptPhotos';
 import { noticeMeta } from './notice';
 import { messageOf, mutationHook, refetch } from './shared';
 
@@ -119,10 +120,28 @@ export function createPostOptions(qc: QueryClient): UseMutationOptions<posts, Er
   };
 }
 
-export type PublishInput = { post: CreatePostInput; photos: readonly PickedPhoto[] };
+/** Publishes with the photos kept on the device opened for the upload; once stored, the kept
+ *  copies are removed. A kept photo that is gone fails with the app's own sentence. A report
+ *  addressed to an office is filed at that office's seat, where the office answers for it, looked
+ *  up now that the backend can be reached (it may have been written offline). */
+async function publishKept({ post, photos, addressedTo }: PublishInput): Promise<posts> {
+  const opened: PickedPhoto[] = [];
+  for (const photo of photos) opened.push({ ...photo, uri: await openPhoto(photo.uri).catch(() => photo.uri) });
+  const seat = addressedTo && post.kind === 'report' ? (await ops.getActor(addressedTo.actorId)).jurisdiction_id : null;
+  const stored = await ops.publishPost(seat ? { ...post, jurisdictionId: seat } : post, opened);
+  await removeKeptPhotos(photos.map((p) => p.uri));
+  return stored;
+}
+
+export type PublishInput = {
+  post: CreatePostInput;
+  photos: readonly PickedPhoto[];
+  /** The office a report is addressed to, kept so that a refused report goes to Drafts whole. */
+  addressedTo?: { actorId: string; name: string | null } | null;
+};
 /** An update or report with its photos, kept like any post while there is no connection; it
  *  carries the post's id, so that sending it again after a restart cannot store it twice. */
-const sendPublished = keptWrite('publish', ({ post, photos }: PublishInput) => ops.publishPost(post, photos), {
+const sendPublished = keptWrite('publish', publishKept, {
   stamp: (input, id) => ({ ...input, post: { ...input.post, id } }),
   toldByCaller: true,
 });
@@ -144,6 +163,8 @@ export const reviewClaimOptions = (qc: QueryClient) =>
     ({ claimId, approve, note }: ReviewInput) => ops.reviewClaim(claimId, approve, note),
     () => [['claimQueue'], ['myOffices'], ['myClaims']],
   );
+export const moderateOptions = (qc: QueryClient) =>
+  refetching(qc, (input: ops.ModerationInput) => ops.moderate(input), () => [['moderationQueue'], ['moderationLog'], ['feed']]);
 export const respondToPetitionOptions = (qc: QueryClient) =>
   refetching(
     qc,
@@ -181,6 +202,7 @@ export const useReportContent = mutationHook(reportContentOptions);
 export const useSetRelation = mutationHook(setRelationOptions);
 export const useClaimOffice = mutationHook(claimOfficeOptions);
 export const useReviewClaim = mutationHook(reviewClaimOptions);
+export const useModerate = mutationHook(moderateOptions);
 export const useRespondToPetition = mutationHook(respondToPetitionOptions);
 export const useCreatePledge = mutationHook(createPledgeOptions);
 export const useUpdatePledge = mutationHook(updatePledgeOptions);

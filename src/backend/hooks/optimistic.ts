@@ -232,7 +232,7 @@ export function signPetitionOptions(queryClient: QueryClient): Options<SignInput
     },
     onError: (_e, _v, snapshot) => restoreSnapshot(queryClient, snapshot),
     onSettled: (_d, _e, { petitionId }) =>
-      refetch(queryClient, keys.petitions(), keys.petition(petitionId), ['signatures']),
+      refetch(queryClient, keys.petitions(), keys.petition(petitionId), ['signatures'], ['signerPlaces', petitionId], ['signerCounties', petitionId]),
   };
 }
 

@@ -24,6 +24,9 @@ export const useChildJurisdictions = (parentId: Id, t?: Tune) => useQuery(QUERIE
 export const useCitizen = (profileId: Id, t?: Tune) => useQuery(QUERIES.citizen(profileId, t));
 export const useCitizenPosts = (profileId: Id, t?: Tune) => useQuery(QUERIES.citizenPosts(profileId, t));
 export const useClaimQueue = (filter: 'pending' | 'all' = 'pending', t?: Tune) => useQuery(QUERIES.claimQueue(filter, t));
+export const useBlockedAccounts = (t?: Tune) => useQuery(QUERIES.blocked(t));
+export const useModerationQueue = (t?: Tune) => useQuery(QUERIES.moderationQueue(t));
+export const useModerationLog = (t?: Tune) => useQuery(QUERIES.moderationLog(t));
 export const useComments = (rootId: Id, t?: Tune) => useQuery(QUERIES.comments(rootId, t));
 export const useMyClaims = (t?: Tune) => useQuery(QUERIES.myClaims(t));
 export const useMyLeaders = (jurisdictionId: Id, t?: Tune) => useQuery(QUERIES.myLeaders(jurisdictionId, t));

@@ -7,6 +7,8 @@ import { STORED } from '../../texts/stored';
 
 export const DUPLICATE = '23505';
 export const INSUFFICIENT_PRIVILEGE = '42501';
+export const SUSPENDED = 'PT403';
+export const TOO_MANY = 'PT429';
 
 /** An error carrying the backend's message text unchanged, and its code when it has one. */
 export class BackendError extends Error {
@@ -37,6 +39,8 @@ function wordedRefusal(message: string): string {
 
 export function toBackendError(error: unknown): BackendError {
   const message = (error as { message?: unknown } | null)?.message;
+  // A suspended account is refused every write others would see; the app says it in its own words.
+  if (codeOf(error) === SUSPENDED) return new BackendError(REFUSALS.suspended, SUSPENDED);
   return new BackendError(typeof message === 'string' && message.length > 0 ? wordedRefusal(message) : String(error), codeOf(error));
 }
 

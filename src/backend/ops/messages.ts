@@ -1,7 +1,7 @@
 // Direct messages.
 import { supabase } from '../client';
 import type { conversation_with_messages, message_with_sender, messages, my_conversations_row } from '../records';
-import { allRows, present, requireUser, unwrap } from './core';
+import { BackendError, allRows, present, requireUser, unwrap } from './core';
 import { REFUSALS } from '../../texts/refusals';
 
 /**
@@ -10,8 +10,14 @@ import { REFUSALS } from '../../texts/refusals';
  * one with an office, which has no second member to be named after, is titled with `title`.
  */
 export async function startConversation(title: string, otherId?: string | null): Promise<string> {
-  return unwrap(await supabase.rpc('start_conversation', present({ p_title: otherId ? null : title, p_other: otherId })));
+  const response = await supabase.rpc('start_conversation', present({ p_title: otherId ? null : title, p_other: otherId }));
+  // The other person's "Who can message me" refuses a new conversation: said in the app's words.
+  if (response.error?.message === NO_NEW_MESSAGES) throw new BackendError(REFUSALS.noNewMessages, response.error.code);
+  return unwrap(response);
 }
+
+/** The backend's refusal of a new conversation that the other person's setting does not allow. */
+const NO_NEW_MESSAGES = 'This person does not take new messages from you';
 
 export async function sendMessage(conversationId: string, body: string): Promise<messages> {
   const me = await requireUser(REFUSALS.signIn.send);

@@ -1,6 +1,6 @@
 // Petitions: reading, starting, signing and answering.
 import { supabase } from '../client';
-import type { petition_detail, petition_responses, petitions } from '../records';
+import type { petition_detail, petition_responses, petitions, signer_place_row } from '../records';
 import { BackendError, INSUFFICIENT_PRIVILEGE, allRows, check, currentUserId, isDuplicate, requireUser, toBackendError, unwrap, unwrapRefused } from './core';
 import { REFUSALS } from '../../texts/refusals';
 
@@ -91,4 +91,10 @@ export async function respondToPetition(petitionId: string, body: string, who: s
   const row = { petition_id: petitionId, body, who, responded_on: nairobiDate() };
   const res = await supabase.from('petition_responses').upsert(row, { onConflict: 'petition_id' }).select().single();
   return unwrapRefused(res);
+}
+
+/** A petition's signers by place: one tier below the petition's own, or by county for the map. */
+export async function getSignerPlaces(petitionId: string, by: 'county' | null = null): Promise<signer_place_row[]> {
+  const res = await supabase.rpc('petition_signer_places', by ? { p_petition: petitionId, p_by: by } : { p_petition: petitionId });
+  return (unwrap(res) ?? []) as signer_place_row[];
 }

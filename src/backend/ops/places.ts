@@ -3,6 +3,7 @@ import { supabase } from '../client';
 import type {
   actor_with_place,
   actors,
+  country_shapes,
   jurisdictions,
   office_mandates,
   offices_for_jurisdiction_row,
@@ -82,4 +83,10 @@ export async function getProjectOffices(projectId: string): Promise<project_offi
 
 export async function getTrackedPledges(profileId: string): Promise<tracked_pledges_row[]> {
   return unwrap(await supabase.rpc('tracked_pledges', { p_profile: profileId })) ?? [];
+}
+
+/** Kenya's outline as the backend holds it: GeoJSON MultiPolygon coordinates and their bounds. */
+export async function getCountryOutline(): Promise<country_shapes | null> {
+  const res = await supabase.from('country_shapes').select('*').eq('jurisdiction_id', 'ke').maybeSingle();
+  return unwrap(res) as country_shapes | null;
 }

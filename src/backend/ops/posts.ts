@@ -98,8 +98,9 @@ export async function getProfileFeed(profileId: string, tab: profile_tab): Promi
   return (unwrap(await supabase.rpc('profile_feed', args)) ?? []) as profile_feed_row[];
 }
 
-export async function getPost(postId: string): Promise<post_detail> {
-  return unwrap(await supabase.from('posts').select(POST_DETAIL).eq('id', postId).single()) as post_detail;
+/** The post, or null when there is none to show (deleted, hidden by a moderator, or never there). */
+export async function getPost(postId: string): Promise<post_detail | null> {
+  return unwrap(await supabase.from('posts').select(POST_DETAIL).eq('id', postId).maybeSingle()) as post_detail | null;
 }
 
 /** What the project comments read: the authors, and the viewer's vote through `viewer_votes`. */

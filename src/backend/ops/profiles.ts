@@ -1,8 +1,8 @@
 // The user's own profile, other people's public profiles, and handles.
 import { supabase } from '../client';
 import type { citizen_profile_row, my_profile_row, profile_patch } from '../records';
-import { check, currentUserId, firstRow, requireUser, unwrap } from './core';
-import { uploadMedia } from './media';
+import { check, currentUserId, firstRow, requireUser, toBackendError, unwrap } from './core';
+import { MEDIA_BUCKET, uploadMedia } from './media';
 import { REFUSALS } from '../../texts/refusals';
 
 export async function getMyProfile(): Promise<my_profile_row | null> {
@@ -31,3 +31,27 @@ export async function findByHandle(handle: string): Promise<string | null> {
 export async function getCitizenProfile(profileId: string): Promise<citizen_profile_row | null> {
   return firstRow(unwrap(await supabase.rpc('citizen_profile', { p_id: profileId })));
 }
+
+/** Everything the signed-in account holds or wrote, as the backend writes it out, as JSON text. */
+export async function exportMyData(): Promise<string> {
+  const data = unwrap(await supabase.rpc('export_my_data'));
+  return JSON.stringify(data, null, 2);
+}
+
+/**
+ * Deletes the signed-in account, confirmed with its password: first the photos that nothing staying
+ * behind shows (through the storage API, while the account may still remove them), then the rest in
+ * the backend. The caller signs out after.
+ */
+export async function deleteMyAccount(password: string): Promise<void> {
+  await requireUser(REFUSALS.notSignedIn);
+  const paths = (unwrap(await supabase.rpc('my_account_photos', { p_password: password })) ?? []) as string[];
+  for (let i = 0; i < paths.length; i += 100) {
+    const { error } = await supabase.storage.from(MEDIA_BUCKET).remove(paths.slice(i, i + 100));
+    if (error) throw toBackendError(error);
+  }
+  check(await supabase.rpc('delete_my_account', { p_password: password }));
+}
+
+/** The refusal of a wrong password, from either step of the deletion. */
+export const WRONG_PASSWORD = '28P01';

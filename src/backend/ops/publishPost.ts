@@ -1,7 +1,9 @@
 // A new post or report with its photos, written whole or not at all.
 import { supabase } from '../client';
-import { attachMedia, removeMedia, uploadMedia, type MediaItem } from './media';
-import { createPost, deletePost, type CreatePostInput } from './posts';
+import { REFUSALS } from '../../texts/refusals';
+import { isDuplicate, requireUser, unwrap } from './core';
+import { removeMedia, uploadMedia, type MediaItem } from './media';
+import { postRow, type CreatePostInput } from './posts';
 import type { posts } from '../records';
 
 async function storedPost(id: string): Promise<posts | null> {
@@ -21,9 +23,10 @@ export function pickedPhotos(uris: readonly string[], alts?: Readonly<Record<str
 }
 
 /**
- * Uploads the photos one after another, then writes the post and attaches them. Any failure
- * undoes what was written before it (the uploaded objects, the post) and rejects with the first
- * error, so the backend holds either the whole post or none of it.
+ * Uploads the photos one after another, then writes the post with its photos in one request, so
+ * that no reader sees the post before its photos or without them. A failure removes the uploaded
+ * photos and rejects with the first error; photos an interrupted app could not remove are left to
+ * the media sweep (`unused_media`).
  */
 export async function publishPost(input: CreatePostInput, photos: readonly PickedPhoto[] = []): Promise<posts> {
   // Sent again after the backend had stored it whole (the app stopped before hearing back).
@@ -31,17 +34,22 @@ export async function publishPost(input: CreatePostInput, photos: readonly Picke
     const stored = await storedPost(input.id);
     if (stored) return stored;
   }
+  const me = await requireUser(REFUSALS.signIn.post);
   const media: MediaItem[] = [];
-  let post: posts | null = null;
   try {
     for (const photo of photos) {
       media.push({ path: await uploadMedia(photo.uri), alt: photo.alt ?? null });
     }
-    post = await createPost(input);
-    await attachMedia(post.id, media);
-    return post;
+    const response = await supabase.rpc('publish_post', { p_post: postRow(input, me), p_media: media }).single();
+    if (input.id && response.error && isDuplicate(response.error)) {
+      const stored = await storedPost(input.id);
+      if (stored) {
+        await removeMedia(media.map((m) => m.path)).catch(() => {});
+        return stored;
+      }
+    }
+    return unwrap(response) as posts;
   } catch (e) {
-    if (post) await deletePost(post.id).catch(() => {});
     await removeMedia(media.map((m) => m.path)).catch(() => {});
     throw e;
   }

@@ -121,15 +121,15 @@ describe('reads on the seeded ward', () => {
   });
 
   it('reads a post with its authors and photos', async () => {
-    const post = await ops.getPost('demo-post-001');
+    const post = (await ops.getPost('demo-post-001'))!;
     expect(post.id).toBe('demo-post-001');
     expect(post).toHaveProperty('post_media');
     expect(Array.isArray(post.post_media)).toBe(true);
     expect(post.profiles?.display_name).toEqual(expect.any(String));
   });
 
-  it('a post page for an unknown id fails with the backend message', async () => {
-    await expect(ops.getPost('no-such-post')).rejects.toThrow('Cannot coerce the result to a single JSON object');
+  it('a post that is not there answers none, so that a cached copy gives way to "not available"', async () => {
+    await expect(ops.getPost('no-such-post')).resolves.toBeNull();
   });
 
   it('builds the two-level thread: each comment, oldest first, followed by its replies', async () => {
@@ -387,6 +387,38 @@ describe('photos', () => {
     expect((await ops.getMyProfile())?.avatar_url).toBe(avatar);
   });
 
+  it('a post is stored with its photos or not at all: a refused photo leaves no post, a refused post no photos', async () => {
+    const { supabase } = jest.requireActual<typeof import('../client')>('../client');
+    // A photo row naming another person's upload is refused, and the post goes with it.
+    const id = `whole-${Date.now()}`;
+    const row = ops.postRow({ id, body: 'The culvert is blocked again', jurisdictionId: WARD }, me);
+    const refused = await supabase.rpc('publish_post', { p_post: row, p_media: [{ path: 'someone-else/1.jpg', alt: null }] });
+    expect(refused.error).not.toBeNull();
+    expect((await backend.service.from('posts').select('id').eq('id', id)).data).toEqual([]);
+
+    // A post the backend refuses (no such place) takes its uploaded photos away with it.
+    const before = await backend.service.storage.from('post-media').list(me, { limit: 1000 });
+    await expect(ops.publishPost({ body: 'Nowhere', jurisdictionId: 'no-such-place' }, ops.pickedPhotos([`${photoBase}/x.jpg`]))).rejects.toThrow();
+    const after = await backend.service.storage.from('post-media').list(me, { limit: 1000 });
+    expect(after.data?.map((o) => o.name).sort()).toEqual(before.data?.map((o) => o.name).sort());
+
+    // What an interrupted app leaves behind is listed for the sweep; photos in use are not.
+    const stray = await ops.uploadMedia(`${photoBase}/stray.jpg`);
+    const kept = await ops.publishPost({ body: 'Photo of the culvert', jurisdictionId: WARD }, ops.pickedPhotos([`${photoBase}/c.jpg`]));
+    const { data: media } = await backend.service.from('post_media').select('storage_path').eq('post_id', kept.id);
+    const unused = await backend.service.rpc('unused_media', { p_older_than: '0 seconds' });
+    const names = unused.data as string[];
+    expect(names).toContain(stray);
+    expect(names).not.toContain(media![0].storage_path);
+    expect((await supabase.rpc('unused_media', { p_older_than: '0 seconds' })).error).not.toBeNull();
+
+    // The sweep removes them through the storage API; the post keeps its photo.
+    const { sweepUnusedMedia } = jest.requireActual<typeof import('../../../scripts/media/sweep')>('../../../scripts/media/sweep');
+    expect(await sweepUnusedMedia(backend.service, '0 seconds')).toBeGreaterThanOrEqual(1);
+    expect((await fetch(ops.mediaUrl(stray))).ok).toBe(false);
+    expect((await fetch(ops.mediaUrl(media![0].storage_path!))).status).toBe(200);
+  });
+
   it('a post published again under its id (a resend after a lost answer) is stored once, with its photos once', async () => {
     const id = `resend-${Date.now()}`;
     const input = { id, body: 'The bridge rail is down', jurisdictionId: WARD };
@@ -397,5 +429,24 @@ describe('photos', () => {
     expect(again.id).toBe(first.id);
     const { data } = await backend.service.from('post_media').select('alt').eq('post_id', id);
     expect(data).toEqual([{ alt: 'Broken rail' }]);
+  });
+});
+
+describe('refusals put in the app words', () => {
+  it('a suspended account is refused a post with the app sentence; once lifted it posts again', async () => {
+    const until = new Date(Date.now() + 86_400_000).toISOString();
+    const { data, error } = await backend.service.from('account_suspensions').insert({ profile_id: me, until, note: 'Spam' }).select('id').single();
+    if (error) throw new Error(error.message);
+    await expect(ops.createPost({ body: 'While suspended', jurisdictionId: WARD })).rejects.toMatchObject({
+      message: 'Your account is suspended: you can read, but not post, comment, sign, message or report.',
+      code: 'PT403',
+    });
+    await backend.service.from('account_suspensions').update({ lifted_at: new Date().toISOString() }).eq('id', data.id);
+    await expect(ops.createPost({ body: 'After the suspension', jurisdictionId: WARD })).resolves.toMatchObject({ body: 'After the suspension' });
+  });
+
+  it('a second report of the same post says it was already reported', async () => {
+    await ops.reportContent({ postId: 'demo-post-010', reason: 'Spam' });
+    await expect(ops.reportContent({ postId: 'demo-post-010', reason: 'Hate speech' })).rejects.toThrow('You have already reported this');
   });
 });

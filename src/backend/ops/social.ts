@@ -3,7 +3,7 @@ import { supabase } from '../client';
 import type { bookmark_with_targets, relation_kind, user_relations } from '../records';
 import type { TablesInsert } from '../records/database';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { allRows, check, checkInsert, currentUserId, requireUser } from './core';
+import { BackendError, DUPLICATE, TOO_MANY, allRows, check, checkInsert, currentUserId, isDuplicate, requireUser, toBackendError } from './core';
 import { REFUSALS } from '../../texts/refusals';
 
 type Row = Record<string, string | number | boolean | null>;
@@ -115,6 +115,29 @@ export async function getMyRelations(): Promise<Pick<user_relations, 'target_id'
   ) as Promise<Pick<user_relations, 'target_id' | 'kind'>[]>;
 }
 
+/** A blocked account as the blocked list shows it. */
+export type blocked_account = { id: string; name: string; handle: string | null; avatar_url: string | null };
+
+export async function getBlockedAccounts(): Promise<blocked_account[]> {
+  const me = await currentUserId();
+  if (!me) return [];
+  const rows = (await allRows(() =>
+    supabase
+      .from('user_relations')
+      .select('target_id, created_at, profiles:target_id (display_name, handle, avatar_url)', { count: 'exact' })
+      .eq('profile_id', me)
+      .eq('kind', 'block')
+      .order('created_at', { ascending: false })
+      .order('target_id'),
+  )) as unknown as { target_id: string; profiles: { display_name: string; handle: string | null; avatar_url: string | null } | null }[];
+  return rows.map((r) => ({
+    id: r.target_id,
+    name: r.profiles?.display_name?.trim() ?? '',
+    handle: r.profiles?.handle ?? null,
+    avatar_url: r.profiles?.avatar_url ?? null,
+  }));
+}
+
 export type ReportInput = {
   postId?: string | null;
   targetProfileId?: string | null;
@@ -131,5 +154,8 @@ export async function reportContent(input: ReportInput): Promise<void> {
     reason: input.reason,
     note: input.note ?? '',
   };
-  check(await supabase.from('moderation_reports').insert(row));
+  const { error } = await supabase.from('moderation_reports').insert(row);
+  if (!error) return;
+  if (isDuplicate(error)) throw new BackendError(REFUSALS.reportedAlready, DUPLICATE);
+  throw (error as { code?: string }).code === TOO_MANY ? new BackendError(REFUSALS.tooManyReports, TOO_MANY) : toBackendError(error);
 }

@@ -11,6 +11,65 @@ export type Json =
 export type Database = {
   public: {
     Tables: {
+      account_suspensions: {
+        Row: {
+          created_at: string
+          id: string
+          lifted_at: string | null
+          note: string
+          profile_id: string
+          suspended_by: string | null
+          until: string
+        }
+        Insert: {
+          created_at?: string
+          id?: string
+          lifted_at?: string | null
+          note: string
+          profile_id: string
+          suspended_by?: string | null
+          until: string
+        }
+        Update: {
+          created_at?: string
+          id?: string
+          lifted_at?: string | null
+          note?: string
+          profile_id?: string
+          suspended_by?: string | null
+          until?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: "account_suspensions_profile_id_fkey"
+            columns: ["profile_id"]
+            isOneToOne: false
+            referencedRelation: "profiles"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "account_suspensions_profile_id_fkey"
+            columns: ["profile_id"]
+            isOneToOne: false
+            referencedRelation: "public_profiles"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "account_suspensions_suspended_by_fkey"
+            columns: ["suspended_by"]
+            isOneToOne: false
+            referencedRelation: "profiles"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "account_suspensions_suspended_by_fkey"
+            columns: ["suspended_by"]
+            isOneToOne: false
+            referencedRelation: "public_profiles"
+            referencedColumns: ["id"]
+          },
+        ]
+      }
       actor_admins: {
         Row: {
           actor_id: string
@@ -46,6 +105,13 @@ export type Database = {
             isOneToOne: false
             referencedRelation: "actors"
             referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "actor_admins_actor_id_fkey"
+            columns: ["actor_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
           },
           {
             foreignKeyName: "actor_admins_granted_by_fkey"
@@ -145,6 +211,21 @@ export type Database = {
           },
         ]
       }
+      answer_windows: {
+        Row: {
+          days: number
+          office_kind: string
+        }
+        Insert: {
+          days: number
+          office_kind: string
+        }
+        Update: {
+          days?: number
+          office_kind?: string
+        }
+        Relationships: []
+      }
       bookmarks: {
         Row: {
           created_at: string
@@ -178,7 +259,21 @@ export type Database = {
             foreignKeyName: "bookmarks_petition_id_fkey"
             columns: ["petition_id"]
             isOneToOne: false
+            referencedRelation: "open_petitions"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "bookmarks_petition_id_fkey"
+            columns: ["petition_id"]
+            isOneToOne: false
             referencedRelation: "petitions"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "bookmarks_pledge_id_fkey"
+            columns: ["pledge_id"]
+            isOneToOne: false
+            referencedRelation: "open_pledges"
             referencedColumns: ["id"]
           },
           {
@@ -207,6 +302,13 @@ export type Database = {
             columns: ["profile_id"]
             isOneToOne: false
             referencedRelation: "public_profiles"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "bookmarks_project_id_fkey"
+            columns: ["project_id"]
+            isOneToOne: false
+            referencedRelation: "open_projects"
             referencedColumns: ["id"]
           },
           {
@@ -387,6 +489,13 @@ export type Database = {
             isOneToOne: false
             referencedRelation: "actors"
             referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "follows_actor_id_fkey"
+            columns: ["actor_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
           },
           {
             foreignKeyName: "follows_follower_id_fkey"
@@ -581,6 +690,75 @@ export type Database = {
           },
         ]
       }
+      moderation_actions: {
+        Row: {
+          action: string
+          created_at: string
+          days: number | null
+          id: string
+          moderator_id: string | null
+          note: string
+          post_id: string | null
+          profile_id: string | null
+        }
+        Insert: {
+          action: string
+          created_at?: string
+          days?: number | null
+          id?: string
+          moderator_id?: string | null
+          note: string
+          post_id?: string | null
+          profile_id?: string | null
+        }
+        Update: {
+          action?: string
+          created_at?: string
+          days?: number | null
+          id?: string
+          moderator_id?: string | null
+          note?: string
+          post_id?: string | null
+          profile_id?: string | null
+        }
+        Relationships: [
+          {
+            foreignKeyName: "moderation_actions_moderator_id_fkey"
+            columns: ["moderator_id"]
+            isOneToOne: false
+            referencedRelation: "profiles"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "moderation_actions_moderator_id_fkey"
+            columns: ["moderator_id"]
+            isOneToOne: false
+            referencedRelation: "public_profiles"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "moderation_actions_post_id_fkey"
+            columns: ["post_id"]
+            isOneToOne: false
+            referencedRelation: "posts"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "moderation_actions_profile_id_fkey"
+            columns: ["profile_id"]
+            isOneToOne: false
+            referencedRelation: "profiles"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "moderation_actions_profile_id_fkey"
+            columns: ["profile_id"]
+            isOneToOne: false
+            referencedRelation: "public_profiles"
+            referencedColumns: ["id"]
+          },
+        ]
+      }
       moderation_reports: {
         Row: {
           created_at: string
@@ -589,6 +767,9 @@ export type Database = {
           post_id: string | null
           reason: string
           reporter_id: string
+          resolved_at: string | null
+          resolved_by: string | null
+          status: string
           target_profile_id: string | null
         }
         Insert: {
@@ -598,6 +779,9 @@ export type Database = {
           post_id?: string | null
           reason: string
           reporter_id: string
+          resolved_at?: string | null
+          resolved_by?: string | null
+          status?: string
           target_profile_id?: string | null
         }
         Update: {
@@ -607,6 +791,9 @@ export type Database = {
           post_id?: string | null
           reason?: string
           reporter_id?: string
+          resolved_at?: string | null
+          resolved_by?: string | null
+          status?: string
           target_profile_id?: string | null
         }
         Relationships: [
@@ -627,6 +814,20 @@ export type Database = {
           {
             foreignKeyName: "moderation_reports_reporter_id_fkey"
             columns: ["reporter_id"]
+            isOneToOne: false
+            referencedRelation: "public_profiles"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "moderation_reports_resolved_by_fkey"
+            columns: ["resolved_by"]
+            isOneToOne: false
+            referencedRelation: "profiles"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "moderation_reports_resolved_by_fkey"
+            columns: ["resolved_by"]
             isOneToOne: false
             referencedRelation: "public_profiles"
             referencedColumns: ["id"]
@@ -686,6 +887,13 @@ export type Database = {
             foreignKeyName: "news_items_project_id_fkey"
             columns: ["project_id"]
             isOneToOne: false
+            referencedRelation: "open_projects"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "news_items_project_id_fkey"
+            columns: ["project_id"]
+            isOneToOne: false
             referencedRelation: "projects"
             referencedColumns: ["id"]
           },
@@ -698,6 +906,7 @@ export type Database = {
           actor_name: string
           actor_profile_id: string | null
           created_at: string
+          detail: string | null
           id: string
           kind: string
           profile_id: string
@@ -712,6 +921,7 @@ export type Database = {
           actor_name?: string
           actor_profile_id?: string | null
           created_at?: string
+          detail?: string | null
           id?: string
           kind: string
           profile_id: string
@@ -726,6 +936,7 @@ export type Database = {
           actor_name?: string
           actor_profile_id?: string | null
           created_at?: string
+          detail?: string | null
           id?: string
           kind?: string
           profile_id?: string
@@ -811,6 +1022,13 @@ export type Database = {
             referencedColumns: ["id"]
           },
           {
+            foreignKeyName: "office_claims_actor_id_fkey"
+            columns: ["actor_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
+          },
+          {
             foreignKeyName: "office_claims_profile_id_fkey"
             columns: ["profile_id"]
             isOneToOne: false
@@ -888,6 +1106,46 @@ export type Database = {
             foreignKeyName: "petition_demands_petition_id_fkey"
             columns: ["petition_id"]
             isOneToOne: false
+            referencedRelation: "open_petitions"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "petition_demands_petition_id_fkey"
+            columns: ["petition_id"]
+            isOneToOne: false
+            referencedRelation: "petitions"
+            referencedColumns: ["id"]
+          },
+        ]
+      }
+      petition_departed_signatures: {
+        Row: {
+          id: string
+          petition_id: string
+          signed_on: string
+        }
+        Insert: {
+          id?: string
+          petition_id: string
+          signed_on: string
+        }
+        Update: {
+          id?: string
+          petition_id?: string
+          signed_on?: string
+        }
+        Relationships: [
+          {
+            foreignKeyName: "petition_departed_signatures_petition_id_fkey"
+            columns: ["petition_id"]
+            isOneToOne: false
+            referencedRelation: "open_petitions"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "petition_departed_signatures_petition_id_fkey"
+            columns: ["petition_id"]
+            isOneToOne: false
             referencedRelation: "petitions"
             referencedColumns: ["id"]
           },
@@ -925,6 +1183,13 @@ export type Database = {
           step?: string | null
         }
         Relationships: [
+          {
+            foreignKeyName: "petition_events_petition_id_fkey"
+            columns: ["petition_id"]
+            isOneToOne: false
+            referencedRelation: "open_petitions"
+            referencedColumns: ["id"]
+          },
           {
             foreignKeyName: "petition_events_petition_id_fkey"
             columns: ["petition_id"]
@@ -978,6 +1243,13 @@ export type Database = {
             foreignKeyName: "petition_responses_petition_id_fkey"
             columns: ["petition_id"]
             isOneToOne: true
+            referencedRelation: "open_petitions"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "petition_responses_petition_id_fkey"
+            columns: ["petition_id"]
+            isOneToOne: true
             referencedRelation: "petitions"
             referencedColumns: ["id"]
           },
@@ -1007,6 +1279,13 @@ export type Database = {
             foreignKeyName: "petition_signatures_petition_id_fkey"
             columns: ["petition_id"]
             isOneToOne: false
+            referencedRelation: "open_petitions"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "petition_signatures_petition_id_fkey"
+            columns: ["petition_id"]
+            isOneToOne: false
             referencedRelation: "petitions"
             referencedColumns: ["id"]
           },
@@ -1028,6 +1307,9 @@ export type Database = {
       }
       petitions: {
         Row: {
+          answer_due_on: string | null
+          answer_reminded: boolean
+          closed_on: string | null
           cover_scene: string | null
           created_at: string
           deadline: string | null
@@ -1036,7 +1318,7 @@ export type Database = {
           is_demo: boolean
           jurisdiction_id: string | null
           signature_count: number
-          starter_id: string
+          starter_id: string | null
           status: string
           summary: string
           target_actor_id: string | null
@@ -1046,6 +1328,9 @@ export type Database = {
           why: string
         }
         Insert: {
+          answer_due_on?: string | null
+          answer_reminded?: boolean
+          closed_on?: string | null
           cover_scene?: string | null
           created_at?: string
           deadline?: string | null
@@ -1054,7 +1339,7 @@ export type Database = {
           is_demo?: boolean
           jurisdiction_id?: string | null
           signature_count?: number
-          starter_id: string
+          starter_id?: string | null
           status?: string
           summary?: string
           target_actor_id?: string | null
@@ -1064,6 +1349,9 @@ export type Database = {
           why?: string
         }
         Update: {
+          answer_due_on?: string | null
+          answer_reminded?: boolean
+          closed_on?: string | null
           cover_scene?: string | null
           created_at?: string
           deadline?: string | null
@@ -1072,7 +1360,7 @@ export type Database = {
           is_demo?: boolean
           jurisdiction_id?: string | null
           signature_count?: number
-          starter_id?: string
+          starter_id?: string | null
           status?: string
           summary?: string
           target_actor_id?: string | null
@@ -1109,6 +1397,13 @@ export type Database = {
             isOneToOne: false
             referencedRelation: "actors"
             referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "petitions_target_actor_id_fkey"
+            columns: ["target_actor_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
           },
         ]
       }
@@ -1189,6 +1484,13 @@ export type Database = {
             isOneToOne: false
             referencedRelation: "actors"
             referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "pledges_actor_id_fkey"
+            columns: ["actor_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
           },
         ]
       }
@@ -1272,6 +1574,8 @@ export type Database = {
           created_at: string
           feed_visible: boolean
           geo_label: string | null
+          hidden_at: string | null
+          hidden_reason: string | null
           id: string
           is_demo: boolean
           jurisdiction_id: string | null
@@ -1305,6 +1609,8 @@ export type Database = {
           created_at?: string
           feed_visible?: boolean
           geo_label?: string | null
+          hidden_at?: string | null
+          hidden_reason?: string | null
           id?: string
           is_demo?: boolean
           jurisdiction_id?: string | null
@@ -1332,6 +1638,8 @@ export type Database = {
           created_at?: string
           feed_visible?: boolean
           geo_label?: string | null
+          hidden_at?: string | null
+          hidden_reason?: string | null
           id?: string
           is_demo?: boolean
           jurisdiction_id?: string | null
@@ -1355,6 +1663,13 @@ export type Database = {
             isOneToOne: false
             referencedRelation: "actors"
             referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "posts_author_actor_id_fkey"
+            columns: ["author_actor_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
           },
           {
             foreignKeyName: "posts_author_id_fkey"
@@ -1388,6 +1703,13 @@ export type Database = {
             foreignKeyName: "posts_project_id_fkey"
             columns: ["project_id"]
             isOneToOne: false
+            referencedRelation: "open_projects"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "posts_project_id_fkey"
+            columns: ["project_id"]
+            isOneToOne: false
             referencedRelation: "projects"
             referencedColumns: ["id"]
           },
@@ -1411,12 +1733,14 @@ export type Database = {
           is_demo: boolean
           language: string | null
           living_ward_id: string | null
+          message_policy: string
           notify_digest: boolean
           notify_petitions: boolean
           notify_projects: boolean
           notify_replies: boolean
           registered_ward_id: string | null
           same_as_registered: boolean
+          show_ward: boolean
           voter_verified: boolean
         }
         Insert: {
@@ -1429,12 +1753,14 @@ export type Database = {
           is_demo?: boolean
           language?: string | null
           living_ward_id?: string | null
+          message_policy?: string
           notify_digest?: boolean
           notify_petitions?: boolean
           notify_projects?: boolean
           notify_replies?: boolean
           registered_ward_id?: string | null
           same_as_registered?: boolean
+          show_ward?: boolean
           voter_verified?: boolean
         }
         Update: {
@@ -1447,12 +1773,14 @@ export type Database = {
           is_demo?: boolean
           language?: string | null
           living_ward_id?: string | null
+          message_policy?: string
           notify_digest?: boolean
           notify_petitions?: boolean
           notify_projects?: boolean
           notify_replies?: boolean
           registered_ward_id?: string | null
           same_as_registered?: boolean
+          show_ward?: boolean
           voter_verified?: boolean
         }
         Relationships: [
@@ -1507,6 +1835,13 @@ export type Database = {
           state?: string
         }
         Relationships: [
+          {
+            foreignKeyName: "project_phases_project_id_fkey"
+            columns: ["project_id"]
+            isOneToOne: false
+            referencedRelation: "open_projects"
+            referencedColumns: ["id"]
+          },
           {
             foreignKeyName: "project_phases_project_id_fkey"
             columns: ["project_id"]
@@ -1596,6 +1931,20 @@ export type Database = {
             columns: ["owner_actor_id"]
             isOneToOne: false
             referencedRelation: "actors"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "projects_owner_actor_id_fkey"
+            columns: ["owner_actor_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
+          },
+          {
+            foreignKeyName: "projects_pledge_id_fkey"
+            columns: ["pledge_id"]
+            isOneToOne: false
+            referencedRelation: "open_pledges"
             referencedColumns: ["id"]
           },
           {
@@ -1786,6 +2135,158 @@ export type Database = {
       }
     }
     Views: {
+      office_responsiveness: {
+        Row: {
+          actor_id: string | null
+          actor_name: string | null
+          answered: number | null
+          answered_share: number | null
+          delivered: number | null
+          is_demo: boolean | null
+          jurisdiction_id: string | null
+          median_days_to_answer: number | null
+          office: string | null
+          overdue_now: number | null
+        }
+        Relationships: [
+          {
+            foreignKeyName: "actors_jurisdiction_id_fkey"
+            columns: ["jurisdiction_id"]
+            isOneToOne: false
+            referencedRelation: "jurisdictions"
+            referencedColumns: ["id"]
+          },
+        ]
+      }
+      open_petitions: {
+        Row: {
+          answer: string | null
+          answer_due_on: string | null
+          answered_on: string | null
+          closed_on: string | null
+          deadline: string | null
+          delivered_on: string | null
+          id: string | null
+          place_id: string | null
+          place_name: string | null
+          place_tier: string | null
+          sample: boolean | null
+          signature_count: number | null
+          started_on: string | null
+          status: string | null
+          target_office: string | null
+          target_office_id: string | null
+          threshold: number | null
+          title: string | null
+        }
+        Relationships: [
+          {
+            foreignKeyName: "petitions_jurisdiction_id_fkey"
+            columns: ["place_id"]
+            isOneToOne: false
+            referencedRelation: "jurisdictions"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "petitions_target_actor_id_fkey"
+            columns: ["target_office_id"]
+            isOneToOne: false
+            referencedRelation: "actors"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "petitions_target_actor_id_fkey"
+            columns: ["target_office_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
+          },
+        ]
+      }
+      open_pledges: {
+        Row: {
+          id: string | null
+          office: string | null
+          office_id: string | null
+          progress: number | null
+          project_ids: string[] | null
+          sample: boolean | null
+          title: string | null
+        }
+        Relationships: [
+          {
+            foreignKeyName: "pledges_actor_id_fkey"
+            columns: ["office_id"]
+            isOneToOne: false
+            referencedRelation: "actors"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "pledges_actor_id_fkey"
+            columns: ["office_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
+          },
+        ]
+      }
+      open_projects: {
+        Row: {
+          budget_allocated: number | null
+          budget_spent: number | null
+          completion: number | null
+          due_date: string | null
+          funding: string | null
+          id: string | null
+          owner_office: string | null
+          owner_office_id: string | null
+          phases: Json | null
+          place_id: string | null
+          place_name: string | null
+          place_tier: string | null
+          pledge_id: string | null
+          sample: boolean | null
+          status: string | null
+          title: string | null
+        }
+        Relationships: [
+          {
+            foreignKeyName: "projects_jurisdiction_id_fkey"
+            columns: ["place_id"]
+            isOneToOne: false
+            referencedRelation: "jurisdictions"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "projects_owner_actor_id_fkey"
+            columns: ["owner_office_id"]
+            isOneToOne: false
+            referencedRelation: "actors"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "projects_owner_actor_id_fkey"
+            columns: ["owner_office_id"]
+            isOneToOne: false
+            referencedRelation: "office_responsiveness"
+            referencedColumns: ["actor_id"]
+          },
+          {
+            foreignKeyName: "projects_pledge_id_fkey"
+            columns: ["pledge_id"]
+            isOneToOne: false
+            referencedRelation: "open_pledges"
+            referencedColumns: ["id"]
+          },
+          {
+            foreignKeyName: "projects_pledge_id_fkey"
+            columns: ["pledge_id"]
+            isOneToOne: false
+            referencedRelation: "pledges"
+            referencedColumns: ["id"]
+          },
+        ]
+      }
       public_profiles: {
         Row: {
           handle: string | null
@@ -1820,6 +2321,7 @@ export type Database = {
       }
       administers: { Args: { p_actor: string }; Returns: boolean }
       administers_project: { Args: { p_project: string }; Returns: boolean }
+      answer_window_days: { Args: { p_actor: string }; Returns: number }
       answers_petition: { Args: { p_petition: string }; Returns: boolean }
       answers_report: { Args: { p_place: string }; Returns: boolean }
       author_label: {
@@ -1848,11 +2350,17 @@ export type Database = {
         Args: { p_default?: number; p_limit: number; p_max?: number }
         Returns: number
       }
+      close_lapsed_petitions: {
+        Args: Record<PropertyKey, never>
+        Returns: number
+      }
+      delete_my_account: { Args: { p_password: string }; Returns: undefined }
       display_date: { Args: { t?: string }; Returns: string }
       distance_to_shape_km: {
         Args: { coordinates: Json; p_lat: number; p_lng: number }
         Returns: number
       }
+      export_my_data: { Args: Record<PropertyKey, never>; Returns: Json }
       feed: {
         Args: {
           p_before?: string
@@ -1906,6 +2414,32 @@ export type Database = {
       }
       mark_notification_read: { Args: { p_id: string }; Returns: undefined }
       mark_notifications_seen: { Args: { p_ids: string[] }; Returns: undefined }
+      moderate: {
+        Args: {
+          p_action: string
+          p_days?: number
+          p_note: string
+          p_post?: string
+          p_profile?: string
+        }
+        Returns: undefined
+      }
+      moderation_queue: {
+        Args: Record<PropertyKey, never>
+        Returns: {
+          author_name: string
+          latest_at: string
+          notes: string[]
+          post_body: string
+          post_hidden: boolean
+          post_id: string
+          profile_id: string
+          reasons: string[]
+          reporter_count: number
+          suspended_until: string
+        }[]
+      }
+      my_account_photos: { Args: { p_password: string }; Returns: string[] }
       my_conversations: {
         Args: Record<PropertyKey, never>
         Returns: {
@@ -1916,6 +2450,7 @@ export type Database = {
           unread: number
         }[]
       }
+      my_device_key: { Args: Record<PropertyKey, never>; Returns: string }
       my_profile: {
         Args: Record<PropertyKey, never>
         Returns: {
@@ -1926,12 +2461,14 @@ export type Database = {
           id: string
           language: string
           living_ward_id: string
+          message_policy: string
           notify_digest: boolean
           notify_petitions: boolean
           notify_projects: boolean
           notify_replies: boolean
           registered_ward_id: string
           same_as_registered: boolean
+          show_ward: boolean
           voter_verified: boolean
         }[]
       }
@@ -1984,6 +2521,22 @@ export type Database = {
         }[]
       }
       petition_is_editable: { Args: { p_petition: string }; Returns: boolean }
+      petition_lapsed: {
+        Args: { p_deadline: string; p_on: string; p_status: string }
+        Returns: boolean
+      }
+      petition_signer_places: {
+        Args: { p_by?: string; p_petition: string }
+        Returns: {
+          fewer_than_five: boolean
+          lat: number
+          lng: number
+          place_id: string
+          place_name: string
+          signers: number
+          tier: string
+        }[]
+      }
       point_in_shape: {
         Args: { coordinates: Json; p_lat: number; p_lng: number }
         Returns: boolean
@@ -2019,6 +2572,45 @@ export type Database = {
           relation: string
         }[]
       }
+      publish_post: {
+        Args: { p_media?: Json; p_post: Json }
+        Returns: {
+          author_actor_id: string | null
+          author_id: string | null
+          body: string
+          comment_count: number
+          constituency_id: string | null
+          county_id: string | null
+          cover_scene: string | null
+          created_at: string
+          feed_visible: boolean
+          geo_label: string | null
+          hidden_at: string | null
+          hidden_reason: string | null
+          id: string
+          is_demo: boolean
+          jurisdiction_id: string | null
+          kind: string
+          like_count: number
+          parent_id: string | null
+          project_id: string | null
+          quoted_post_id: string | null
+          repost_count: number
+          root_id: string | null
+          score: number
+          status: string | null
+          topic: string | null
+          urgent: boolean
+          ward_id: string | null
+        }[]
+        SetofOptions: {
+          from: "*"
+          to: "posts"
+          isOneToOne: false
+          isSetofReturn: true
+        }
+      }
+      remind_answers_due: { Args: Record<PropertyKey, never>; Returns: number }
       report_office: {
         Args: { p_place: string }
         Returns: Record<string, unknown>
@@ -2100,6 +2692,7 @@ export type Database = {
           tag: string
         }[]
       }
+      unused_media: { Args: { p_older_than?: string }; Returns: string[] }
       viewer_votes: {
         Args: { "": Database["public"]["Tables"]["posts"]["Row"] }
         Returns: {

@@ -3,7 +3,7 @@
 export type tier = 'national' | 'county' | 'constituency' | 'ward';
 export type post_kind = 'post' | 'report';
 export type report_status = 'Open' | 'Acknowledged' | 'Resolved';
-export type petition_status = 'Open' | 'Delivered' | 'Answered';
+export type petition_status = 'Open' | 'Delivered' | 'Answered' | 'Closed';
 export type project_status = 'Ongoing' | 'Delayed' | 'Completed';
 export type phase_state = 'todo' | 'active' | 'done';
 /** "done" marks a reached event; any other value is pending. */

@@ -106,7 +106,10 @@ export type my_profile_row = Pick<
   | 'notify_petitions'
   | 'notify_digest'
 > &
-  Partial<Pick<profiles, 'living_ward_id' | 'same_as_registered' | 'language'>>;
+  Partial<Pick<profiles, 'living_ward_id' | 'same_as_registered' | 'language' | 'message_policy' | 'show_ward'>>;
+
+/** Who may start a conversation with a person. */
+export type message_policy = 'everyone' | 'following' | 'nobody';
 
 export type my_conversations_row = {
   id: string;
@@ -229,4 +232,35 @@ export type office_of_mine = {
   actor_role: string;
   avatar_url: string | null;
   place: string | null;
+};
+
+/** A row of `moderation_queue`: the open reports about one post, or about one account outside a post. */
+export type moderation_queue_item = {
+  post_id: string | null;
+  profile_id: string | null;
+  post_body: string | null;
+  post_hidden: boolean;
+  author_name: string;
+  reporter_count: number;
+  reasons: string[];
+  notes: string[];
+  latest_at: timestamp;
+  suspended_until: timestamp | null;
+};
+
+export type moderation_action = 'hide' | 'dismiss' | 'suspend' | 'restore';
+
+/**
+ * A row of `petition_signer_places`: the signers of one place of the tier counted by (`place_id`
+ * null: registered outside the petition's place); `signers` null when fewer than five; the
+ * county's centre when counted by county.
+ */
+export type signer_place_row = {
+  tier: tier;
+  place_id: string | null;
+  place_name: string | null;
+  signers: number | null;
+  fewer_than_five: boolean;
+  lat: number | null;
+  lng: number | null;
 };

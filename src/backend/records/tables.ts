@@ -50,6 +50,8 @@ export type profile_patch = Partial<
     | 'notify_petitions'
     | 'notify_digest'
     | 'language'
+    | 'message_policy'
+    | 'show_ward'
   >
 >;
 
@@ -85,6 +87,8 @@ export type user_relations = Narrowed<Tables<'user_relations'>, { kind: relation
 
 export type moderation_reports = Tables<'moderation_reports'>;
 
+export type moderation_actions = Tables<'moderation_actions'>;
+
 export type messages = Tables<'messages'>;
 
 export type conversations = Tables<'conversations'>;
@@ -99,6 +103,12 @@ export type hashtags = Tables<'hashtags'>;
 export type news_items = Tables<'news_items'>;
 
 export type petitions = Narrowed<Tables<'petitions'>, { status: petition_status }>;
+
+/** A country's outline: GeoJSON MultiPolygon coordinates ([lng, lat] pairs) and their bounds. */
+export type country_shapes = Tables<'country_shapes'>;
+
+/** An office's figures from its own record of petitions delivered and answered. */
+export type office_responsiveness = Tables<'office_responsiveness'>;
 
 export type petition_demands = Tables<'petition_demands'>;
 

@@ -12,6 +12,7 @@ import { Check, DownloadTray } from '../../ui/icons';
 import { AccentPill, Avatar, P, Pill, ProgressBar, Row, T } from '../../ui/primitives';
 import { C } from '../../ui/theme';
 import { Page, type ScreenProps } from '../../values/va';
+import { SignerPlaces } from './SignerPlaces';
 import { TimelineRow } from './TimelineRow';
 import { statusText } from '../../values/format/statusText';
 
@@ -185,6 +186,7 @@ export function PetitionDetailScreen({ v, hasBackend = HAS_BACKEND }: ScreenProp
       </View>
       <View style={styles.band}>
         <Backing d={d} />
+        {v.signerPlaces && v.signerPlacesLoading === false ? <SignerPlaces places={v.signerPlaces} map={v.signerMap} /> : null}
         <Ask d={d} />
         <Evidence d={d} />
         {d.hasResponse ? <Response d={d} /> : null}

@@ -5,7 +5,7 @@ import { EmptyState } from '../../blocks/EmptyState';
 import { PETITIONS } from '../../texts/accountability';
 import { Scene } from '../../ui/gradients';
 import { AccentPill, P, Pill, POINTER_ONLY, ProgressBar, Row, T } from '../../ui/primitives';
-import { C } from '../../ui/theme';
+import { C, FIT_TILES, useLargeText } from '../../ui/theme';
 import type { ScreenProps } from '../../values/va';
 import { statusText } from '../../values/format/statusText';
 import { groupDigits } from '../../values/format/groupDigits';
@@ -55,11 +55,13 @@ function PetitionCard({ p }: { p: Card }) {
 
 export function PetitionsScreen({ v }: ScreenProps) {
   const loading = v.petitionsLoading === true;
+  // With large text the four stage tiles go two to a row, so that each label keeps its width.
+  const large = useLargeText();
   return (
     <View style={styles.page} testID="screen-petitions">
-      <Row style={styles.stats}>
+      <Row style={[styles.stats, large ? FIT_TILES.row : null]}>
         {v.petitionStats.map((s) => (
-          <View key={s.label} style={styles.stat} testID={`petition-stat-${s.label}`}>
+          <View key={s.label} style={[styles.stat, large ? [FIT_TILES.tile, styles.statLarge] : null]} testID={`petition-stat-${s.label}`}>
             <T style={styles.statN}>{loading ? '–' : groupDigits(s.n)}</T>
             <T style={styles.statLabel}>{s.label}</T>
           </View>
@@ -84,7 +86,8 @@ const styles = StyleSheet.create({
   stats: { gap: 10 },
   stat: { flex: 1, backgroundColor: C.white, borderRadius: 14, paddingVertical: 12, alignItems: 'center' },
   statN: { fontSize: 22, fontWeight: '800' },
-  statLabel: { fontSize: 11.5, color: C.muted2, marginTop: 2 },
+  statLarge: { minWidth: '40%' },
+  statLabel: { fontSize: 11.5, color: C.muted2, marginTop: 2, paddingHorizontal: 4, textAlign: 'center' },
   card: { backgroundColor: C.white, borderRadius: 16, padding: 14, gap: 9 },
   top: { gap: 12, alignItems: 'flex-start' },
   thumb: { width: 56, height: 56, borderRadius: 12 },

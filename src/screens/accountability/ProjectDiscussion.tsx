@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Alert, StyleSheet, TextInput, View } from 'react-native';
 
 import { useCreatePost } from '../../backend/hooks';
+import { SendsWhenOnline } from '../../blocks/SendsWhenOnline';
 import { PROJECTS } from '../../texts/accountability';
 import { Scene } from '../../ui/gradients';
 import { Camera, Check, CommentIcon } from '../../ui/icons';
@@ -65,6 +66,7 @@ function ProjectComposer({ v, a }: ScreenProps) {
           </AccentPill>
         </P>
       </Row>
+      {sending ? <SendsWhenOnline /> : null}
     </View>
   );
 }

@@ -7,3 +7,4 @@ export { MyLeadersScreen } from './MyLeadersScreen';
 export { TrackerScreen } from './TrackerScreen';
 export { ReportsScreen } from './ReportsScreen';
 export { BookmarksScreen } from './BookmarksScreen';
+export { OpenDataScreen } from './OpenDataScreen';

@@ -36,6 +36,7 @@ export function FeedPostCard({ p, openPost }: { p: PostCardValue; openPost?: () 
         authorProfileId: p.authorProfileId,
         authorName: p.authorName || p.author,
         onReport: p.report,
+        onGuidelines: p.openGuidelines,
         onRelation: p.relate ? (kind) => p.relate?.(kind, true) : undefined,
       },
     );

@@ -40,6 +40,7 @@ export type PostCardValue = {
   quote?: () => void;
   remove?: () => void;
   report?: (reason: string) => void;
+  openGuidelines?: () => void;
   relate?: (kind: 'mute' | 'block', on: boolean) => void;
   openHandle?: (handle: string) => void;
   openHashtag?: (tag: string) => void;

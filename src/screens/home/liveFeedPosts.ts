@@ -56,6 +56,7 @@ function cardOf(row: feed_row, i: number, a: Actions, w: FeedWrites, myProfileId
       remove: () => w.remove({ postId }),
       quote: () => a.quotePost(postId, { author: row.author_name ?? '', body: row.body }),
       report: (reason: string) => w.report({ postId, targetProfileId: profileId, reason }),
+      openGuidelines: a.openGuidelines,
       relate: profileId ? (kind: 'mute' | 'block', on: boolean) => w.relate({ targetId: profileId, kind, on }) : undefined,
       openHandle: (handle: string) => void a.openHandle(handle),
       openHashtag: (tag: string) => a.openHashtag(tag),

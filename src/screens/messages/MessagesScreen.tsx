@@ -7,23 +7,26 @@ import { EmptyState } from '../../blocks/EmptyState';
 import { MESSAGES } from '../../texts/messages';
 import { Avatar, P, Row, T } from '../../ui/primitives';
 import { C, useClampLines } from '../../ui/theme';
+import { filterChats } from '../../values/live/messaging';
 import type { ScreenProps } from '../../values/va';
 import { SearchBox } from './SearchBox';
 
 export function MessagesScreen({ v, a }: ScreenProps) {
-  // Not wired to anything yet: the list is short enough to read.
   const [search, setSearch] = useState('');
-  const chats = v.chats;
+  const chats: readonly (typeof v.chats)[number][] = filterChats<(typeof v.chats)[number]>(v.chats, search);
   const previewLines = useClampLines(1);
   return (
     <View style={styles.page} testID="screen-messages">
       <SearchBox value={search} onChange={setSearch} placeholder={MESSAGES.searchMessages} testID="messages-search" />
-      {chats.length === 0 && v.chatsLoading === true ? (
+      {v.chats.length === 0 && v.chatsLoading === true ? (
         <T style={styles.loading} testID="messages-loading">
           {MESSAGES.loading}
         </T>
       ) : null}
-      {chats.length === 0 && !v.chatsLoading ? (
+      {v.chats.length > 0 && chats.length === 0 ? (
+        <EmptyState glyph="chat" title={MESSAGES.noMatch} body={MESSAGES.noMatchBody(search.trim())} />
+      ) : null}
+      {v.chats.length === 0 && !v.chatsLoading ? (
         <EmptyState
           glyph="chat"
           title={MESSAGES.noConversations}

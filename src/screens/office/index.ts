@@ -7,3 +7,4 @@ export { PledgeEditorScreen } from './PledgeEditorScreen';
 export { ProjectEditorScreen } from './ProjectEditorScreen';
 export { RespondScreen } from './RespondScreen';
 export { AdminClaimsScreen } from './AdminClaimsScreen';
+export { AdminReportsScreen } from './AdminReportsScreen';

@@ -11,6 +11,7 @@ import { P, Row, T } from '../../ui/primitives';
 import { C } from '../../ui/theme';
 import type { ScreenProps } from '../../values/va';
 import { actorStyles as S, Cover, Figures, ListNote, ProfileActions, SamplePill, TabRow } from './actorParts';
+import { ResponsivenessFigures } from './responsivenessParts';
 
 export function InstitutionScreen({ v, a }: ScreenProps) {
   const live = v.actorLoading !== undefined;
@@ -48,6 +49,7 @@ export function InstitutionScreen({ v, a }: ScreenProps) {
         {profile.is_demo ? <T style={S.amberNote}>{TX.sampleNote}</T> : null}
         {profile.handle ? <T style={S.handle}>{profile.handle}</T> : null}
         {profile.bio ? <T style={S.bio}>{profile.bio}</T> : null}
+        {v.officeFigures ? <ResponsivenessFigures f={v.officeFigures} /> : null}
         {/* The fixed figures belong to the sample page; the backend holds no such counts. */}
         {live ? null : <Figures figures={[[TX.posts, 56], [TX.followers, 756], [TX.following, 345], [TX.likes, 6489]]} />}
       </View>

@@ -18,6 +18,7 @@ import { ProjectCardCompact } from '../home/ProjectCardCompact';
 import { SimplePostCard } from '../home/SimplePostCard';
 import { LeaderClaimForm } from '../office/LeaderClaimForm';
 import { actorStyles as S, Cover, Figures, ListNote, ProfileActions, SamplePill, TabRow } from './actorParts';
+import { ResponsivenessFigures } from './responsivenessParts';
 import { leaderTabs, type LeaderTab } from './leaderTabs';
 import { asProjectCard } from './projectCard';
 import { statusText } from '../../values/format/statusText';
@@ -107,6 +108,7 @@ export function LeaderScreen({ v, a }: ScreenProps) {
             )}
           </Row>
         ) : null}
+        {v.officeFigures ? <ResponsivenessFigures f={v.officeFigures} /> : null}
         {/* The fixed figures belong to the sample page; the backend holds no such counts. */}
         {live ? null : <Figures figures={[[TX.posts, 20], [TX.followers, 240], [TX.following, 28], [TX.likes, 325]]} />}
       </View>

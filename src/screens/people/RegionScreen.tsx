@@ -12,6 +12,7 @@ import { ProjectCardCompact } from '../home/ProjectCardCompact';
 import { SimplePostCard } from '../home/SimplePostCard';
 import { actorStyles as S, Cover, FollowButton, ListNote, TabRow } from './actorParts';
 import { asProjectCard } from './projectCard';
+import { RegionResponsiveness } from './responsivenessParts';
 
 type RegionLeader = ScreenProps['v']['regionLeaders'][number];
 
@@ -65,6 +66,7 @@ export function RegionScreen({ v, a }: ScreenProps) {
           </Row>
         ))}
       </View>
+      <RegionResponsiveness ranked={v.regionRanking ?? []} unranked={v.regionUnranked ?? []} />
       <TabRow
         tabs={[
           { key: 'projects', label: TX.tabProjects, color: v.regionProjectsColor, border: v.regionProjectsBorder, onPress: v.setRegionTabProjects },

@@ -103,7 +103,7 @@ export function SettingsScreen({ v, a }: ScreenProps) {
       <Heading text={PROFILE.sections.privacy} />
       <Rows rows={v.settingsPrivacy} testID="settings-privacy" />
 
-      <P onPress={() => void signOut()} accessibilityRole="button" style={[styles.card, styles.signOut]} testID="settings-sign-out">
+      <P onPress={() => a.signOut(signOut)} accessibilityRole="button" style={[styles.card, styles.signOut]} testID="settings-sign-out">
         <T style={styles.signOutLabel}>{PROFILE.signOut}</T>
       </P>
       <T style={styles.version}>{PROFILE.version(APP_VERSION)}</T>

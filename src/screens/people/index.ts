@@ -8,3 +8,6 @@ export { PersonScreen } from './PersonScreen';
 export { InstitutionScreen } from './InstitutionScreen';
 export { LeaderScreen } from './LeaderScreen';
 export { RegionScreen } from './RegionScreen';
+export { BlockedScreen } from './BlockedScreen';
+export { DeleteAccountScreen } from './DeleteAccountScreen';
+export { GuidelinesScreen } from './GuidelinesScreen';

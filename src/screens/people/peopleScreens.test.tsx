@@ -74,6 +74,7 @@ const row = (over: Partial<notifications>): notifications => ({
   seen_at: null,
   target_kind: 'profile',
   target_id: 'p2',
+  detail: null,
   ...over,
 });
 

@@ -1,4 +1,5 @@
 // One entry of a post's thread: a comment or a reply, drawn faded while it is being sent.
+import { SendsWhenOnline } from '../../blocks/SendsWhenOnline';
 import { StyleSheet, View } from 'react-native';
 
 import { HIT_SLOP } from '../../blocks/hitSlop';
@@ -42,6 +43,7 @@ export function CommentRow({ c, onReply, onLike, onMenu, onHandle, onHashtag }: 
           </T>
         ) : null}
         <RichText text={c.text} style={styles.text} onMention={onHandle} onHashtag={onHashtag} />
+        {c.pending ? <SendsWhenOnline /> : null}
         {c.pending ? null : (
           <Row style={styles.controls}>
             <P onPress={onReply} hitSlop={HIT_SLOP} accessibilityRole="button" accessibilityLabel={`${POSTS.reply} ${c.name}`}>

@@ -36,6 +36,7 @@ const detail: PostDetail = {
   scene: null,
   avatar: null,
   photos: [],
+  hiddenReason: null,
 };
 
 function row(id: string, over: Partial<comment_row>): comment_row {

@@ -21,6 +21,7 @@ import {
   useToggleRepost,
   useViewerPostState,
 } from '../../backend/hooks';
+import { MODERATION } from '../../texts/moderation';
 import { POSTS } from '../../texts/posts';
 import { isSample, sampleLabel, SampleName } from '../../blocks/SamplePill';
 import { Dots } from '../../ui/icons';
@@ -137,6 +138,7 @@ export function PostScreen({ v, a }: ScreenProps) {
         authorProfileId,
         authorName: post.author,
         onReport: postId ? (reason) => report.mutate({ postId, targetProfileId: authorProfileId, reason }) : undefined,
+        onGuidelines: a.openGuidelines,
         onRelation: authorProfileId
           ? (kind) => {
               relate.mutate({ targetId: authorProfileId, kind, on: true });
@@ -154,6 +156,7 @@ export function PostScreen({ v, a }: ScreenProps) {
         authorProfileId: c.authorProfileId,
         authorName: c.name,
         onReport: (reason) => report.mutate({ postId: c.id, targetProfileId: c.authorProfileId, reason }),
+        onGuidelines: a.openGuidelines,
         onRelation: c.authorProfileId
           ? (kind) => relate.mutate({ targetId: c.authorProfileId as string, kind, on: true })
           : undefined,
@@ -186,6 +189,13 @@ export function PostScreen({ v, a }: ScreenProps) {
         ) : (
           <Scene name={post.scene} style={styles.scene} />
         )}
+        {post.hiddenReason !== null ? (
+          <View style={styles.hidden} testID="post-hidden" accessibilityRole="alert">
+            <T style={styles.hiddenTitle}>{MODERATION.hidden.title}</T>
+            <T style={styles.hiddenText}>{MODERATION.hidden.body}</T>
+            {post.hiddenReason ? <T style={styles.hiddenText}>{MODERATION.hidden.reason(post.hiddenReason)}</T> : null}
+          </View>
+        ) : null}
         <View testID="post-body">
           <RichText text={post.body} style={styles.body} onMention={(h) => void a.openHandle(h)} onHashtag={a.openHashtag} />
         </View>
@@ -257,6 +267,9 @@ const styles = StyleSheet.create({
   author: { fontSize: 15, fontWeight: '700', color: C.ink },
   body: { fontSize: 15, lineHeight: 22, color: C.ink },
   muted: { fontSize: 13.5, color: C.muted2 },
+  hidden: { backgroundColor: '#fdecea', borderRadius: 12, padding: 12, gap: 4 },
+  hiddenTitle: { fontSize: 14, fontWeight: '700', color: C.red },
+  hiddenText: { fontSize: 13.5, color: C.ink2 },
   scene: { width: '100%', aspectRatio: 1.6, borderRadius: 14, overflow: 'hidden' },
   thread: { minHeight: 200 },
   newReplies: { alignSelf: 'center', marginVertical: 8, paddingHorizontal: 14, paddingVertical: 7, borderRadius: 16, backgroundColor: C.ink },

@@ -21,7 +21,7 @@ export const PETITIONS: Catalogue['petitions'] = {
   discussion: 'Mjadala',
   notFound: 'Ombi hili haliwezi kuonyeshwa.',
   saveForLater: 'Hifadhi ombi hili',
-  statuses: { Open: 'Wazi', Delivered: 'Linasubiri jibu', Answered: 'Limejibiwa' },
+  statuses: { Open: 'Wazi', Delivered: 'Linasubiri jibu', Answered: 'Limejibiwa', Closed: 'Limefungwa' },
   neededMore: (n: number) => `Sahihi ${digits(n)} zaidi zinahitajika`,
   thresholdPassed: 'Idadi inayohitajika imefikiwa',
   signedShare: (n: number) => `Umeweka sahihi · shiriki ili kufikia ${digits(n)} zaidi`,
@@ -40,6 +40,16 @@ export const PETITIONS: Catalogue['petitions'] = {
   signedRead: 'Umeweka sahihi · soma ombi',
   read: 'Soma ombi',
   closes: (date: string) => `Linafungwa ${date}`,
+  closedOn: (date: string) => `Lilifungwa ${date}`,
+  answerDueIn: (n: number) => (n === 1 ? 'Jibu linatarajiwa ndani ya siku 1' : `Jibu linatarajiwa ndani ya siku ${n}`),
+  answerDueToday: 'Jibu linatarajiwa leo',
+  signersHeading: 'Waliotia saini wako wapi',
+  signersNote: 'Kwa eneo ambapo kila aliyetia saini amesajiliwa kupiga kura. Eneo lenye waliotia saini chini ya watano halionyeshi idadi.',
+  signersElsewhere: 'Waliosajiliwa kwingineko',
+  fewerThanFive: 'chini ya 5',
+  noSignersYet: 'Bado hakuna aliyetia saini.',
+  signersMapLabel: (n: number) => (n === 1 ? 'Ramani ya Kenya yenye waliotia saini katika kaunti 1' : `Ramani ya Kenya yenye waliotia saini katika kaunti ${n}`),
+  overdueBy: (n: number) => (n === 1 ? 'Limechelewa kwa siku 1' : `Limechelewa kwa siku ${n}`),
 };
 
 export const PROJECTS: Catalogue['projects'] = {

@@ -22,6 +22,7 @@ export const BLOCKS: Catalogue['blocks'] = {
   confirmBlock: (name: string) => `Ungependa kumzuia ${name}? Hakuna kati yenu atakayemwona mwenzake.`,
   reportPost: 'Ripoti chapisho hili',
   whyReport: 'Kwa nini unaripoti hiki?',
+  readGuidelines: 'Soma kanuni za jumuiya',
   reportReasons: {
     'Abuse or harassment': 'Matusi au unyanyasaji',
     'False information': 'Habari za uongo',

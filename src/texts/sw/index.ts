@@ -5,10 +5,12 @@ import { BLOCKS } from './blocks';
 import { CHROME } from './chrome';
 import { COUNTS } from './counts';
 import { ENTRY } from './entry';
+import { GUIDELINES } from './guidelines';
 import { HOME } from './home';
 import { LANGUAGE } from './languages';
 import { LEADERS } from './leaders';
 import { MESSAGES } from './messages';
+import { MODERATION } from './moderation';
 import { NOTICES } from './notices';
 import { OFFICE } from './office';
 import { ONBOARDING } from './onboarding';
@@ -23,17 +25,20 @@ import { STATUSES } from './statuses';
 import { STORED } from './stored';
 import { TIME } from './time';
 import { TRACKER } from './tracker';
+import { OPEN_DATA } from './openData';
 
 export const SW: Catalogue = {
   blocks: BLOCKS,
   chrome: CHROME,
   counts: COUNTS,
   entry: ENTRY,
+  guidelines: GUIDELINES,
   home: HOME,
   language: LANGUAGE,
   leaders: LEADERS,
   manifesto: MANIFESTO,
   messages: MESSAGES,
+  moderation: MODERATION,
   notices: NOTICES,
   office: OFFICE,
   onboarding: ONBOARDING,
@@ -50,4 +55,5 @@ export const SW: Catalogue = {
   stored: STORED,
   time: TIME,
   tracker: TRACKER,
+  openData: OPEN_DATA,
 };

@@ -45,4 +45,13 @@ export const LEADERS: Catalogue['leaders'] = {
   noTrending: 'Bado hakuna kinachovuma hapa.',
   notDelivery: (headline: string) => `${headline} — si ofisi ya utekelezaji`,
   notDeliveryOffice: 'Si ofisi ya utekelezaji',
+  responsiveness: 'Kasi ya kujibu',
+  petitionsDelivered: 'Maombi yaliyowasilishwa',
+  shareAnswered: 'Yamejibiwa',
+  medianDays: 'Siku za wastani hadi jibu',
+  overdueNow: 'Yamechelewa sasa',
+  responsivenessNote: 'Kutokana na maombi yaliyowasilishwa kwa ofisi hii na majibu yake ya maandishi.',
+  rankingNote: 'Imepangwa kwa sehemu iliyojibiwa, kisha yaliyochelewa machache zaidi, kisha jibu la haraka zaidi.',
+  receivedNothing: 'Bado hakuna maombi yaliyowasilishwa',
+  rankOf: (n: number) => `#${n}`,
 };

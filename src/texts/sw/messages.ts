@@ -4,6 +4,8 @@ import type { Catalogue } from '../en';
 export const MESSAGES: Catalogue['messages'] = {
   searchMessages: 'Tafuta ujumbe',
   noConversations: 'Bado hakuna mazungumzo',
+  noMatch: 'Hakuna mazungumzo yanayolingana',
+  noMatchBody: (typed: string) => `Hakuna jina wala ujumbe wa mwisho wenye “${typed}”.`,
   noConversationsBody: 'Mtumie ujumbe jirani, chama cha wakazi, au ofisi inayoshughulikia ripoti uliyowasilisha.',
   newMessage: 'Ujumbe mpya',
   searchPeople: 'Tafuta watu',

@@ -23,4 +23,8 @@ export const REFUSALS: Catalogue['refusals'] = {
   unverifiedVoter: 'Kitambulisho chako cha mpiga kura lazima kithibitishwe ili uweke sahihi',
   couldNotDelete: 'Haikuwezekana kufuta hicho',
   photoUnreadable: 'Haikuwezekana kusoma picha hiyo',
+  noNewMessages: 'Mtu huyu hapokei jumbe mpya kutoka kwako',
+  reportedAlready: 'Tayari umeripoti hili',
+  tooManyReports: 'Unaripoti mara nyingi mno. Tafadhali subiri kidogo kisha ujaribu tena.',
+  suspended: 'Akaunti yako imesimamishwa: unaweza kusoma, lakini si kuchapisha, kutoa maoni, kutia sahihi, kutuma ujumbe wala kuripoti.',
 };

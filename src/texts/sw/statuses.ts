@@ -5,6 +5,7 @@ export const STATUSES: Catalogue['statuses'] = {
   Open: 'Wazi',
   Delivered: 'Limewasilishwa',
   Answered: 'Limejibiwa',
+  Closed: 'Limefungwa',
   Ongoing: 'Unaendelea',
   Delayed: 'Umechelewa',
   Completed: 'Umekamilika',

@@ -16,6 +16,8 @@ export const STORED: Catalogue['stored'] = {
     stepDone: (step: string, project: string) => `imekamilisha hatua “${step}” ya ${project}`,
     stepStarted: (step: string, project: string) => `imeanza hatua “${step}” ya ${project}`,
     stepReopened: (step: string, project: string) => `imefungua upya hatua “${step}” ya ${project}`,
+    petitionClosed: (date: string, count: string, threshold: string) => `limefungwa tarehe ${date} likiwa na sahihi ${count} kati ya ${threshold}`,
+    answerDue: (date: string) => `linahitaji jibu lako kufikia ${date}`,
     claimApproved: (office: string) => `imekubali dai lako la ${office}`,
     claimDeclined: (office: string) => `imekataa dai lako la ${office}`,
   },
@@ -26,6 +28,8 @@ export const STORED: Catalogue['stored'] = {
     reached: (count: string) => `Sahihi ${count} zimefikiwa`,
     answerFrom: (office: string) => `Jibu kutoka kwa ${office}`,
     answeredBy: (who: string) => `Limejibiwa na ${who}`,
+    closed: 'Lilifungwa tarehe yake ya mwisho ilipofika',
+    closedWith: (count: string, threshold: string) => `Sahihi ${count} kati ya ${threshold}`,
   },
   signatures: (count: string, one: boolean) => (one ? `sahihi ${count}` : `sahihi ${count}`),
   tooOften: {

@@ -18,6 +18,7 @@ export const PETITION_STATUS: Readonly<Record<string, ColorPair>> = {
   Open: { bg: '#fdecea', fg: '#c0392b' },
   Delivered: { bg: '#fff4e0', fg: '#7a5c1f' },
   Answered: { bg: '#e7f5ec', fg: '#157347' },
+  Closed: { bg: '#eef0f2', fg: '#4d545c' },
 };
 
 export const BOOKMARK_KIND: Readonly<Record<string, ColorPair>> = {

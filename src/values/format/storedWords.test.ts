@@ -10,6 +10,8 @@ describe('noticeText', () => {
     ['turned down your claim to the office', 'imekataa dai lako la ofisi'],
     ['finished “Drainage: phase 1” on Sample road', 'imekamilisha hatua “Drainage: phase 1” ya Sample road'],
     ['reached its goal and was delivered to the office', 'limefikia lengo lake na limewasilishwa kwa ofisi'],
+    ['closed on 5 Mar 2026 with 1200 of 5000 signatures', 'limefungwa tarehe 5 Mac 2026 likiwa na sahihi 1,200 kati ya 5,000'],
+    ['needs your answer by 25 Oct 2026', 'linahitaji jibu lako kufikia 25 Okt 2026'],
   ])('"%s" reads in Kiswahili with its own names kept', (stored, kiswahili) => {
     switchTexts('sw');
     expect(noticeText(stored)).toBe(kiswahili);

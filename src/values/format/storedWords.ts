@@ -4,10 +4,24 @@
 import { CATALOGUES } from '../../texts';
 import { OFFICE } from '../../texts/office';
 import { STORED } from '../../texts/stored';
+import { localDate } from './absoluteTime';
+import { groupDigits } from './groupDigits';
 
 const AS_STORED = CATALOGUES.en.stored;
 
 type Worder = (match: RegExpExecArray) => string;
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A date the backend wrote as text ("25 Oct 2026"), written again in the reader's language. */
+export function storedDate(text: string): string {
+  const m = /^(\d{1,2}) (\w{3}) (\d{4})$/.exec(text);
+  const month = m ? MONTHS.indexOf(m[2]) : -1;
+  if (!m || month < 0) return text;
+  return localDate(`${m[3]}-${String(month + 1).padStart(2, '0')}-${m[1].padStart(2, '0')}`) || text;
+}
+
+const count = (digits: string) => groupDigits(Number(digits));
 
 const NOTICES: readonly (readonly [RegExp, Worder])[] = [
   [/^started following you$/, () => STORED.notice.followedYou],
@@ -23,6 +37,8 @@ const NOTICES: readonly (readonly [RegExp, Worder])[] = [
   [/^finished “([\s\S]*)” on ([\s\S]*)$/, (m) => STORED.notice.stepDone(m[1], m[2])],
   [/^started “([\s\S]*)” on ([\s\S]*)$/, (m) => STORED.notice.stepStarted(m[1], m[2])],
   [/^reopened “([\s\S]*)” on ([\s\S]*)$/, (m) => STORED.notice.stepReopened(m[1], m[2])],
+  [/^closed on (\d{1,2} \w{3} \d{4}) with (\d+) of (\d+) signatures$/, (m) => STORED.notice.petitionClosed(storedDate(m[1]), count(m[2]), count(m[3]))],
+  [/^needs your answer by (\d{1,2} \w{3} \d{4})$/, (m) => STORED.notice.answerDue(storedDate(m[1]))],
   // The reviewer's note, when there is one, follows the office's name after a colon.
   [/^approved your claim to ([\s\S]*?)(: [\s\S]*)?$/, (m) => STORED.notice.claimApproved(storedName(m[1])) + (m[2] ?? '')],
   [/^turned down your claim to ([\s\S]*?)(: [\s\S]*)?$/, (m) => STORED.notice.claimDeclined(storedName(m[1])) + (m[2] ?? '')],

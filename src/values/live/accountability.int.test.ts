@@ -72,7 +72,7 @@ beforeAll(async () => {
 afterAll(() => backend?.stop());
 
 describe('petition list', () => {
-  const made = ['t-zero', 't-at', 't-above', 't-half', 't-delivered', 't-answered'];
+  const made = ['t-zero', 't-at', 't-above', 't-half', 't-delivered', 't-answered', 't-closed'];
   beforeAll(async () => {
     const at = (minutes: number) => new Date(Date.UTC(2026, 0, 1, 0, minutes)).toISOString();
     const row = (id: string, signature_count: number, threshold: number, status: string, minutes: number) => ({
@@ -94,6 +94,7 @@ describe('petition list', () => {
         row('t-half', 1234, 2468, 'Open', 3),
         row('t-delivered', 161, 150, 'Delivered', 2),
         row('t-answered', 162, 120, 'Answered', 1),
+        { ...row('t-closed', 40, 100, 'Closed', 0), deadline: '2026-01-20', closed_on: '2026-01-20' },
       ]),
     );
   });
@@ -110,7 +111,8 @@ describe('petition list', () => {
     ['exactly at the threshold', 't-at', { pct: '100%', countLabel: '100 backers · threshold passed', reached: true }],
     ['above the threshold, capped at 100%', 't-above', { pct: '100%', countLabel: '120 backers · threshold passed', reached: true }],
     ['grouped digits, the threshold too', 't-half', { pct: '50%', countLabel: '1,234 of 2,468 backers', reached: false }],
-    ['a closed petition fills its bar', 't-delivered', { barSolid: true, statusBg: '#fff4e0', statusFg: '#7a5c1f' }],
+    ['a delivered petition fills its bar', 't-delivered', { barSolid: true, statusBg: '#fff4e0', statusFg: '#7a5c1f' }],
+    ['a petition closed short of its threshold says when', 't-closed', { deadline: 'Closed on 20 Jan 2026', pct: '40%', barSolid: true, barColor: '#8a9199', statusBg: '#eef0f2' }],
   ])('%s', async (_case, id, expected) => {
     const { a } = recordingActions();
     const { petitions } = live.petitionList.petitionListVals(await fetched(), new Set(), a);
@@ -124,6 +126,7 @@ describe('petition list', () => {
       { n: 4, label: 'Open' },
       { n: 1, label: 'Awaiting reply' },
       { n: 1, label: 'Answered' },
+      { n: 1, label: 'Closed' },
     ]);
     expect(v.momentum.map(({ title, meta, pct }) => ({ title, meta, pct }))).toEqual([
       { title: 'Petition t-at', meta: '100 of 100 backers', pct: '100%' },
@@ -143,6 +146,7 @@ describe('petition list', () => {
         { n: 0, label: 'Open' },
         { n: 0, label: 'Awaiting reply' },
         { n: 0, label: 'Answered' },
+        { n: 0, label: 'Closed' },
       ],
       momentum: [],
       petitionsLoading: false,
@@ -616,14 +620,15 @@ describe('offices', () => {
     expect(on(MCA).myClaimStatus).toBeNull();
   });
 
-  it('the drawer gains "Office claims" before "Settings" for an administrator, at the end without one', () => {
+  it('the drawer gains "Office claims" and "Reports" before "Settings" for an administrator, at the end without one', () => {
     const { a, pressing } = recordingActions();
     const entry = (label: string) => ({ label, iconPath: '', open: () => {} });
     const base = [entry('Profile'), entry('Settings')];
-    expect(live.offices.drawerVals(base, true, a).drawerItems.map((d) => d.label)).toEqual(['Profile', 'Office claims', 'Settings']);
-    expect(live.offices.drawerVals([entry('Profile')], true, a).drawerItems.map((d) => d.label)).toEqual(['Profile', 'Office claims']);
+    expect(live.offices.drawerVals(base, true, a).drawerItems.map((d) => d.label)).toEqual(['Profile', 'Office claims', 'Reports', 'Settings']);
+    expect(live.offices.drawerVals([entry('Profile')], true, a).drawerItems.map((d) => d.label)).toEqual(['Profile', 'Office claims', 'Reports']);
     expect(live.offices.drawerVals(base, false, a).drawerItems.map((d) => d.label)).toEqual(['Profile', 'Settings']);
     expect(pressing(live.offices.drawerVals(base, true, a).drawerItems[1].open)).toEqual([['closeDrawer'], ['openAdminClaims']]);
+    expect(pressing(live.offices.drawerVals(base, true, a).drawerItems[2].open)).toEqual([['closeDrawer'], ['openAdminReports']]);
   });
 
   it('the platform administrator question is answered by the backend', async () => {

@@ -10,6 +10,13 @@ import { CHROME } from '../../texts/chrome';
 import { MESSAGES } from '../../texts/messages';
 
 export type Chat = { id: string; name: string; preview: string; time: string; unread: boolean; open: () => void };
+/** The conversations whose other person's name or last message holds the typed text (any case). */
+export function filterChats<C extends { name: string; preview: string }>(chats: readonly C[], typed: string): C[] {
+  const needle = typed.trim().toLocaleLowerCase();
+  if (!needle) return [...chats];
+  return chats.filter((c) => c.name.toLocaleLowerCase().includes(needle) || c.preview.toLocaleLowerCase().includes(needle));
+}
+
 export type ChatVals = { chats: Chat[]; chatsLoading: boolean; hasUnreadMessages: boolean };
 
 export function chatVals(rows: readonly my_conversations_row[] | undefined, a: Pick<Actions, 'openConversation'>): ChatVals {

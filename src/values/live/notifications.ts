@@ -5,6 +5,17 @@ import { mediaUrl } from '../../backend/ops/media';
 import type { notifications } from '../../backend/records';
 import { relativeTime } from '../format/relativeTime';
 import { noticeText, storedName } from '../format/storedWords';
+import { MODERATION } from '../../texts/moderation';
+
+type ModerationCode = Exclude<keyof typeof MODERATION.notices, 'reason'>;
+const isModerationCode = (action: string): action is ModerationCode => action !== 'reason' && action in MODERATION.notices;
+
+/** What a notification says: the moderators' codes are worded here, with their reason when given. */
+function actionText(n: notifications): string {
+  if (n.kind !== 'moderation' || !isModerationCode(n.action)) return noticeText(n.action);
+  const said = MODERATION.notices[n.action];
+  return n.detail ? `${said}. ${MODERATION.notices.reason(n.detail)}` : said;
+}
 
 export type NotificationItem = {
   id: string;
@@ -43,8 +54,8 @@ export function notificationVals(
       const target = openTarget(n.target_kind, n.target_id);
       return {
         id: n.id,
-        actor: storedName(n.actor_name ?? ''),
-        action: noticeText(n.action),
+        actor: n.kind === 'moderation' ? MODERATION.appName : storedName(n.actor_name ?? ''),
+        action: actionText(n),
         time: relativeTime(n.created_at),
         kind: n.kind ?? 'project',
         avatar: n.actor_avatar ? mediaUrl(n.actor_avatar) : null,

@@ -61,23 +61,28 @@ export function officeVals(
   };
 }
 
-/** The base drawer entries, with the office claims entry before settings for a platform administrator. */
+/** The base drawer entries, with the office claims and reports entries before settings for a platform administrator. */
 export function drawerVals<T extends DrawerEntry>(
   base: readonly T[],
   isAdmin: boolean | undefined,
-  a: Pick<Actions, 'closeDrawer' | 'openAdminClaims'>,
+  a: Pick<Actions, 'closeDrawer' | 'openAdminClaims' | 'openAdminReports'>,
 ): { drawerItems: (T | DrawerEntry)[] } {
   if (isAdmin !== true) return { drawerItems: [...base] };
-  const entry: DrawerEntry = {
-    label: CHROME.drawer.adminclaims,
-    iconPath: ICON_PATH.shieldTick,
+  const entry = (label: string, iconPath: string, open: () => void): DrawerEntry => ({
+    label,
+    iconPath,
     open: () => {
       a.closeDrawer();
-      a.openAdminClaims();
+      open();
     },
-  };
+  });
   const at = base.findIndex((item) => item.label === CHROME.drawer.settings);
   const items: (T | DrawerEntry)[] = [...base];
-  items.splice(at < 0 ? items.length : at, 0, entry);
+  items.splice(
+    at < 0 ? items.length : at,
+    0,
+    entry(CHROME.drawer.adminclaims, ICON_PATH.shieldTick, a.openAdminClaims),
+    entry(CHROME.drawer.adminreports, ICON_PATH.flag, a.openAdminReports),
+  );
   return { drawerItems: items };
 }

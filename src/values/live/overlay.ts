@@ -16,7 +16,10 @@ import type { drawerIdentityVals, placeLoadingVals, profileVals } from './profil
 import type { myReportVals, profileItemVals } from './profileItems';
 import type { actorProjectVals, jurisdictionProjectVals, pledgeProjectVals, projectPageVals } from './projects';
 import type { projectCommentVals } from './projectComments';
+import type { openDataVals } from './openData';
+import type { responsivenessVals } from './responsiveness';
 import type { searchVals } from './search';
+import type { signerPlaceVals } from './signerPlaces';
 
 /** The live groups; `useLiveVals` applies each of them. */
 type LiveGroup =
@@ -53,7 +56,10 @@ type LiveGroup =
   | typeof pledgeProjectVals
   | typeof projectPageVals
   | typeof projectCommentVals
-  | typeof searchVals;
+  | typeof openDataVals
+  | typeof responsivenessVals
+  | typeof searchVals
+  | typeof signerPlaceVals;
 
 type Intersect<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
 

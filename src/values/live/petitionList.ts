@@ -1,7 +1,7 @@
 // The petition list, its counts by status and the two petitions closest to their threshold.
 import type { Actions } from '../../actions/useActions';
 import type { petitions } from '../../backend/records';
-import { petitionPct, petitionRowToCard, type PetitionCard } from '../mappers';
+import { PETITION_STAGES, petitionPct, petitionRowToCard, type PetitionCard } from '../mappers';
 import { groupDigits } from '../format/groupDigits';
 import { PETITIONS } from '../../texts/accountability';
 
@@ -15,8 +15,6 @@ export type PetitionListVals = {
   /** The list has not answered yet: the screens show their loading state. */
   petitionsLoading: boolean;
 };
-
-const STATS = ['Open', 'Delivered', 'Answered'] as const;
 
 /** `rows` undefined: the query has not answered. */
 export function petitionListVals(
@@ -39,7 +37,7 @@ export function petitionListVals(
     }));
   return {
     petitions: list.map((r) => petitionRowToCard(r, signed.has(r.id), a.openPetition(r.id))),
-    petitionStats: STATS.map((status) => ({ n: list.filter((r) => r.status === status).length, label: PETITIONS.statuses[status] })),
+    petitionStats: PETITION_STAGES.map((status) => ({ n: list.filter((r) => r.status === status).length, label: PETITIONS.statuses[status] })),
     momentum,
     petitionsLoading: rows === undefined,
   };

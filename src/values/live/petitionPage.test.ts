@@ -9,6 +9,7 @@ function petition(signatures: number, answeredOn: string | null = null): petitio
     id: 'p1', title: 'Light the footbridge', summary: '', why: '', starter_id: 'u1', jurisdiction_id: 'ke-ward-1389',
     target_name: 'MCA', target_actor_id: null, status: answeredOn ? 'Answered' : 'Open', deadline: null, threshold: 100,
     signature_count: signatures, cover_scene: null, is_demo: false, created_at: '2026-12-01T08:00:00Z', delivered_at: null,
+    answer_due_on: null, answer_reminded: false, closed_on: null,
     petition_demands: [], petition_events: [], profiles: { display_name: 'Amani' },
     petition_responses: answeredOn
       ? { petition_id: 'p1', body: 'We will light it.', who: 'Ward office', responded_on: answeredOn, author_id: null, created_at: '2026-12-21T09:00:00Z' }

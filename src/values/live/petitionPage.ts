@@ -5,8 +5,9 @@ import type { petition_detail, petition_events, petition_responses } from '../..
 import { localDate } from '../format/absoluteTime';
 import { groupDigits } from '../format/groupDigits';
 import { initials } from '../format/initials';
-import { backersLabel, petitionPct } from '../mappers';
+import { backersLabel, petitionBarColor, petitionDateLabel, petitionPct } from '../mappers';
 import { flagOf } from '../vals/read';
+import { PETITION_STATUS, statusPair } from '../colors/statusColors';
 import { PETITIONS as TX } from '../../texts/accountability';
 import { STORED } from '../../texts/stored';
 import { storedName } from '../format/storedWords';
@@ -68,11 +69,6 @@ export type PetitionPageVals = {
   petitionLoading: boolean;
 };
 
-const STATUS_COLORS: Record<string, { bg: string; fg: string }> = {
-  Open: { bg: '#fdecea', fg: '#c0392b' },
-  Delivered: { bg: '#fff4e0', fg: '#7a5c1f' },
-};
-const OTHER_STATUS = { bg: '#e7f5ec', fg: '#157347' };
 const BACKERS = [1, 2, 3, 4, 5];
 const nothing = () => {};
 
@@ -104,6 +100,12 @@ function timelineStep(e: petition_events, row: petition_detail, answer: petition
       return done && answer
         ? { label: STORED.timeline.answeredBy(storedName(answer.who || STORED.theOffice)), detail: e.detail, date: localDate(answer.responded_on) }
         : { label: STORED.timeline.answerFrom(office), detail: e.detail, date: e.happened_at };
+    case 'closed':
+      return {
+        label: STORED.timeline.closed,
+        detail: STORED.timeline.closedWith(groupDigits(row.signature_count ?? 0), count),
+        date: localDate(row.deadline) || e.happened_at,
+      };
     default:
       return { label: e.label, detail: e.detail, date: e.happened_at };
   }
@@ -123,7 +125,7 @@ export function petitionPageVals(
   const following = flagOf(s, `following_${row.id}`);
   const filled = isOpen ? signed : following;
   const remaining = Math.max(0, row.threshold - count);
-  const colors = STATUS_COLORS[row.status] ?? OTHER_STATUS;
+  const colors = statusPair(PETITION_STATUS, row.status) ?? PETITION_STATUS.Answered;
   const answer = answerOf(row.petition_responses);
   // Latest first, as the timeline's heading says: the last step at the top.
   const events = [...(row.petition_events ?? [])].sort((x, y) => y.position - x.position);
@@ -154,7 +156,7 @@ export function petitionPageVals(
     status: row.status,
     threshold: row.threshold,
     target: row.target_name ?? '',
-    deadline: localDate(row.deadline),
+    deadline: petitionDateLabel(row),
     signatures: count,
     pct: `${petitionPct(count, row.threshold)}%`,
     scene,
@@ -162,7 +164,7 @@ export function petitionPageVals(
     statusFg: colors.fg,
     countLabel: backersLabel(count, row.threshold),
     barSolid: !isOpen,
-    barColor: '#157347',
+    barColor: petitionBarColor(row.status),
     signed,
     needed: remaining,
     demands: [...(row.petition_demands ?? [])].sort((x, y) => x.position - y.position).map((d) => ({ n: d.position, text: d.text })),

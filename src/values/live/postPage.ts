@@ -22,6 +22,8 @@ export type PostDetail = {
   photos: { uri: string; alt: string | null }[];
   /** A sample post of the demo content. */
   isDemo: boolean;
+  /** Set when a moderator hid the post (only its author and moderators still read it): the moderator's note. */
+  hiddenReason: string | null;
 };
 export type PostDetailVals = { postDetail: PostDetail | undefined; postLoading: boolean };
 
@@ -42,6 +44,7 @@ export function postDetailVals(row: post_detail | null | undefined): PostDetailV
       scene: row.cover_scene ?? null,
       avatar: avatarPath ? mediaUrl(avatarPath) : null,
       photos: (row.post_media ?? []).flatMap((m) => (m.storage_path ? [{ uri: mediaUrl(m.storage_path), alt: m.alt ?? null }] : [])),
+      hiddenReason: row.hidden_at ? (row.hidden_reason ?? '') : null,
     },
     postLoading: false,
   };

@@ -21,6 +21,7 @@ export type ProfileVals = {
   me: Me | undefined;
   settingsToggles: SettingsToggle[];
   settingsAccount: SettingsRow[];
+  settingsPrivacy: SettingsRow[];
   signNameLabel: string;
   profileLoading: boolean;
 };
@@ -37,9 +38,9 @@ const columnOf = (key: string) => key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase
 export function profileVals(
   profile: my_profile_row | null | undefined,
   relations: readonly Relation[] | undefined,
-  base: { settingsToggles: readonly BaseToggle[]; settingsAccount: readonly SettingsRow[] },
+  base: { settingsToggles: readonly BaseToggle[]; settingsAccount: readonly SettingsRow[]; settingsPrivacy?: readonly SettingsRow[] },
   s: State,
-  a: Pick<Actions, 'setNotifyPref'>,
+  a: Pick<Actions, 'setNotifyPref' | 'setShowWard'>,
 ): ProfileVals {
   const me = profile ? meOf(profile, s) : undefined;
   const columns = (profile ?? {}) as Record<string, unknown>;
@@ -52,12 +53,22 @@ export function profileVals(
   const settingsAccount = base.settingsAccount.map((row) =>
     row.label === PROFILE.settings.editProfile ? { ...row, value: me?.handle ?? '' } : row.label === PROFILE.settings.blocked ? { ...row, value: blocked } : row,
   );
+  const policy = profile?.message_policy;
+  const policyText = policy === 'nobody' ? PROFILE.settings.nobody : policy === 'following' ? PROFILE.settings.following : PROFILE.settings.everyone;
+  const wardShown = profile?.show_ward === true;
+  const settingsPrivacy = (base.settingsPrivacy ?? []).map((row) =>
+    row.label === PROFILE.settings.whoCanMessage
+      ? { ...row, value: profile ? policyText : '' }
+      : row.label === PROFILE.settings.showWard
+        ? { ...row, value: profile ? (wardShown ? PROFILE.settings.wardShown : PROFILE.settings.wardHidden) : '', open: () => a.setShowWard(!wardShown) }
+        : row,
+  );
   const signNameLabel = flagOf(s, 'signAnonymous')
     ? PETITIONS.listedAsVoter(s.onbWard)
     : me
       ? PETITIONS.listedPublicly(me.displayName)
       : PETITIONS.listedPubliclyNoName;
-  return { me, settingsToggles, settingsAccount, signNameLabel, profileLoading: profile === undefined };
+  return { me, settingsToggles, settingsAccount, settingsPrivacy, signNameLabel, profileLoading: profile === undefined };
 }
 
 type Counts = Pick<citizen_profile_row, 'following_count' | 'follower_count'>;

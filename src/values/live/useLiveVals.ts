@@ -19,6 +19,9 @@ import { useDebounced } from '../useDebounced';
 import { useListedJurisdiction } from '../useListedJurisdiction';
 import type { BaseVals } from '../vals/buildVals';
 import { actorPageVals, leaderPostVals } from './actorPage';
+import { openDataVals } from './openData';
+import { responsivenessVals } from './responsiveness';
+import { hasCountyMap, signerPlaceVals } from './signerPlaces';
 import { bookmarkFillVals } from './bookmarkFill';
 import { bookmarkVals } from './bookmarks';
 import { hashtagVals, newsVals, peopleVals, trendVals } from './discovery';
@@ -125,6 +128,10 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
   const citizenQ = useQuery(QUERIES.citizen(me, later));
   const petitionsQ = useQuery(QUERIES.petitions(later));
   const petitionQ = useQuery(QUERIES.petition(petitionId, on));
+  const signerPlacesQ = useQuery(QUERIES.signerPlaces(petitionId, on));
+  const mapped = hasCountyMap(signerPlacesQ.data);
+  const signerCountiesQ = useQuery(QUERIES.signerCounties(petitionId, { when: on.when && mapped }));
+  const outlineQ = useQuery(QUERIES.countryOutline({ when: on.when && mapped }));
   const signaturesQ = useQuery(QUERIES.signatures(me, later));
   const followsQ = useQuery(QUERIES.follows(me, later));
   const projectsQ = useQuery(QUERIES.projects(listedId, later));
@@ -133,6 +140,9 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
   const myLeadersQ = useQuery(QUERIES.myLeaders(leaderPlace, later));
   const regionOfficesQ = useQuery(QUERIES.regionOffices(regionId, on));
   const actorQ = useQuery(QUERIES.actor(actorId, on));
+  const actorFiguresQ = useQuery(QUERIES.responsiveness(actorId ? [actorId] : [], on));
+  const regionOfficeIds = useMemo(() => (regionOfficesQ.data ?? []).map((r) => r.actor_id), [regionOfficesQ.data]);
+  const regionFiguresQ = useQuery(QUERIES.responsiveness(regionOfficeIds, on));
   const actorPostsQ = useQuery(QUERIES.actorPosts(actorId, on));
   const actorProjectsQ = useQuery(QUERIES.actorProjects(actorId, on));
   const pledgesQ = useQuery(QUERIES.pledges(actorId, on));
@@ -165,12 +175,17 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
   const myCounts = citizenQ.data;
   const petitions = answer(petitionsQ, NO_ROWS, holding);
   const petition = answer(petitionQ, null);
+  const signerPlaces = answer(signerPlacesQ, NO_ROWS);
+  const signerCounties = signerCountiesQ.data;
+  const outline = outlineQ.data;
   const projects = answer(projectsQ, NO_ROWS, holding || (state.homeJurisdiction === 'national' && !listedId));
   const project = answer(projectQ, null);
   const projectComments = answer(projectCommentsQ, NO_ROWS) as readonly ProjectCommentRow[] | undefined;
   const myLeaders = answer(myLeadersQ, NO_ROWS, holding);
   const regionOffices = answer(regionOfficesQ, NO_ROWS);
   const actor = answer(actorQ, null);
+  const actorFigures = answer(actorFiguresQ, NO_ROWS);
+  const regionFigures = answer(regionFiguresQ, NO_ROWS);
   const actorPosts = answer(actorPostsQ, NO_ROWS);
   const actorProjects = answer(actorProjectsQ, NO_ROWS);
   const pledges = answer(pledgesQ, NO_ROWS);
@@ -207,18 +222,21 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
     const v: Vals = { ...base };
     const put = <T extends Partial<Vals>>(values: T) => Object.assign(v, values);
     const you = put(
-      profileVals(profileAnswer, relations, { settingsToggles: base.settingsToggles, settingsAccount: base.settingsAccount }, state, a),
+      profileVals(profileAnswer, relations, { settingsToggles: base.settingsToggles, settingsAccount: base.settingsAccount, settingsPrivacy: base.settingsPrivacy }, state, a),
     ).me;
     put(drawerIdentityVals(you, myCounts));
     put(placeLoadingVals(placeLoading));
     put(petitionListVals(petitions, signed, a));
     put(petitionPageVals(petition, signed, state, a));
+    put(signerPlaceVals(signerPlaces, signerCounties, outline));
+    put(openDataVals(state, a));
     put(jurisdictionProjectVals(projects, a));
     put(projectPageVals(project, a));
     put(projectCommentVals(projectComments, state, a));
     put(leaderVals(myLeaders, state, a));
     put(regionLeaderVals(regionOffices, followed, a));
     put(actorPageVals(actor, followed, state, base.backTitle, a));
+    put(responsivenessVals(actorFigures, actorId ?? null, regionFigures, regionOffices, a));
     put(leaderPostVals(actorPosts));
     put(actorProjectVals(actorProjects, a));
     put(manifestoVals(pledges, a));
@@ -246,8 +264,8 @@ export function useLiveVals(base: BaseVals, a: Actions, hasBackend: boolean = HA
     return v;
   }, [
     hasBackend, base, a, state, signed, followed, me, placeLoading,
-    profileAnswer, relations, myCounts, petitions, petition, projects, project, projectComments, myLeaders,
-    regionOffices, actor, actorPosts, actorProjects, pledges, pledgeProjects, openPledge, tracked, myOffices,
+    profileAnswer, relations, myCounts, petitions, petition, signerPlaces, signerCounties, outline, projects, project, projectComments, myLeaders,
+    regionOffices, actor, actorFigures, actorId, regionFigures, actorPosts, actorProjects, pledges, pledgeProjects, openPledge, tracked, myOffices,
     myClaims, isAdmin, profileFeed, myReports, notifications, bookmarks, bookmarksQ.data, trending, hashtags,
     searchRows, news, post, comments, conversations, chatRows, directory,
   ]);

@@ -1,4 +1,4 @@
-import { petitionRowToCard, type PetitionCardRow } from './petitionRowToCard';
+import { answerDueLabel, petitionDateLabel, petitionRowToCard, type PetitionCardRow } from './petitionRowToCard';
 import { projectRowToCard, type ProjectCardRow } from './projectRowToCard';
 
 const petition = (over: Partial<PetitionCardRow> = {}): PetitionCardRow => ({
@@ -8,6 +8,7 @@ const petition = (over: Partial<PetitionCardRow> = {}): PetitionCardRow => ({
   threshold: 500,
   target_name: 'MCA Tobias Mwendwa',
   deadline: null,
+  closed_on: null,
   signature_count: 312,
   cover_scene: null,
   ...over,
@@ -57,6 +58,29 @@ describe('petitionRowToCard', () => {
     expect(card.countLabel).toBe('1,250 of 5,000 backers');
     expect(card.deadline).toBe('Closes 30 Apr 2026');
     expect(card).toMatchObject({ scene: 'water', statusBg: '#fff4e0', statusFg: '#7a5c1f', barSolid: true });
+  });
+
+  test('a closed petition reads the day it closed, in a grey pill and a grey bar; without a close date, its deadline', () => {
+    const closed = petitionRowToCard(petition({ status: 'Closed', deadline: '2026-03-14', closed_on: '2026-03-14' }), false, () => {});
+    expect(closed).toMatchObject({ deadline: 'Closed on 14 Mar 2026', statusBg: '#eef0f2', statusFg: '#4d545c', barSolid: true, barColor: '#8a9199' });
+    expect(petitionRowToCard(petition({ status: 'Closed', deadline: '2026-03-10' }), false, () => {}).deadline).toBe('Closed on 10 Mar 2026');
+    expect(petitionRowToCard(petition({ status: 'Open', deadline: '2026-03-10' }), false, () => {}).deadline).toBe('Closes 10 Mar 2026');
+  });
+
+  test.each([
+    ['2026-03-31', '2026-03-01', 'Answer due in 30 days'],
+    ['2026-03-02', '2026-03-01', 'Answer due in 1 day'],
+    ['2026-03-01', '2026-03-01', 'Answer due today'],
+    ['2026-02-28', '2026-03-01', 'Overdue by 1 day'],
+    ['2025-12-31', '2026-03-01', 'Overdue by 60 days'],
+  ])('an answer due on %s, seen on %s: "%s"', (due, today, label) => {
+    expect(answerDueLabel(due, today)).toBe(label);
+  });
+
+  test('a delivered petition counts down to its answer instead of its deadline; once answered, no countdown', () => {
+    expect(petitionDateLabel({ status: 'Delivered', deadline: '2020-01-01', closed_on: null, answer_due_on: '2999-01-01' })).toMatch(/^Answer due in \d+ days$/);
+    expect(petitionDateLabel({ status: 'Delivered', deadline: null, closed_on: null, answer_due_on: '2001-01-01' })).toMatch(/^Overdue by \d+ days$/);
+    expect(petitionDateLabel({ status: 'Answered', deadline: null, closed_on: null, answer_due_on: '2001-01-01' })).toBe('');
   });
 
   test('a status outside the table adds no colours; a zero threshold gives 0%', () => {

@@ -19,6 +19,7 @@ export type FeedHandlers = {
   remove?: () => void;
   quote?: () => void;
   report?: (reason: string) => void;
+  openGuidelines?: () => void;
   relate?: (kind: 'mute' | 'block', on: boolean) => void;
   openHandle?: (handle: string) => void;
   openHashtag?: (tag: string) => void;
@@ -65,6 +66,7 @@ export function feedRowToPost(row: feed_row, index: number, h: FeedHandlers) {
     remove: h.remove,
     quote: h.quote,
     report: h.report,
+    openGuidelines: h.openGuidelines,
     relate: h.relate,
     openHandle: h.openHandle,
     openHashtag: h.openHashtag,

@@ -7,13 +7,11 @@ import { checkBoxStyle } from '../colors/rules';
 import { PHASE_STATE, withPhaseStyles } from '../colors/phaseStyles';
 import { PETITION_STATUS, statusFields } from '../colors/statusColors';
 import { groupDigits } from '../format/groupDigits';
-import { backersLabel, petitionButton } from '../mappers/petitionRowToCard';
+import { PETITION_STAGES, backersLabel, petitionButton } from '../mappers/petitionRowToCard';
 import type { SamplePetition, SamplePetitionDetail } from '../../sample';
 import { SAMPLE } from '../../sample/shipped';
 import { flagOf, textOf } from './read';
 import { PETITIONS as TX } from '../../texts/accountability';
-
-const STATS = ['Open', 'Delivered', 'Answered'] as const;
 
 /** A sample petition as the list draws it, with the viewer's signature. */
 type PetitionCard = SamplePetition & { signed: boolean; signatures: number };
@@ -83,7 +81,7 @@ export function petitionVals(s: State, a: Actions) {
   const target = textOf(s, 'petitionTarget', SAMPLE?.DEFAULT_PETITION_TARGET ?? '');
   return {
     petitions,
-    petitionStats: STATS.map((status) => ({ n: petitions.filter((p) => p.status === status).length, label: TX.statuses[status] })),
+    petitionStats: PETITION_STAGES.map((status) => ({ n: petitions.filter((p) => p.status === status).length, label: TX.statuses[status] })),
     petitionDetail,
     openSignSheet: isOpen ? a.openSignSheet : a.toggleFollowPetition,
     anonBoxBg: anonBox.bg,

@@ -28,8 +28,6 @@ export function switchStyle(on: boolean) {
   return { on, trackBg: on ? ACCENT : '#e2e6ea', knobLeft: on ? 21 : 3 };
 }
 
-const noop = () => {};
-
 export function profileVals(s: State, a: Actions) {
   const items = SAMPLE?.sampleProfileItems(s)[s.profileTab] ?? [];
   const persona = SAMPLE?.SAMPLE_PERSONA;
@@ -46,12 +44,15 @@ export function profileVals(s: State, a: Actions) {
     settingsAccount: [
       { label: PROFILE.settings.editProfile, value: handle, iconPath: ICON_PATH.editPerson, open: () => a.go('profile') },
       { label: PROFILE.settings.language, value: PROFILE.settings.languageName, iconPath: ICON_PATH.globe, open: a.pickLanguage },
-      { label: PROFILE.settings.blocked, value: '2', iconPath: ICON_PATH.blocked, open: noop },
+      { label: PROFILE.settings.blocked, value: '2', iconPath: ICON_PATH.blocked, open: a.openBlocked },
     ],
     settingsPrivacy: [
-      { label: PROFILE.settings.whoCanMessage, value: PROFILE.settings.everyone, iconPath: ICON_PATH.chat, open: noop },
-      { label: PROFILE.settings.download, value: '', iconPath: ICON_PATH.download, open: noop },
-      { label: PROFILE.settings.guidelines, value: '', iconPath: ICON_PATH.book, open: noop },
+      { label: PROFILE.settings.whoCanMessage, value: PROFILE.settings.everyone, iconPath: ICON_PATH.chat, open: a.pickMessagePolicy },
+      { label: PROFILE.settings.showWard, value: PROFILE.settings.wardHidden, iconPath: ICON_PATH.pin, open: () => a.setShowWard(true) },
+      { label: PROFILE.settings.download, value: '', iconPath: ICON_PATH.download, open: () => void a.downloadMyData() },
+      { label: PROFILE.settings.openData, value: '', iconPath: ICON_PATH.bars, open: () => a.go('opendata') },
+      { label: PROFILE.settings.guidelines, value: '', iconPath: ICON_PATH.book, open: a.openGuidelines },
+      { label: PROFILE.deleteAccount.row, value: '', iconPath: ICON_PATH.trash, open: a.openDeleteAccount },
     ],
     settingsToggles: NOTIFY_TOGGLES.map((key) => ({
       key,

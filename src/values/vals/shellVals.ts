@@ -73,6 +73,7 @@ const DRAWER: readonly (readonly [keyof typeof CHROME.drawer & RouteName, string
   ['reports', ICON_PATH.alert],
   ['bookmarks', ICON_PATH.bookmark],
   ['petitions', ICON_PATH.ribbonDocument],
+  ['opendata', ICON_PATH.download],
   ['myoffices', ICON_PATH.buildingDoor],
   ['settings', ICON_PATH.gear],
 ];

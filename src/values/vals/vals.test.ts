@@ -93,6 +93,7 @@ describe('petitions', () => {
       { n: 1, label: 'Open' },
       { n: 1, label: 'Awaiting reply' },
       { n: 1, label: 'Answered' },
+      { n: 0, label: 'Closed' },
     ]);
   });
 
@@ -240,10 +241,13 @@ describe('chrome and pages', () => {
       'My reports',
       'Bookmarks',
       'Petitions',
+      'Open data',
       'My office',
       'Settings',
     ]);
     h.v().drawerItems[6].open();
+    expect(h.store.getState()).toMatchObject({ screen: 'opendata', drawerOpen: false });
+    h.v().drawerItems[7].open();
     expect(h.store.getState()).toMatchObject({ screen: 'myoffices', drawerOpen: false });
     h.v().fabOptions[2].action();
     expect(h.store.getState()).toMatchObject({ screen: 'compose', composeMode: 'petition' });

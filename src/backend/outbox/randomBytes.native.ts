@@ -1,0 +1,6 @@
+// Random bytes for the seal's nonces on the phone.
+import * as Crypto from 'expo-crypto';
+
+export function randomBytes(length: number): Uint8Array {
+  return Crypto.getRandomBytes(length);
+}
