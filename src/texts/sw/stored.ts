@@ -28,7 +28,7 @@ export const STORED: Catalogue['stored'] = {
     reached: (count: string) => `Sahihi ${count} zimefikiwa`,
     answerFrom: (office: string) => `Jibu kutoka kwa ${office}`,
     answeredBy: (who: string) => `Limejibiwa na ${who}`,
-    closed: 'Lilifungwa tarehe yake ya mwisho ilipofika',
+    closed: 'Tarehe yake ya mwisho ilifika, likafungwa',
     closedWith: (count: string, threshold: string) => `Sahihi ${count} kati ya ${threshold}`,
   },
   signatures: (count: string, one: boolean) => (one ? `sahihi ${count}` : `sahihi ${count}`),
