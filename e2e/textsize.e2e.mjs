@@ -348,7 +348,53 @@ async function assertWhole(page, view) {
   assert.deepEqual({ outside: found.outside, cut: found.cut }, { outside: [], cut: [] }, `${view}: controls past the ${found.width} px screen or texts cut`);
 }
 
+/** The narrowest phone, 320 px wide, in the reader's language. */
+const NARROW = { en: { viewport: { width: 320, height: 700 }, locale: 'en-KE' }, sw: { viewport: { width: 320, height: 700 }, locale: 'sw-KE' } };
+
+/** At 320 px and 200 %: the feed card, compose, bookmarks and the claims queue, in one language. */
+function narrowCheck(language) {
+  return {
+    name: `large text at 320 px (${language}): the feed card, compose, bookmarks and the claims queue keep every control on screen`,
+    context: NARROW[language],
+    signedOut: true,
+    async run(ctx) {
+      const { page, baseUrl, backend, testId } = ctx;
+      assert.ok(backend?.databaseUrl, 'the claims queue needs the local backend on PostgreSQL');
+      const claimant = await officeAccount(backend, WARD, `narrow-claimant-${language}`);
+      await rest(backend, claimant.token, 'office_claims', {
+        method: 'POST',
+        body: { actor_id: `office-mca-${WARD}`, profile_id: claimant.userId, role: 'officeholder', evidence: 'Sample gazette notice of the county assembly' },
+      });
+      const admin = await officeAccount(backend, WARD, `narrow-admin-${language}`);
+      makeAdmin(backend, admin.email);
+      await rest(backend, admin.token, `profiles?id=eq.${admin.userId}`, { method: 'PATCH', body: { language } });
+      await addSession(page.context(), await sessionFor(backend, admin.email, admin.password));
+      await largeText(page);
+      await page.goto(baseUrl);
+      await testId('screen-home').waitFor({ state: 'visible' });
+      assert.equal(await page.evaluate(() => document.documentElement.lang), language);
+      const card = page.locator('[data-testid^="feed-post-demo-"]').first();
+      await card.waitFor();
+      const found = await faults(card);
+      assert.deepEqual({ outside: found.outside, cut: found.cut }, { outside: [], cut: [] }, `feed card at ${found.width} px`);
+      await assertWhole(page, `narrow ${language} home`);
+      for (const [view, path, ready] of [
+        ['compose', '/compose', 'screen-compose'],
+        ['bookmarks', '/bookmarks', 'screen-bookmarks'],
+        ['claims', '/offices/claims', 'screen-adminclaims'],
+      ]) {
+        await page.goto(`${baseUrl}${path}`);
+        await visible(testId(ready)).waitFor();
+        if (view === 'claims') await visible(testId(ready)).locator('[data-testid^="claim-"]').first().waitFor();
+        await assertWhole(page, `narrow ${language} ${view}`);
+      }
+    },
+  };
+}
+
 export const checks = [
+  narrowCheck('en'),
+  narrowCheck('sw'),
   {
     name: 'large text: the first feed cards keep every action on screen and names whole at 200 %',
     context: PHONE,

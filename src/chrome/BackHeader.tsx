@@ -17,7 +17,7 @@ const DRAFTS_SLOP = { top: 8, bottom: 8, left: 8, right: 8 } as const;
 export function BackHeader({ v, a }: ScreenProps) {
   const filled = v.bookmarkFill && v.bookmarkFill !== 'none';
   return (
-    <View style={[headerStyles.bar, styles.line]} role="banner" testID="back-header">
+    <View style={[headerStyles.bar, styles.line, styles.wrap]} role="banner" testID="back-header">
       <P
         onPress={() => (v.isCompose ? a.leaveCompose() : a.goBack())}
         hitSlop={BACK_SLOP}
@@ -32,12 +32,12 @@ export function BackHeader({ v, a }: ScreenProps) {
       </T>
       {v.isReport ? <AccentButton label={CHROME.report} onPress={() => a.submitReport()} testID="submit-report" /> : null}
       {v.isCompose ? (
-        <>
+        <View style={styles.end}>
           <P onPress={() => a.openDrafts()} hitSlop={DRAFTS_SLOP} accessibilityRole="button" testID="open-drafts">
             <T style={styles.drafts}>{CHROME.drafts}</T>
           </P>
           <AccentButton label={String(v.composeSubmitLabel ?? CHROME.post)} onPress={() => a.submitCompose()} testID="submit-compose" />
-        </>
+        </View>
       ) : null}
       {v.showBookmarkAction ? (
         <SquareButton onPress={() => a.toggleBookmark()} label={filled ? CHROME.removeBookmark : CHROME.bookmark} testID="header-bookmark">
@@ -50,6 +50,9 @@ export function BackHeader({ v, a }: ScreenProps) {
 
 const styles = StyleSheet.create({
   line: { borderBottomWidth: 1, borderBottomColor: C.line },
+  // With large text on a narrow screen the header's buttons move under the title, to the right.
+  wrap: { flexWrap: 'wrap', rowGap: 8 },
+  end: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1, fontSize: 16, fontWeight: '600' },
   drafts: { color: C.accent, fontSize: 14, fontWeight: '700' },
 });

@@ -31,5 +31,6 @@ export function TopHeader({ v, a }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { flex: 1, fontSize: 19, fontWeight: '600' },
+  // A long one-word title (large text, Kiswahili) may break rather than push the bell off the screen.
+  title: { flex: 1, minWidth: 0, fontSize: 19, fontWeight: '600' },
 });

@@ -1,4 +1,5 @@
 // Texts of the petition, project and manifesto screens.
+import { digits } from './numbers';
 export const PETITIONS = {
   loading: 'Loading…',
   emptyTitle: 'No petitions in your jurisdictions',
@@ -19,9 +20,9 @@ export const PETITIONS = {
   notFound: 'This petition could not be shown.',
   saveForLater: 'Save the petition',
   statuses: { Open: 'Open', Delivered: 'Awaiting reply', Answered: 'Answered', Closed: 'Closed' },
-  neededMore: (n: number) => `${n} more signatures needed`,
+  neededMore: (n: number) => `${digits(n)} more signatures needed`,
   thresholdPassed: 'Threshold passed',
-  signedShare: (n: number) => `Signed · share to reach ${n} more`,
+  signedShare: (n: number) => `Signed · share to reach ${digits(n)} more`,
   sign: 'Sign this petition',
   followingUpdates: 'Following updates',
   followUpdates: 'Follow updates',
@@ -33,7 +34,7 @@ export const PETITIONS = {
   listedPublicly: (name: string) => `Listed publicly as ${name}`,
   listedPubliclyNoName: 'Listed publicly',
   backersPassed: (count: string) => `${count} backers · threshold passed`,
-  backersOf: (count: string, threshold: number) => `${count} of ${threshold} backers`,
+  backersOf: (count: string, threshold: number) => `${count} of ${digits(threshold)} backers`,
   signedRead: 'Signed · read the petition',
   read: 'Read the petition',
   closes: (date: string) => `Closes ${date}`,

@@ -1,5 +1,6 @@
 // Texts of the shared content blocks: the post menu and its confirmations, and the labels of the
 // post's buttons.
+import { digits } from './numbers';
 export const BLOCKS = {
   bookmark: 'Bookmark',
   // The mark beside a sample record's name.
@@ -8,12 +9,12 @@ export const BLOCKS = {
   repost: 'Repost',
   post: 'Post',
   // A control's name holds the count it shows, so that what is read out matches what is seen.
-  likes: (n: number) => (n === 1 ? '1 like' : `${n} likes`),
-  comments: (n: number) => (n === 1 ? '1 comment' : `${n} comments`),
-  reposts: (n: number) => (n === 1 ? 'Repost, 1 repost' : `Repost, ${n} reposts`),
+  likes: (n: number) => (n === 1 ? '1 like' : `${digits(n)} likes`),
+  comments: (n: number) => (n === 1 ? '1 comment' : `${digits(n)} comments`),
+  reposts: (n: number) => (n === 1 ? 'Repost, 1 repost' : `Repost, ${digits(n)} reposts`),
   openPost: 'Open this post',
   // A photo's name where its writer gave it no description.
-  photo: (n: number, of: number) => (of > 1 ? `Photo ${n} of ${of}` : 'Photo'),
+  photo: (n: number, of: number) => (of > 1 ? `Photo ${digits(n)} of ${digits(of)}` : 'Photo'),
   share: 'Share',
   delete: 'Delete',
   confirmDelete: 'Delete this? It cannot be undone.',

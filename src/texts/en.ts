@@ -23,6 +23,7 @@ import { REFUSALS } from './refusals';
 import { SEARCH } from './search';
 import { SHELL } from './shell';
 import { STATUSES } from './statuses';
+import { STORED } from './stored';
 import { TIME } from './time';
 import { TRACKER } from './tracker';
 
@@ -52,6 +53,7 @@ export const EN = {
   search: SEARCH,
   shell: SHELL,
   statuses: STATUSES,
+  stored: STORED,
   time: TIME,
   tracker: TRACKER,
 };

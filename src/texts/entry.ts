@@ -1,5 +1,6 @@
 // Texts of the sign-in and onboarding views: the two sign-in modes, their own checks, the plainer
 // sentences for the backend's refusals, the place pickers and the location control.
+import { digits } from './numbers';
 export const ENTRY = {
   appName: 'Orvane',
   email: 'Email address',
@@ -21,13 +22,13 @@ export const ENTRY = {
   // Sign-up's name field: what others see on the user's posts, comments and messages.
   yourName: 'Your name',
   missingName: 'Enter your name: it is how others see your posts and messages.',
-  shortPassword: (min: number) => `Choose a password of at least ${min} characters.`,
+  shortPassword: (min: number) => `Choose a password of at least ${digits(min)} characters.`,
   confirmEmail: 'Account created. Open the confirmation link we emailed you, then log in.',
   refusals: {
     badCredentials: 'That email and password do not match an account. Check the password, or create an account.',
     unconfirmed: 'This account still needs its email confirmed. Check your inbox for the confirmation link.',
     registered: 'That email already has an account. Switch to Log in.',
-    weakPassword: (min: number) => `Passwords need to be at least ${min} characters.`,
+    weakPassword: (min: number) => `Passwords need to be at least ${digits(min)} characters.`,
     tooMany: 'Too many attempts just now. Wait a minute and try again.',
     offline: 'Could not reach Orvane. Check your connection and try again.',
     unknown: 'Something went wrong. Try again.',
@@ -51,7 +52,7 @@ export const ENTRY = {
     loading: 'Loading…',
     noMatch: (search: string) => `Nothing here matches “${search}”.`,
     sample: 'Sample',
-    more: (n: number) => `${n} more — keep typing to narrow it down.`,
+    more: (n: number) => `${digits(n)} more — keep typing to narrow it down.`,
   },
   detect: {
     button: 'Use my current location',

@@ -1,10 +1,11 @@
 // Texts of the home screen and its feed cards.
+import { digits } from './numbers';
 export const HOME = {
   feedTab: 'Feed',
   projectsTab: 'Projects',
   loading: 'Loading…',
   emptyFeed: 'Nothing posted here yet.',
-  newPosts: (n: number) => (n === 1 ? '1 new post' : `${n} new posts`),
+  newPosts: (n: number) => (n === 1 ? '1 new post' : `${digits(n)} new posts`),
   more: 'more',
   moreActions: 'More',
   authorProfile: (name: string) => `${name}: profile`,
@@ -15,12 +16,12 @@ export const HOME = {
   quotePost: 'Quote this post',
   placeLevels: 'Place level',
   placeModes: 'Place',
-  likeCount: (n: number) => `${n} Likes`,
-  commentCount: (n: number) => `${n} Comments`,
+  likeCount: (n: number) => `${digits(n)} Likes`,
+  commentCount: (n: number) => `${digits(n)} Comments`,
   andOthers: ' and others',
-  projectComments: (n: number) => `${n} comments`,
-  projectPhotos: (n: number) => `${n} photos`,
-  projectCounts: (comments: number, photos: number) => `${comments} comments   ${photos} photos of evidence`,
+  projectComments: (n: number) => `${digits(n)} comments`,
+  projectPhotos: (n: number) => `${digits(n)} photos`,
+  projectCounts: (comments: number, photos: number) => `${digits(comments)} comments   ${digits(photos)} photos of evidence`,
   neighbours: 'neighbours',
   categories: { all: 'All', Health: 'Health', Education: 'Education', Energy: 'Energy', Affairs: 'Affairs', 'Human rights': 'Human rights' },
 } as const;

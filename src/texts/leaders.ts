@@ -1,4 +1,5 @@
 // Texts of the leader, institution and region pages.
+import { digits } from './numbers';
 export const LEADERS = {
   loading: 'Loading…',
   notFound: 'This office could not be found.',
@@ -21,11 +22,11 @@ export const LEADERS = {
   noProjects: 'No projects are recorded against this office yet.',
   noPledges: 'No manifesto pledges are published for this office yet.',
   noLeaderPosts: 'This office has not posted yet.',
-  pledgeCounts: (projects: number, delivered: number) => `${projects} projects · ${delivered} delivered`,
+  pledgeCounts: (projects: number, delivered: number) => `${digits(projects)} projects · ${digits(delivered)} delivered`,
   oversightIntro:
     'Public money this office is constitutionally required to scrutinise. They do not deliver these projects — they answer for whether anyone is watching them.',
   delayed: 'Delayed',
-  projectsFound: (n: number) => (n === 1 ? '1 project found' : `${n} projects found`),
+  projectsFound: (n: number) => (n === 1 ? '1 project found' : `${digits(n)} projects found`),
   budget: 'Budget',
   completionRate: 'Completion rate',
   learnMore: 'Learn more about project',

@@ -1,5 +1,6 @@
 // Texts of the offices: their titles, funding sources, mandates and relations to a project, and the
 // office screens (the claim pages, the review queue, the desk and its editors).
+import { digits } from './numbers';
 const CLAIM_STATUS: Readonly<Record<string, string>> = {
   pending: 'Under review',
   approved: 'Approved',
@@ -82,7 +83,7 @@ export const OFFICE = {
     staff: 'Staff',
     yourOffice: 'Your office',
     theOffice: 'The office',
-    backers: (count: number, threshold: number) => `${count} of ${threshold} backers`,
+    backers: (count: number, threshold: number) => `${digits(count)} of ${digits(threshold)} backers`,
   },
   myOffices: {
     label: 'Representatives',
@@ -102,7 +103,7 @@ export const OFFICE = {
     which: 'Which office?',
     search: 'Search by name, seat or place',
     noMatch: 'No office matches that. Try the seat, like “Senator”, or the place.',
-    more: (shown: number, total: number) => `Showing ${shown} of ${total}. Type more of the name, seat or place to narrow it.`,
+    more: (shown: number, total: number) => `Showing ${digits(shown)} of ${digits(total)}. Type more of the name, seat or place to narrow it.`,
     step2: 'Step 2',
     areYou: 'Are you the officeholder?',
     holdTitle: 'I hold this office',
@@ -167,7 +168,7 @@ export const OFFICE = {
     manifesto: 'Manifesto',
     projects: 'Projects',
     petitions: 'Petitions',
-    petitionsCount: (n: number) => (n > 0 ? `Petitions (${n})` : 'Petitions'),
+    petitionsCount: (n: number) => (n > 0 ? `Petitions (${digits(n)})` : 'Petitions'),
     noPledges: 'No promises published yet',
     noPledgesBody: 'A manifesto is what citizens will measure this office against.',
     newPledge: 'New promise',

@@ -8,7 +8,8 @@ type Leaf = { kind: 'text'; marks: string[] } | { kind: 'list'; length: number }
 
 /** Values handed to a text-making function, each one findable in what it makes. */
 const PROBES = ['⟨0⟩', '⟨1⟩', '⟨2⟩', '⟨3⟩'];
-const NUMBER_PROBES = [7301, 7302, 7303, 7304];
+// Under a thousand, so that a count shown with its digits grouped still reads as written.
+const NUMBER_PROBES = [731, 732, 733, 734];
 
 /** Which of its values a function's text shows, by position; a function of numbers is given numbers. */
 function shown(make: (...args: never[]) => string): number[] {

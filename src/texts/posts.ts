@@ -1,4 +1,5 @@
 // Texts of the post and writing screens.
+import { digits } from './numbers';
 export const POSTS = {
   loading: 'Loading…',
   sending: 'Sending…',
@@ -67,7 +68,7 @@ export const POSTS = {
   moreActions: 'More actions',
   aboutProject: (title: string) => `About the project: ${title}`,
   noReplies: 'No replies yet',
-  newReplies: (n: number) => (n === 1 ? '1 new reply' : `${n} new replies`),
+  newReplies: (n: number) => (n === 1 ? '1 new reply' : `${digits(n)} new replies`),
   beFirst: 'Be the first to say something about this.',
   addReply: 'Add your reply',
   writeReply: 'Write your reply',
@@ -76,7 +77,7 @@ export const POSTS = {
   cancel: 'Cancel',
   you: 'You',
   like: 'Like',
-  likeCounted: (name: string, n: number) => `Like ${name}, ${n === 1 ? '1 like' : `${n} likes`}`,
+  likeCounted: (name: string, n: number) => `Like ${name}, ${n === 1 ? '1 like' : `${digits(n)} likes`}`,
   charsLeft: (n: number) => `${n} characters left`,
   missingTitle: 'This post is not available',
   missingBody: 'It may have been deleted, or it is not visible to you.',

@@ -1,4 +1,5 @@
 // Texts of the search and explore screen.
+import { digits } from './numbers';
 export const SEARCH = {
   placeholder: 'Search topics, hashtags, leaders, projects',
   fieldLabel: 'Search',
@@ -32,8 +33,8 @@ export const SEARCH = {
     Post: 'Post',
     Hashtag: 'Hashtag',
   } as Record<string, string>,
-  pledgesDelivered: (pct: number) => `${pct}% of pledges delivered`,
+  pledgesDelivered: (pct: number) => `${digits(pct)}% of pledges delivered`,
   // `count` is the number written with its digits grouped; `one` when it is 1.
   posts: (count: string, one: boolean) => (one ? `${count} post` : `${count} posts`),
-  inYourJurisdiction: (n: number) => `${n} in your jurisdiction`,
+  inYourJurisdiction: (n: number) => `${digits(n)} in your jurisdiction`,
 } as const;

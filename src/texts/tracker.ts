@@ -1,4 +1,5 @@
 // Texts of the leader tracker, the manifesto tracker, the user's reports and bookmarks.
+import { digits } from './numbers';
 export const TRACKER = {
   loading: 'Loading…',
   whoRepresentsYou: 'Who represents you',
@@ -15,7 +16,7 @@ export const TRACKER = {
     'Pledges you follow. Progress moves only when a project under the pledge is marked delivered and citizens corroborate it.',
   noTracked: 'You are not tracking any pledges',
   noTrackedBody: 'Follow a leader, or bookmark a manifesto pledge, and its progress shows up here.',
-  delivered: (delivered: number, total: number) => `${delivered} of ${total} projects delivered`,
+  delivered: (delivered: number, total: number) => `${digits(delivered)} of ${digits(total)} projects delivered`,
   filed: 'Filed',
   acknowledged: 'Acknowledged',
   resolved: 'Resolved',
@@ -27,9 +28,9 @@ export const TRACKER = {
   bookmarkFilters: { All: 'All', Projects: 'Projects', Pledges: 'Pledges', Petitions: 'Petitions', Posts: 'Posts' },
   savedItem: 'Saved item',
   bookmarkKinds: { Project: 'Project', Pledge: 'Pledge', Petition: 'Petition', Post: 'Post' },
-  projectBuilt: (owner: string, percent: number) => `${owner} · ${percent}% built`,
+  projectBuilt: (owner: string, percent: number) => `${owner} · ${digits(percent)}% built`,
   manifestoPledge: 'Manifesto pledge',
-  petitionBackers: (target: string, count: number, threshold: number) => `${target} · ${count} of ${threshold} backers`,
+  petitionBackers: (target: string, count: number, threshold: number) => `${target} · ${digits(count)} of ${digits(threshold)} backers`,
   trackedPledgeBy: (leader: string) => `Tracked pledge by ${leader}.`,
   savedAgo: (ago: string) => `Saved ${ago}`,
   onPace: 'On pace',

@@ -1,7 +1,9 @@
 // Shared pieces of the data operations: reading a backend response, the current user, the
 // duplicate rule.
 import { supabase } from '../client';
+import { CATALOGUES } from '../../texts';
 import { REFUSALS } from '../../texts/refusals';
+import { STORED } from '../../texts/stored';
 
 export const DUPLICATE = '23505';
 export const INSUFFICIENT_PRIVILEGE = '42501';
@@ -28,11 +30,18 @@ function codeOf(error: unknown): string | null {
   return typeof code === 'string' && code.length > 0 ? code : null;
 }
 
+/** The backend's own refusal sentences (the write bounds'), each worded in the reader's language. */
+function wordedRefusal(message: string): string {
+  const bounds = CATALOGUES.en.stored.tooOften;
+  const bound = (Object.keys(bounds) as (keyof typeof bounds)[]).find((key) => bounds[key] === message);
+  return bound ? STORED.tooOften[bound] : message;
+}
+
 export function toBackendError(error: unknown): BackendError {
   const message = (error as { message?: unknown } | null)?.message;
   // A suspended account is refused every write others would see; the app says it in its own words.
   if (codeOf(error) === SUSPENDED) return new BackendError(REFUSALS.suspended, SUSPENDED);
-  return new BackendError(typeof message === 'string' && message.length > 0 ? message : String(error), codeOf(error));
+  return new BackendError(typeof message === 'string' && message.length > 0 ? wordedRefusal(message) : String(error), codeOf(error));
 }
 
 /** The response's data, or a failure with the backend's message. */

@@ -8,6 +8,7 @@ import { AccentPill, P, Pill, POINTER_ONLY, ProgressBar, Row, T } from '../../ui
 import { C, FIT_TILES, useLargeText } from '../../ui/theme';
 import type { ScreenProps } from '../../values/va';
 import { statusText } from '../../values/format/statusText';
+import { groupDigits } from '../../values/format/groupDigits';
 
 type Card = ScreenProps['v']['petitions'][number];
 
@@ -61,7 +62,7 @@ export function PetitionsScreen({ v }: ScreenProps) {
       <Row style={[styles.stats, large ? FIT_TILES.row : null]}>
         {v.petitionStats.map((s) => (
           <View key={s.label} style={[styles.stat, large ? [FIT_TILES.tile, styles.statLarge] : null]} testID={`petition-stat-${s.label}`}>
-            <T style={styles.statN}>{loading ? '–' : String(s.n)}</T>
+            <T style={styles.statN}>{loading ? '–' : groupDigits(s.n)}</T>
             <T style={styles.statLabel}>{s.label}</T>
           </View>
         ))}

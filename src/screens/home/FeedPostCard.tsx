@@ -134,7 +134,8 @@ const styles = StyleSheet.create({
   captionAuthor: { fontWeight: '600', color: C.ink },
   more: { color: C.accent, fontWeight: '600' },
   actions: { flexWrap: 'wrap', columnGap: 14, rowGap: 10 },
-  group: { gap: 14 },
+  // The first group wraps in itself too when a long count (large text, Kiswahili) leaves no room.
+  group: { columnGap: 14, rowGap: 10, flexWrap: 'wrap', flexShrink: 1 },
   end: { marginLeft: 'auto' },
   pair: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   count: { fontSize: 12.5, color: C.muted2 },

@@ -104,7 +104,7 @@ export function AdminClaimsScreen({ a }: ScreenProps) {
     <View style={officeStyles.screen} testID="screen-adminclaims">
       <OfficeBack onPress={() => a.goBack()} />
       <HeaderCard label={TX.label} title={TX.title} body={TX.intro} />
-      <Row style={{ gap: 8 }} role="radiogroup">
+      <Row style={{ gap: 8, flexWrap: 'wrap' }} role="radiogroup">
         <Chip label={TX.pending} on={filter === 'pending'} onPress={() => setFilter('pending')} testID="filter-pending" />
         <Chip label={TX.all} on={filter === 'all'} onPress={() => setFilter('all')} testID="filter-all" />
       </Row>

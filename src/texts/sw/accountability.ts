@@ -1,5 +1,6 @@
 // Kiswahili: the petition, project and manifesto screens.
 import type { Catalogue } from '../en';
+import { digits } from '../numbers';
 
 export const PETITIONS: Catalogue['petitions'] = {
   loading: 'Inapakia…',
@@ -21,9 +22,9 @@ export const PETITIONS: Catalogue['petitions'] = {
   notFound: 'Ombi hili haliwezi kuonyeshwa.',
   saveForLater: 'Hifadhi ombi hili',
   statuses: { Open: 'Wazi', Delivered: 'Linasubiri jibu', Answered: 'Limejibiwa', Closed: 'Limefungwa' },
-  neededMore: (n: number) => `Sahihi ${n} zaidi zinahitajika`,
+  neededMore: (n: number) => `Sahihi ${digits(n)} zaidi zinahitajika`,
   thresholdPassed: 'Idadi inayohitajika imefikiwa',
-  signedShare: (n: number) => `Umeweka sahihi · shiriki ili kufikia ${n} zaidi`,
+  signedShare: (n: number) => `Umeweka sahihi · shiriki ili kufikia ${digits(n)} zaidi`,
   sign: 'Weka sahihi kwenye ombi hili',
   followingUpdates: 'Unafuatilia habari',
   followUpdates: 'Fuatilia habari',
@@ -35,7 +36,7 @@ export const PETITIONS: Catalogue['petitions'] = {
   listedPublicly: (name: string) => `Ameorodheshwa hadharani kama ${name}`,
   listedPubliclyNoName: 'Ameorodheshwa hadharani',
   backersPassed: (count: string) => `Waungaji mkono ${count} · idadi imefikiwa`,
-  backersOf: (count: string, threshold: number) => `Waungaji mkono ${count} kati ya ${threshold}`,
+  backersOf: (count: string, threshold: number) => `Waungaji mkono ${count} kati ya ${digits(threshold)}`,
   signedRead: 'Umeweka sahihi · soma ombi',
   read: 'Soma ombi',
   closes: (date: string) => `Linafungwa ${date}`,

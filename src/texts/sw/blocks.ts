@@ -1,5 +1,6 @@
 // Kiswahili: the shared content blocks.
 import type { Catalogue } from '../en';
+import { digits } from '../numbers';
 
 export const BLOCKS: Catalogue['blocks'] = {
   bookmark: 'Hifadhi',
@@ -7,11 +8,11 @@ export const BLOCKS: Catalogue['blocks'] = {
   close: 'Funga',
   repost: 'Sambaza',
   post: 'Chapisho',
-  likes: (n: number) => `Wamependa ${n}`,
-  comments: (n: number) => `Maoni ${n}`,
-  reposts: (n: number) => `Sambaza, ${n}`,
+  likes: (n: number) => `Wamependa ${digits(n)}`,
+  comments: (n: number) => `Maoni ${digits(n)}`,
+  reposts: (n: number) => `Sambaza, ${digits(n)}`,
   openPost: 'Fungua chapisho hili',
-  photo: (n: number, of: number) => (of > 1 ? `Picha ${n} kati ya ${of}` : 'Picha'),
+  photo: (n: number, of: number) => (of > 1 ? `Picha ${digits(n)} kati ya ${digits(of)}` : 'Picha'),
   share: 'Shiriki',
   delete: 'Futa',
   confirmDelete: 'Ungependa kufuta hiki? Hakiwezi kurejeshwa.',

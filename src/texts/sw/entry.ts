@@ -1,5 +1,6 @@
 // Kiswahili: the sign-in and onboarding views.
 import type { Catalogue } from '../en';
+import { digits } from '../numbers';
 
 export const ENTRY: Catalogue['entry'] = {
   appName: 'Orvane',
@@ -21,13 +22,13 @@ export const ENTRY: Catalogue['entry'] = {
   missingFields: 'Kwanza weka barua pepe yako na nenosiri.',
   yourName: 'Jina lako',
   missingName: 'Weka jina lako: ndivyo wengine wanavyoona machapisho na jumbe zako.',
-  shortPassword: (min: number) => `Chagua nenosiri lenye angalau herufi ${min}.`,
+  shortPassword: (min: number) => `Chagua nenosiri lenye angalau herufi ${digits(min)}.`,
   confirmEmail: 'Akaunti imefunguliwa. Fungua kiungo cha uthibitisho tulichokutumia kwa barua pepe, kisha uingie.',
   refusals: {
     badCredentials: 'Barua pepe na nenosiri hilo havilingani na akaunti yoyote. Kagua nenosiri, au fungua akaunti.',
     unconfirmed: 'Barua pepe ya akaunti hii bado haijathibitishwa. Tafuta kiungo cha uthibitisho kwenye barua pepe yako.',
     registered: 'Barua pepe hiyo tayari ina akaunti. Chagua Ingia.',
-    weakPassword: (min: number) => `Nenosiri linapaswa kuwa na angalau herufi ${min}.`,
+    weakPassword: (min: number) => `Nenosiri linapaswa kuwa na angalau herufi ${digits(min)}.`,
     tooMany: 'Umejaribu mara nyingi mno. Subiri dakika moja kisha ujaribu tena.',
     offline: 'Hatukuweza kufikia Orvane. Kagua mtandao wako kisha ujaribu tena.',
     unknown: 'Kuna hitilafu. Jaribu tena.',
@@ -51,7 +52,7 @@ export const ENTRY: Catalogue['entry'] = {
     loading: 'Inapakia…',
     noMatch: (search: string) => `Hakuna kinacholingana na “${search}”.`,
     sample: 'Mfano',
-    more: (n: number) => `${n} zaidi — endelea kuandika ili kupunguza.`,
+    more: (n: number) => `${digits(n)} zaidi — endelea kuandika ili kupunguza.`,
   },
   detect: {
     button: 'Tumia mahali nilipo sasa',

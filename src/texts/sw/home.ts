@@ -1,12 +1,13 @@
 // Kiswahili: the home screen and its feed cards.
 import type { Catalogue } from '../en';
+import { digits } from '../numbers';
 
 export const HOME: Catalogue['home'] = {
   feedTab: 'Habari',
   projectsTab: 'Miradi',
   loading: 'Inapakia…',
   emptyFeed: 'Bado hakuna kilichochapishwa hapa.',
-  newPosts: (n: number) => (n === 1 ? 'Chapisho jipya 1' : `Machapisho mapya ${n}`),
+  newPosts: (n: number) => (n === 1 ? 'Chapisho jipya 1' : `Machapisho mapya ${digits(n)}`),
   more: 'zaidi',
   moreActions: 'Zaidi',
   voteUp: 'Unga mkono',
@@ -17,12 +18,12 @@ export const HOME: Catalogue['home'] = {
   authorProfile: (name: string) => `${name}: wasifu`,
   placeLevels: 'Ngazi ya eneo',
   placeModes: 'Eneo',
-  likeCount: (n: number) => `Wamependa ${n}`,
-  commentCount: (n: number) => `Maoni ${n}`,
+  likeCount: (n: number) => `Wamependa ${digits(n)}`,
+  commentCount: (n: number) => `Maoni ${digits(n)}`,
   andOthers: ' na wengine',
-  projectComments: (n: number) => `Maoni ${n}`,
-  projectPhotos: (n: number) => `Picha ${n}`,
-  projectCounts: (comments: number, photos: number) => `Maoni ${comments}   Picha ${photos} za ushahidi`,
+  projectComments: (n: number) => `Maoni ${digits(n)}`,
+  projectPhotos: (n: number) => `Picha ${digits(n)}`,
+  projectCounts: (comments: number, photos: number) => `Maoni ${digits(comments)}   Picha ${digits(photos)} za ushahidi`,
   neighbours: 'majirani',
   categories: { all: 'Zote', Health: 'Afya', Education: 'Elimu', Energy: 'Nishati', Affairs: 'Masuala ya umma', 'Human rights': 'Haki za binadamu' },
 };

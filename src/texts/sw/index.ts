@@ -22,6 +22,7 @@ import { REFUSALS } from './refusals';
 import { SEARCH } from './search';
 import { SHELL } from './shell';
 import { STATUSES } from './statuses';
+import { STORED } from './stored';
 import { TIME } from './time';
 import { TRACKER } from './tracker';
 import { OPEN_DATA } from './openData';
@@ -51,6 +52,7 @@ export const SW: Catalogue = {
   search: SEARCH,
   shell: SHELL,
   statuses: STATUSES,
+  stored: STORED,
   time: TIME,
   tracker: TRACKER,
   openData: OPEN_DATA,

@@ -1,5 +1,6 @@
 // Kiswahili: the leader, institution and region pages.
 import type { Catalogue } from '../en';
+import { digits } from '../numbers';
 
 export const LEADERS: Catalogue['leaders'] = {
   loading: 'Inapakia…',
@@ -23,11 +24,11 @@ export const LEADERS: Catalogue['leaders'] = {
   noProjects: 'Bado hakuna miradi iliyorekodiwa chini ya ofisi hii.',
   noPledges: 'Bado hakuna ahadi za ilani zilizochapishwa kwa ofisi hii.',
   noLeaderPosts: 'Ofisi hii bado haijachapisha.',
-  pledgeCounts: (projects: number, delivered: number) => `Miradi ${projects} · ${delivered} imekamilika`,
+  pledgeCounts: (projects: number, delivered: number) => `Miradi ${digits(projects)} · ${digits(delivered)} imekamilika`,
   oversightIntro:
     'Pesa za umma ambazo ofisi hii inatakiwa kikatiba kuzichunguza. Haitekelezi miradi hii — inawajibika kuhakikisha kuna anayeifuatilia.',
   delayed: 'Imechelewa',
-  projectsFound: (n: number) => (n === 1 ? 'Mradi 1 umepatikana' : `Miradi ${n} imepatikana`),
+  projectsFound: (n: number) => (n === 1 ? 'Mradi 1 umepatikana' : `Miradi ${digits(n)} imepatikana`),
   budget: 'Bajeti',
   completionRate: 'Kiwango cha ukamilishaji',
   learnMore: 'Jua zaidi kuhusu mradi',

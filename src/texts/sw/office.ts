@@ -1,6 +1,7 @@
 // Kiswahili: the offices (their titles as used in Kenya, funding sources, mandates and relations
 // to a project) and the office screens.
 import type { Catalogue } from '../en';
+import { digits } from '../numbers';
 
 export const OFFICE: Catalogue['office'] = {
   unnamedOffice: 'Ofisi',
@@ -73,7 +74,7 @@ export const OFFICE: Catalogue['office'] = {
     staff: 'Mfanyakazi',
     yourOffice: 'Ofisi yako',
     theOffice: 'Ofisi',
-    backers: (count: number, threshold: number) => `Waungaji mkono ${count} kati ya ${threshold}`,
+    backers: (count: number, threshold: number) => `Waungaji mkono ${digits(count)} kati ya ${digits(threshold)}`,
   },
   myOffices: {
     label: 'Wawakilishi',
@@ -93,7 +94,7 @@ export const OFFICE: Catalogue['office'] = {
     which: 'Ofisi gani?',
     search: 'Tafuta kwa jina, kiti au mahali',
     noMatch: 'Hakuna ofisi inayolingana na hilo. Jaribu kiti, kama “Seneta”, au mahali.',
-    more: (shown: number, total: number) => `Zinaonyeshwa ${shown} kati ya ${total}. Andika zaidi ya jina, kiti au mahali ili kupunguza.`,
+    more: (shown: number, total: number) => `Zinaonyeshwa ${digits(shown)} kati ya ${digits(total)}. Andika zaidi ya jina, kiti au mahali ili kupunguza.`,
     step2: 'Hatua ya 2',
     areYou: 'Wewe ndiye mwenye ofisi?',
     holdTitle: 'Ninashikilia ofisi hii',
@@ -158,7 +159,7 @@ export const OFFICE: Catalogue['office'] = {
     manifesto: 'Ilani',
     projects: 'Miradi',
     petitions: 'Maombi',
-    petitionsCount: (n: number) => (n > 0 ? `Maombi (${n})` : 'Maombi'),
+    petitionsCount: (n: number) => (n > 0 ? `Maombi (${digits(n)})` : 'Maombi'),
     noPledges: 'Bado hakuna ahadi zilizochapishwa',
     noPledgesBody: 'Manifesto ndiyo wananchi watakayotumia kupima ofisi hii.',
     newPledge: 'Ahadi mpya',

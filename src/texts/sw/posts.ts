@@ -1,5 +1,6 @@
 // Kiswahili: the post and writing screens.
 import type { Catalogue } from '../en';
+import { digits } from '../numbers';
 
 export const POSTS: Catalogue['posts'] = {
   loading: 'Inapakia…',
@@ -68,7 +69,7 @@ export const POSTS: Catalogue['posts'] = {
   aboutProject: (title: string) => `Kuhusu mradi: ${title}`,
   moreActions: 'Vitendo zaidi',
   noReplies: 'Bado hakuna majibu',
-  newReplies: (n: number) => (n === 1 ? 'Jibu jipya 1' : `Majibu mapya ${n}`),
+  newReplies: (n: number) => (n === 1 ? 'Jibu jipya 1' : `Majibu mapya ${digits(n)}`),
   beFirst: 'Kuwa wa kwanza kusema kitu kuhusu hili.',
   addReply: 'Ongeza jibu lako',
   writeReply: 'Andika jibu lako',
@@ -77,7 +78,7 @@ export const POSTS: Catalogue['posts'] = {
   cancel: 'Ghairi',
   you: 'Wewe',
   like: 'Penda',
-  likeCounted: (name: string, n: number) => `Penda ${name}, wamependa ${n}`,
+  likeCounted: (name: string, n: number) => `Penda ${name}, wamependa ${digits(n)}`,
   charsLeft: (n: number) => `Herufi ${n} zimebaki`,
   missingTitle: 'Chapisho hili halipatikani',
   missingBody: 'Huenda limefutwa, au huwezi kuliona.',

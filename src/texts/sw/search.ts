@@ -1,5 +1,6 @@
 // Kiswahili: the search and explore screen.
 import type { Catalogue } from '../en';
+import { digits } from '../numbers';
 
 export const SEARCH: Catalogue['search'] = {
   placeholder: 'Tafuta mada, hashtag, viongozi, miradi',
@@ -34,7 +35,7 @@ export const SEARCH: Catalogue['search'] = {
     Post: 'Chapisho',
     Hashtag: 'Hashtag',
   },
-  pledgesDelivered: (pct: number) => `${pct}% ya ahadi zimetekelezwa`,
+  pledgesDelivered: (pct: number) => `${digits(pct)}% ya ahadi zimetekelezwa`,
   posts: (count: string, one: boolean) => (one ? `chapisho ${count}` : `machapisho ${count}`),
-  inYourJurisdiction: (n: number) => `${n} katika eneo lako`,
+  inYourJurisdiction: (n: number) => `${digits(n)} katika eneo lako`,
 };

@@ -1,5 +1,6 @@
 // Kiswahili: the leader and manifesto trackers, the user's reports and bookmarks.
 import type { Catalogue } from '../en';
+import { digits } from '../numbers';
 
 export const TRACKER: Catalogue['tracker'] = {
   loading: 'Inapakia…',
@@ -17,7 +18,7 @@ export const TRACKER: Catalogue['tracker'] = {
     'Ahadi unazofuata. Maendeleo husonga tu mradi ulio chini ya ahadi unapowekwa alama kuwa umekamilika na wananchi wakauthibitisha.',
   noTracked: 'Hufuatilii ahadi yoyote',
   noTrackedBody: 'Fuata kiongozi, au hifadhi ahadi ya ilani, na maendeleo yake yataonekana hapa.',
-  delivered: (delivered: number, total: number) => `Miradi ${delivered} kati ya ${total} imekamilika`,
+  delivered: (delivered: number, total: number) => `Miradi ${digits(delivered)} kati ya ${digits(total)} imekamilika`,
   filed: 'Imewasilishwa',
   acknowledged: 'Imepokelewa',
   resolved: 'Imetatuliwa',
@@ -29,9 +30,9 @@ export const TRACKER: Catalogue['tracker'] = {
   bookmarkFilters: { All: 'Vyote', Projects: 'Miradi', Pledges: 'Ahadi', Petitions: 'Maombi', Posts: 'Machapisho' },
   savedItem: 'Kilichohifadhiwa',
   bookmarkKinds: { Project: 'Mradi', Pledge: 'Ahadi', Petition: 'Ombi', Post: 'Chapisho' },
-  projectBuilt: (owner: string, percent: number) => `${owner} · ${percent}% imejengwa`,
+  projectBuilt: (owner: string, percent: number) => `${owner} · ${digits(percent)}% imejengwa`,
   manifestoPledge: 'Ahadi ya ilani',
-  petitionBackers: (target: string, count: number, threshold: number) => `${target} · waungaji mkono ${count} kati ya ${threshold}`,
+  petitionBackers: (target: string, count: number, threshold: number) => `${target} · waungaji mkono ${digits(count)} kati ya ${digits(threshold)}`,
   trackedPledgeBy: (leader: string) => `Ahadi inayofuatiliwa ya ${leader}.`,
   savedAgo: (ago: string) => `Kilihifadhiwa ${ago}`,
   onPace: 'Kwa wakati',

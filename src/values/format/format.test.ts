@@ -1,5 +1,8 @@
 import { absoluteTime, groupDigits, initials, ksh, relativeTime, sceneAt, shortCaption } from '.';
 import { switchTexts } from '../../texts';
+import { PETITIONS } from '../../texts/accountability';
+import { BLOCKS } from '../../texts/blocks';
+import { TRACKER } from '../../texts/tracker';
 
 const NOW = Date.parse('2026-03-10T12:00:00Z');
 const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
@@ -129,5 +132,21 @@ describe('in Kiswahili', () => {
   test('dates follow sw-KE, and amounts stay in shillings', () => {
     expect(absoluteTime(new Date(2026, 2, 4, 9, 5).toISOString())).toBe('9:05 · 4 Mac 2026');
     expect(ksh(350000)).toBe('Ksh. 350,000');
+  });
+
+  test.each([
+    [186_000_000, 'Ksh. milioni 186'],
+    [1_400_000_000, 'Ksh. bilioni 1.4'],
+    [4_537_250, 'Ksh. 4,537,250'],
+  ])('Ksh. %i is written the Kiswahili way: %p', (amount, text) => {
+    expect(ksh(amount)).toBe(text);
+  });
+
+  test('counts in texts are grouped as the values are', () => {
+    expect([PETITIONS.backersOf(groupDigits(12480), 1000), TRACKER.petitionBackers('Sample office', 12480, 20000), BLOCKS.likes(1000)]).toEqual([
+      'Waungaji mkono 12,480 kati ya 1,000',
+      'Sample office · waungaji mkono 12,480 kati ya 20,000',
+      'Wamependa 1,000',
+    ]);
   });
 });

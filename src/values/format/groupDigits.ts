@@ -1,14 +1,3 @@
-// Whole numbers with the digit grouping of the app's language ("12,480" in en-KE and sw-KE).
-import { currentLocale } from '../../texts/language';
-
-const FORMATS = new Map<string, Intl.NumberFormat>();
-
-export function groupDigits(n: number): string {
-  const locale = currentLocale();
-  let format = FORMATS.get(locale);
-  if (!format) {
-    format = new Intl.NumberFormat(locale, { maximumFractionDigits: 0 });
-    FORMATS.set(locale, format);
-  }
-  return format.format(n);
-}
+// Whole numbers with the digit grouping of the app's language ("12,480" in en-KE and sw-KE); the
+// texts that show a count group theirs the same way.
+export { digits as groupDigits } from '../../texts/numbers';

@@ -110,7 +110,7 @@ describe('petition list', () => {
     ['no signatures', 't-zero', { pct: '0%', countLabel: '0 of 100 backers', reached: false, btnLabel: 'Read the petition' }],
     ['exactly at the threshold', 't-at', { pct: '100%', countLabel: '100 backers · threshold passed', reached: true }],
     ['above the threshold, capped at 100%', 't-above', { pct: '100%', countLabel: '120 backers · threshold passed', reached: true }],
-    ['grouped digits, threshold not grouped', 't-half', { pct: '50%', countLabel: '1,234 of 2468 backers', reached: false }],
+    ['grouped digits, the threshold too', 't-half', { pct: '50%', countLabel: '1,234 of 2,468 backers', reached: false }],
     ['a delivered petition fills its bar', 't-delivered', { barSolid: true, statusBg: '#fff4e0', statusFg: '#7a5c1f' }],
     ['a petition closed short of its threshold says when', 't-closed', { deadline: 'Closed on 20 Jan 2026', pct: '40%', barSolid: true, barColor: '#8a9199', statusBg: '#eef0f2' }],
   ])('%s', async (_case, id, expected) => {

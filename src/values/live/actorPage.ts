@@ -5,6 +5,7 @@ import type { Actions } from "../../actions/useActions";
 import { mediaUrl } from "../../backend/ops/media";
 import type { actor_feed_row, actors, feed_media } from "../../backend/records";
 import { relativeTime } from "../format/relativeTime";
+import { roleText, storedName } from "../format/storedWords";
 import { headerFollow } from "../vals/pageVals";
 
 export type ActorProfile = {
@@ -67,7 +68,7 @@ export function actorPageVals(
       id: row.id,
       name: row.name,
       handle: row.handle ?? "",
-      role: row.role ?? "",
+      role: roleText(row.role),
       office: row.office_role ?? null,
       bio: row.bio ?? "",
       verified: row.verified === true,
@@ -109,7 +110,7 @@ type SidePostRow = Omit<actor_feed_row, "media"> & {
 function sidePosts(rows: readonly SidePostRow[]): LeaderPost[] {
   return rows.map((r) => ({
     id: r.id,
-    author: r.author_name ?? "",
+    author: storedName(r.author_name ?? ""),
     location: r.place ?? "",
     time: relativeTime(r.created_at),
     caption: r.body,

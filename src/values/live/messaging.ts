@@ -5,6 +5,7 @@ import type { message_with_sender, my_conversations_row, people_directory_row } 
 import { absoluteTime } from '../format/absoluteTime';
 import { initials } from '../format/initials';
 import { relativeTime } from '../format/relativeTime';
+import { storedName } from '../format/storedWords';
 import { CHROME } from '../../texts/chrome';
 import { MESSAGES } from '../../texts/messages';
 
@@ -21,7 +22,7 @@ export type ChatVals = { chats: Chat[]; chatsLoading: boolean; hasUnreadMessages
 export function chatVals(rows: readonly my_conversations_row[] | undefined, a: Pick<Actions, 'openConversation'>): ChatVals {
   return {
     chats: (rows ?? []).map((c) => {
-      const name = c.title || MESSAGES.conversation;
+      const name = storedName(c.title || MESSAGES.conversation);
       return {
         id: c.id,
         name,
@@ -84,5 +85,5 @@ export function chatTitleVals(
   if (s.screen !== 'chat') return { backTitle };
   if (typeof s.chatName === 'string' && s.chatName) return { backTitle: s.chatName };
   const open = typeof s.conversationId === 'string' ? conversations.find((c) => c.id === s.conversationId) : undefined;
-  return { backTitle: open?.title || MESSAGES.conversation };
+  return { backTitle: storedName(open?.title || MESSAGES.conversation) };
 }

@@ -4,6 +4,7 @@ import type { Actions } from '../../actions/useActions';
 import { mediaUrl } from '../../backend/ops/media';
 import type { notifications } from '../../backend/records';
 import { relativeTime } from '../format/relativeTime';
+import { noticeText, storedName } from '../format/storedWords';
 import { MODERATION } from '../../texts/moderation';
 
 type ModerationCode = Exclude<keyof typeof MODERATION.notices, 'reason'>;
@@ -11,7 +12,7 @@ const isModerationCode = (action: string): action is ModerationCode => action !=
 
 /** What a notification says: the moderators' codes are worded here, with their reason when given. */
 function actionText(n: notifications): string {
-  if (n.kind !== 'moderation' || !isModerationCode(n.action)) return n.action;
+  if (n.kind !== 'moderation' || !isModerationCode(n.action)) return noticeText(n.action);
   const said = MODERATION.notices[n.action];
   return n.detail ? `${said}. ${MODERATION.notices.reason(n.detail)}` : said;
 }
@@ -53,7 +54,7 @@ export function notificationVals(
       const target = openTarget(n.target_kind, n.target_id);
       return {
         id: n.id,
-        actor: n.kind === 'moderation' ? MODERATION.appName : (n.actor_name ?? ''),
+        actor: n.kind === 'moderation' ? MODERATION.appName : storedName(n.actor_name ?? ''),
         action: actionText(n),
         time: relativeTime(n.created_at),
         kind: n.kind ?? 'project',

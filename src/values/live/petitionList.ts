@@ -2,6 +2,7 @@
 import type { Actions } from '../../actions/useActions';
 import type { petitions } from '../../backend/records';
 import { PETITION_STAGES, petitionPct, petitionRowToCard, type PetitionCard } from '../mappers';
+import { groupDigits } from '../format/groupDigits';
 import { PETITIONS } from '../../texts/accountability';
 
 export type PetitionStat = { n: number; label: string };
@@ -30,7 +31,7 @@ export function petitionListVals(
     .slice(0, 2)
     .map(({ row, pct }) => ({
       title: row.title,
-      meta: PETITIONS.backersOf(String(row.signature_count ?? 0), row.threshold),
+      meta: PETITIONS.backersOf(groupDigits(row.signature_count ?? 0), row.threshold),
       pct: `${pct}%`,
       open: a.openPetition(row.id),
     }));

@@ -1,7 +1,7 @@
 // The petition page and the press of its call to action, from the open petition's row.
 import type { State } from '../../store/state';
 import type { Actions } from '../../actions/useActions';
-import type { petition_detail, petition_responses } from '../../backend/records';
+import type { petition_detail, petition_events, petition_responses } from '../../backend/records';
 import { localDate } from '../format/absoluteTime';
 import { groupDigits } from '../format/groupDigits';
 import { initials } from '../format/initials';
@@ -9,6 +9,8 @@ import { backersLabel, petitionBarColor, petitionDateLabel, petitionPct } from '
 import { flagOf } from '../vals/read';
 import { PETITION_STATUS, statusPair } from '../colors/statusColors';
 import { PETITIONS as TX } from '../../texts/accountability';
+import { STORED } from '../../texts/stored';
+import { storedName } from '../format/storedWords';
 
 export type PetitionTimelineEntry = {
   position: number;
@@ -75,6 +77,40 @@ function answerOf(r: petition_detail['petition_responses']): petition_responses 
   return r ?? null;
 }
 
+type Worded = { label: string; detail: string; date: string | null };
+
+/**
+ * A timeline step in the reader's language, worded from its step and dated from the petition's
+ * own dates; a step of no known kind shows as stored.
+ */
+function timelineStep(e: petition_events, row: petition_detail, answer: petition_responses | null): Worded {
+  const done = e.state === 'done';
+  const office = storedName(row.target_name || STORED.theOffice);
+  const count = groupDigits(row.threshold);
+  switch (e.step) {
+    case 'started':
+      return { label: STORED.timeline.started, detail: '', date: localDate(row.created_at) || e.happened_at };
+    case 'delivered':
+      return {
+        label: STORED.timeline.deliveredTo(office),
+        detail: done ? STORED.timeline.reached(count) : STORED.timeline.deliveredWhen(count),
+        date: done ? localDate(row.delivered_at) || e.happened_at : null,
+      };
+    case 'answered':
+      return done && answer
+        ? { label: STORED.timeline.answeredBy(storedName(answer.who || STORED.theOffice)), detail: e.detail, date: localDate(answer.responded_on) }
+        : { label: STORED.timeline.answerFrom(office), detail: e.detail, date: e.happened_at };
+    case 'closed':
+      return {
+        label: STORED.timeline.closed,
+        detail: STORED.timeline.closedWith(groupDigits(row.signature_count ?? 0), count),
+        date: localDate(row.deadline) || e.happened_at,
+      };
+    default:
+      return { label: e.label, detail: e.detail, date: e.happened_at };
+  }
+}
+
 /** `row` undefined: not answered yet; null: no petition to show. */
 export function petitionPageVals(
   row: petition_detail | null | undefined,
@@ -97,15 +133,16 @@ export function petitionPageVals(
   const scene = row.cover_scene ?? 'road';
   const timeline = events.map((e, i) => {
     const done = e.state === 'done';
+    const worded = timelineStep(e, row, answer);
     // The line down to the step before this one is drawn once this one is done.
     const next = events[i + 1];
     return {
       position: e.position,
-      label: e.label,
-      detail: e.detail,
-      happened_at: e.happened_at,
+      label: worded.label,
+      detail: worded.detail,
+      happened_at: worded.date,
       state: e.state,
-      date: e.happened_at,
+      date: worded.date,
       dot: done ? '#157347' : '#bd4623',
       ring: done ? '#e7f5ec' : '#fdece4',
       lineColor: next ? (done ? '#157347' : '#e9ecef') : 'transparent',

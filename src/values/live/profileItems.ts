@@ -5,6 +5,7 @@ import type { profile_feed_row, report_with_place } from '../../backend/records'
 import { REPORT_STATUS, statusPair } from '../colors/statusColors';
 import { relativeTime } from '../format/relativeTime';
 import { statusText } from '../format/statusText';
+import { storedName } from '../format/storedWords';
 import { PROFILE } from '../../texts/profile';
 
 export type ProfileItem = {
@@ -41,7 +42,7 @@ export function profileItemVals(
         chipFg: report ? '#976709' : 'transparent',
         time: relativeTime(r.created_at),
         text: r.body,
-        meta: s.profileTab === 'reposts' ? PROFILE.repostedFrom(r.author_name || PROFILE.aCitizen) : r.project_title || r.place || '',
+        meta: s.profileTab === 'reposts' ? PROFILE.repostedFrom(storedName(r.author_name || PROFILE.aCitizen)) : r.project_title || r.place || '',
         stats: PROFILE.itemStats(r.score ?? 0, r.comment_count ?? 0),
         scene: r.cover_scene ?? null,
         open: () => a.openPost(r.id),

@@ -5,6 +5,7 @@ import type { project_detail, project_phases, projects } from '../../backend/rec
 import { PROJECT_STATUS, statusFields } from '../colors/statusColors';
 import { phaseStyle, type PhaseStyle } from '../colors/phaseStyles';
 import { ksh } from '../format/ksh';
+import { roleText } from '../format/storedWords';
 import { projectRowToCard, type ProjectCard } from '../mappers';
 import { currentLocale } from '../../texts/language';
 import { PROJECTS } from '../../texts/accountability';
@@ -108,7 +109,7 @@ export function projectPageVals(row: project_detail | null | undefined, a: Pick<
       lineColor: i + 1 < steps.length ? phaseStyle(step.state).line : 'transparent',
     })),
     taggedLeaders: owner
-      ? [{ name: owner.name, role: owner.role ?? '', tagKind: PROJECTS.owner, isDemo: owner.is_demo === true, open: () => (owner.kind === 'institution' ? a.openInstitution(owner.id) : a.openLeader(owner.id)) }]
+      ? [{ name: owner.name, role: roleText(owner.role), tagKind: PROJECTS.owner, isDemo: owner.is_demo === true, open: () => (owner.kind === 'institution' ? a.openInstitution(owner.id) : a.openLeader(owner.id)) }]
       : [],
     projectLoading: false,
   };

@@ -261,7 +261,7 @@ describe('bookmarks', () => {
     const by = (kind: string) => v.bookmarks.find((b) => b.kind === kind)!;
     expect(by('Project')).toEqual(expect.objectContaining({ title: 'Woodley storm drain upgrade', meta: 'MCA, Woodley/Kenyatta Golf Course · 40% built', kindBg: '#eaf1fb', scene: 'pipes' }));
     expect(by('Pledge')).toEqual(expect.objectContaining({ title: 'Light every footpath', meta: 'Manifesto pledge', kindFg: '#5b3fa8' }));
-    expect(by('Petition')).toEqual(expect.objectContaining({ meta: expect.stringMatching(/ · 87 of 1000 backers$/), kindBg: '#fdece4', kindFg: '#bd4623' }));
+    expect(by('Petition')).toEqual(expect.objectContaining({ meta: expect.stringMatching(/ · 87 of 1,000 backers$/), kindBg: '#fdece4', kindFg: '#bd4623' }));
     expect(by('Post')).toEqual(expect.objectContaining({ kindBg: '#f1f3f5', saved: 'Saved just now' }));
     expect(v.pressing(by('Project').open)).toEqual([['openProject', 'demo-project-drainage']]);
     expect(v.pressing(by('Petition').open)).toEqual([['openPetition', 'demo-petition-road']]);

@@ -49,13 +49,13 @@ describe('petitionRowToCard', () => {
     expect(card).toMatchObject({ btnLabel: 'Signed · read the petition', btnSolid: false, btnBg: '#ffffff', btnFg: '#1f2328', btnBorder: '#d7dbe0' });
   });
 
-  test('counts are grouped, thresholds are not; deadlines read as a local date', () => {
+  test('counts and thresholds are grouped; deadlines read as a local date', () => {
     const card = petitionRowToCard(
       petition({ signature_count: 1250, threshold: 5000, deadline: '2026-04-30', status: 'Delivered', cover_scene: 'water' }),
       false,
       () => {},
     );
-    expect(card.countLabel).toBe('1,250 of 5000 backers');
+    expect(card.countLabel).toBe('1,250 of 5,000 backers');
     expect(card.deadline).toBe('Closes 30 Apr 2026');
     expect(card).toMatchObject({ scene: 'water', statusBg: '#fff4e0', statusFg: '#7a5c1f', barSolid: true });
   });

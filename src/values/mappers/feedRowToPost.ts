@@ -5,6 +5,7 @@ import type { feed_row } from '../../backend/records';
 import { MUTED_VOTE } from '../colors/rules';
 import { relativeTime } from '../format/relativeTime';
 import { shortCaption } from '../format/shortCaption';
+import { storedName } from '../format/storedWords';
 import { HOME } from '../../texts/home';
 
 /** What the feed supplies for one row: the accent, its callbacks and the signed-in profile. */
@@ -32,8 +33,8 @@ export function feedRowToPost(row: feed_row, index: number, h: FeedHandlers) {
   return {
     id: row.id,
     jurisdiction: '',
-    author: row.author_name ?? '',
-    authorName: row.author_name ?? '',
+    author: storedName(row.author_name ?? ''),
+    authorName: storedName(row.author_name ?? ''),
     location: row.place ?? '',
     time: relativeTime(row.created_at),
     caption: row.body,
@@ -72,7 +73,7 @@ export function feedRowToPost(row: feed_row, index: number, h: FeedHandlers) {
     quoted: row.quoted
       ? {
           id: row.quoted.id,
-          author: row.quoted.author_name ?? '',
+          author: storedName(row.quoted.author_name ?? ''),
           avatar: picture(row.quoted.author_avatar),
           body: row.quoted.body,
           time: relativeTime(row.quoted.created_at),
