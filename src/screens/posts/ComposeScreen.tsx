@@ -175,7 +175,8 @@ export function ComposeScreen({ v, a }: ScreenProps) {
           >
             <Row style={styles.toolRow}>
               <TagProject size={16} />
-              <T style={[styles.toolText, styles.shrink]} numberOfLines={1}>
+              {/* The control's own words wrap whole; a long project title is kept to two lines. */}
+              <T style={[styles.toolText, styles.shrink]} numberOfLines={v.composeProject ? 2 : undefined}>
                 {v.composeProject ? v.composeProject.title : TX.tagProject}
               </T>
             </Row>
