@@ -191,7 +191,9 @@ export const checks = [
       await draft.getByLabel('Title', { exact: true }).fill('Laini Saba footpath lights');
       await draft.getByLabel('Budget allocated (Ksh)', { exact: true }).fill('3,000,000');
       await draft.getByLabel('Contractor', { exact: true }).fill('Ward works office');
-      await draft.getByLabel('Due date', { exact: true }).fill('2031-06-30');
+      // A due date some years from whatever day the suite runs.
+      const due = `${new Date().getUTCFullYear() + 4}-06-30`;
+      await draft.getByLabel('Due date', { exact: true }).fill(due);
       await draft.getByTestId('project-promise').getByText('Light every footpath in Laini Saba', { exact: true }).click();
       await draft.getByTestId('save-project').click();
       await toastSays(ctx, 'Project logged');
@@ -217,7 +219,7 @@ export const checks = [
       // Spent is what the done steps cost: the survey's 250,000.
       assert.deepEqual(project, {
         title: 'Laini Saba footpath lights', completion: 33, budget_allocated: 3000000, budget_spent: 250000, phase_count: 3, done_count: 1,
-        due_date: '2031-06-30', pledge_id: promise.id,
+        due_date: due, pledge_id: promise.id,
       });
       delete promise.id;
       assert.deepEqual(promise, { title: 'Light every footpath in Laini Saba', description: 'Solar lights on the paths between the market and the school.' });
